@@ -1,0 +1,61 @@
+import { FakeAppInfo, FakeStoreUpdater } from './appInfo';
+import { FakeClock } from './clock';
+import { FakeConnectivityMonitor } from './connectivityMonitor';
+import {
+  FakeAppLifecycle,
+  FakeHaptics,
+  FakeOrientation,
+  FakeStatusBar,
+  FakeTextScale,
+  FakeUrlLauncher,
+} from './device';
+import type { HttpFetch } from './http';
+import { FakeNotificationScheduler } from './notificationScheduler';
+import { type Platform, setPlatform } from './platform';
+import { FakePreferenceStore } from './preferenceStore';
+import { NoPushClient, type PushClient } from './pushClient';
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferenceStore;
+  connectivity: FakeConnectivityMonitor;
+  scheduler: FakeNotificationScheduler;
+  clock: FakeClock;
+  appInfo: FakeAppInfo;
+  storeUpdater: FakeStoreUpdater;
+  urlLauncher: FakeUrlLauncher;
+  lifecycle: FakeAppLifecycle;
+  statusBar: FakeStatusBar;
+  orientation: FakeOrientation;
+  textScale: FakeTextScale;
+  haptics: FakeHaptics;
+}
+
+const unexpectedFetch: HttpFetch = async (url) => {
+  throw new Error(`Unexpected request in a test: ${url}`);
+};
+
+/** Builds a whole platform of fakes, installs it and returns it for the test to steer. */
+export function installFakePlatform(
+  overrides: Partial<Omit<Platform, 'push'>> & { push?: PushClient } = {},
+): FakePlatform {
+  const fake: FakePlatform = {
+    kind: 'android',
+    preferences: new FakePreferenceStore(),
+    fetch: unexpectedFetch,
+    connectivity: new FakeConnectivityMonitor(),
+    scheduler: new FakeNotificationScheduler(),
+    clock: new FakeClock(),
+    push: new NoPushClient(),
+    appInfo: new FakeAppInfo(),
+    storeUpdater: new FakeStoreUpdater(),
+    urlLauncher: new FakeUrlLauncher(),
+    lifecycle: new FakeAppLifecycle(),
+    statusBar: new FakeStatusBar(),
+    orientation: new FakeOrientation(),
+    textScale: new FakeTextScale(),
+    haptics: new FakeHaptics(),
+    ...(overrides as Partial<FakePlatform>),
+  };
+  setPlatform(fake);
+  return fake;
+}

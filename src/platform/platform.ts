@@ -1,0 +1,47 @@
+import type { AppInfo, StoreUpdater } from './appInfo';
+import type { Clock } from './clock';
+import type { ConnectivityMonitor } from './connectivityMonitor';
+import type { AppLifecycle, Haptics, Orientation, StatusBar, TextScale, UrlLauncher } from './device';
+import type { HttpFetch } from './http';
+import type { NotificationScheduler } from './notificationScheduler';
+import type { PreferenceStore } from './preferenceStore';
+import type { PushClient } from './pushClient';
+
+/** Every platform facility the app uses, chosen once at start-up (or by a test). */
+export interface Platform {
+  /** 'android' inside the native shell, 'web' in a browser. */
+  kind: 'android' | 'web';
+  preferences: PreferenceStore;
+  fetch: HttpFetch;
+  connectivity: ConnectivityMonitor;
+  scheduler: NotificationScheduler;
+  clock: Clock;
+  push: PushClient;
+  appInfo: AppInfo;
+  storeUpdater: StoreUpdater;
+  urlLauncher: UrlLauncher;
+  lifecycle: AppLifecycle;
+  statusBar: StatusBar;
+  orientation: Orientation;
+  textScale: TextScale;
+  haptics: Haptics;
+}
+
+let current: Platform | null = null;
+const instanceResets = new Set<() => void>();
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform has not been set up');
+  return current;
+}
+
+/** Installs the platform and drops every single-instance service made with the previous one. */
+export function setPlatform(next: Platform): void {
+  current = next;
+  for (const reset of instanceResets) reset();
+}
+
+/** Single-instance services register how to forget their instance when the platform changes. */
+export function registerInstanceReset(reset: () => void): void {
+  instanceResets.add(reset);
+}

@@ -1,0 +1,129 @@
+/** A persisted, string-keyed store of texts, booleans, integers and lists of texts. */
+export interface PreferenceStore {
+  /** Each getter answers null when the key is absent or holds a value of another type. */
+  getString(key: string): Promise<string | null>;
+  getBool(key: string): Promise<boolean | null>;
+  getInt(key: string): Promise<number | null>;
+  getStringList(key: string): Promise<string[] | null>;
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+type Typed =
+  | { t: 'string'; v: string }
+  | { t: 'bool'; v: boolean }
+  | { t: 'int'; v: number }
+  | { t: 'list'; v: string[] };
+
+/** Values are kept as tagged JSON so that a text which looks like JSON stays a text. */
+export function encodeTyped(value: Typed): string {
+  return JSON.stringify(value);
+}
+
+export function decodeTyped(raw: string | null): Typed | null {
+  if (raw === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    if (typeof parsed !== 'object' || parsed === null) return null;
+    const { t, v } = parsed as { t?: unknown; v?: unknown };
+    if (t === 'string' && typeof v === 'string') return { t, v };
+    if (t === 'bool' && typeof v === 'boolean') return { t, v };
+    if (t === 'int' && typeof v === 'number' && Number.isInteger(v)) return { t, v };
+    if (t === 'list' && Array.isArray(v) && v.every((x) => typeof x === 'string')) {
+      return { t, v: [...v] };
+    }
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+/** Raw text storage under the typed store: Capacitor Preferences, localStorage or a map. */
+export interface RawKeyValue {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export class TypedPreferenceStore implements PreferenceStore {
+  constructor(private readonly _raw: RawKeyValue) {}
+
+  private async _read(key: string): Promise<Typed | null> {
+    return decodeTyped(await this._raw.get(key));
+  }
+
+  async getString(key: string): Promise<string | null> {
+    const typed = await this._read(key);
+    return typed?.t === 'string' ? typed.v : null;
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    const typed = await this._read(key);
+    return typed?.t === 'bool' ? typed.v : null;
+  }
+
+  async getInt(key: string): Promise<number | null> {
+    const typed = await this._read(key);
+    return typed?.t === 'int' ? typed.v : null;
+  }
+
+  async getStringList(key: string): Promise<string[] | null> {
+    const typed = await this._read(key);
+    return typed?.t === 'list' ? typed.v : null;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this._raw.set(key, encodeTyped({ t: 'string', v: value }));
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this._raw.set(key, encodeTyped({ t: 'bool', v: value }));
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isSafeInteger(value)) {
+      return Promise.reject(new Error(`Not an integer: ${value}`));
+    }
+    return this._raw.set(key, encodeTyped({ t: 'int', v: value }));
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<void> {
+    return this._raw.set(key, encodeTyped({ t: 'list', v: [...value] }));
+  }
+
+  remove(key: string): Promise<void> {
+    return this._raw.remove(key);
+  }
+}
+
+/** In-memory raw storage for tests; `failWrites` makes every write reject. */
+export class MemoryKeyValue implements RawKeyValue {
+  readonly data = new Map<string, string>();
+  failWrites = false;
+
+  async get(key: string): Promise<string | null> {
+    return this.data.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('Preference store write failed');
+    this.data.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    if (this.failWrites) throw new Error('Preference store write failed');
+    this.data.delete(key);
+  }
+}
+
+export class FakePreferenceStore extends TypedPreferenceStore {
+  readonly raw: MemoryKeyValue;
+
+  constructor(raw = new MemoryKeyValue()) {
+    super(raw);
+    this.raw = raw;
+  }
+}
