@@ -1,0 +1,100 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { startServer } from '../../server/app';
+import { encodeTyped } from '../../src/platform/preferenceStore';
+
+/** Where the browser build keeps each preference in localStorage. */
+const STORAGE_PREFIX = 'CapacitorStorage.';
+
+export interface Fault {
+  status?: number;
+  delayMs?: number;
+  html?: boolean;
+  invalidJson?: boolean;
+  envelope?: string;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface DemoBackend {
+  /** The origin serving the built app and its API under /api. */
+  url: string;
+  fault(path: string, fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+}
+
+export type StoredValue = string | boolean | number | string[];
+
+/** Writes preferences before the app's scripts run, as an earlier session would have left them. */
+export async function seedPreferences(page: Page, values: Record<string, StoredValue>): Promise<void> {
+  const entries = Object.entries(values).map(([key, value]) => {
+    const typed = Array.isArray(value)
+      ? { t: 'list' as const, v: value }
+      : typeof value === 'boolean'
+        ? { t: 'bool' as const, v: value }
+        : typeof value === 'number'
+          ? { t: 'int' as const, v: value }
+          : { t: 'string' as const, v: value };
+    return [`${STORAGE_PREFIX}${key}`, encodeTyped(typed)] as const;
+  });
+  await page.addInitScript((pairs) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of pairs) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** A complete student profile for the demo institute's first course. */
+export const STUDENT_PROFILE = {
+  role: 'student',
+  firstName: 'Rud',
+  surname: 'Ziriro',
+  courseId: '1',
+  yearId: 1,
+  facultyId: 1,
+  departmentId: 1,
+};
+
+/** Collects console errors and uncaught exceptions of the page. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+export const test = base.extend<{ backend: DemoBackend }, { server: { url: string } }>({
+  server: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
+    async ({}, use) => {
+      const server = await startServer({ port: 0, testMode: true, staticDir: 'dist' });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => {
+    await use(server.url);
+  },
+  backend: [
+    async ({ server, request }, use) => {
+      await request.post(`${server.url}/__test/reset`);
+      await use({
+        url: server.url,
+        async fault(path, fault) {
+          const response = await request.post(`${server.url}/__test/faults`, {
+            data: { path, ...fault },
+          });
+          expect(response.ok()).toBe(true);
+        },
+        async clearFaults() {
+          await request.delete(`${server.url}/__test/faults`);
+        },
+      });
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
