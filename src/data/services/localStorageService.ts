@@ -1,0 +1,317 @@
+import type { Clock } from '../../platform/clock';
+import { platform, registerInstanceReset } from '../../platform/platform';
+import type { PreferenceStore } from '../../platform/preferenceStore';
+import { isJsonObject, type JsonObject, parseDecimalInt } from '../../utils/jsonValues';
+import { debugLog, errorText } from '../../utils/log';
+import { Course } from '../models/course';
+import { ExamTimetableEntry } from '../models/examTimetableEntry';
+import { TimetableEntry } from '../models/timetableEntry';
+import { UserProfile } from '../models/userProfile';
+
+const cachedCoursesKey = 'cached_courses';
+const lastFetchTimeCoursesKey = 'last_fetch_time_courses';
+const cachedTimetablePrefix = 'cached_timetable_';
+const lastFetchTimeTimetablePrefix = 'last_fetch_time_timetable_';
+const cachedExamTimetablePrefix = 'cached_exam_timetable_';
+const lastFetchTimeExamTimetablePrefix = 'last_fetch_time_exam_timetable_';
+const userProfileKey = 'user_profile_v1';
+const profilePendingSyncKey = 'user_profile_pending_sync';
+const onboardingCompleteKey = 'onboarding_complete_v1';
+const privacyPolicyConsentKey = 'privacy_policy_consent_at_v1';
+const onboardingMetaRawKey = 'onboarding_meta_raw_v1';
+const installIdKey = 'device_install_uuid';
+const readNotificationIdsKey = 'read_notification_ids';
+const notificationPromptDoneKey = 'notification_permission_prompt_done_v1';
+const fcmClassRemindersEnabledKey = 'fcm_class_reminders_enabled_v1';
+const scheduledClassAlertIdsKey = 'scheduled_class_alert_ids_v1';
+const classAlertEntriesCacheKey = 'class_alert_entries_cache_v1';
+const classAlertLastSyncAtKey = 'class_alert_last_sync_at_v1';
+const classAlertLastSourceKey = 'class_alert_last_source_v1';
+const classAlertScheduledCountKey = 'class_alert_scheduled_count_v1';
+
+/**
+ * Everything the app keeps on the device (except the theme choice) goes through this facade.
+ * Readers never throw: unreadable stored data reads as absent and stays until the next write.
+ * Writers pass a failure of the preference store on to the caller.
+ */
+export class LocalStorageService {
+  private static _instance: LocalStorageService | null = null;
+
+  static {
+    registerInstanceReset(() => {
+      LocalStorageService._instance = null;
+    });
+  }
+
+  /** The one instance of the run, made on first use from the platform's ports. */
+  static get instance(): LocalStorageService {
+    LocalStorageService._instance ??= new LocalStorageService(
+      platform().preferences,
+      platform().clock,
+    );
+    return LocalStorageService._instance;
+  }
+
+  /** Shared by overlapping first calls so that one installation gets one id. */
+  private _installIdCreation: Promise<string> | null = null;
+  /** Read marks run one behind the other so that none is lost. */
+  private _readMarkQueue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly _prefs: PreferenceStore,
+    private readonly _clock: Clock,
+  ) {}
+
+  // Catalogue and timetables
+
+  /** Stores the catalogue, then the time of the write. */
+  async saveCourses(courses: readonly Course[]): Promise<void> {
+    await this._prefs.setString(cachedCoursesKey, encodeList(courses));
+    await this._prefs.setInt(lastFetchTimeCoursesKey, this._nowMillis());
+  }
+
+  /** The stored catalogue; null when there is none or it cannot be read (an empty list is kept). */
+  async getCachedCourses(): Promise<Course[] | null> {
+    return this._readList(cachedCoursesKey, Course.fromJson, 'Error parsing cached courses: ');
+  }
+
+  /** Stores one course's class timetable, then the time of the write. */
+  async saveTimetableEntries(courseId: string, entries: readonly TimetableEntry[]): Promise<void> {
+    await this._prefs.setString(cachedTimetablePrefix + courseId, encodeList(entries));
+    await this._prefs.setInt(lastFetchTimeTimetablePrefix + courseId, this._nowMillis());
+  }
+
+  /** One course's stored class timetable; null when there is none or it cannot be read. */
+  async getCachedTimetableEntries(courseId: string): Promise<TimetableEntry[] | null> {
+    return this._readList(
+      cachedTimetablePrefix + courseId,
+      TimetableEntry.fromJson,
+      'Error parsing cached timetable entries: ',
+    );
+  }
+
+  /** Stores one course's exam timetable, then the time of the write. */
+  async saveExamTimetableEntries(
+    courseId: string,
+    entries: readonly ExamTimetableEntry[],
+  ): Promise<void> {
+    await this._prefs.setString(cachedExamTimetablePrefix + courseId, encodeList(entries));
+    await this._prefs.setInt(lastFetchTimeExamTimetablePrefix + courseId, this._nowMillis());
+  }
+
+  /** One course's stored exam timetable; null when there is none or it cannot be read. */
+  async getCachedExamTimetableEntries(courseId: string): Promise<ExamTimetableEntry[] | null> {
+    return this._readList(
+      cachedExamTimetablePrefix + courseId,
+      ExamTimetableEntry.fromJson,
+      'Error parsing cached exam timetable entries: ',
+    );
+  }
+
+  // Profile and onboarding
+
+  /** Stores the profile in its stored form. */
+  async saveUserProfile(profile: UserProfile): Promise<void> {
+    await this._prefs.setString(userProfileKey, JSON.stringify(profile.toStorageJson()));
+  }
+
+  /** The stored profile, or null when there is none or it cannot be read. */
+  async getUserProfile(): Promise<UserProfile | null> {
+    const text = await this._prefs.getString(userProfileKey);
+    if (!text) return null;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      return isJsonObject(decoded) ? UserProfile.fromStorageJson(decoded) : null;
+    } catch (error) {
+      debugLog(`Error parsing user profile: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** True when a stored profile holds everything its role needs to skip onboarding. */
+  async hasValidOnboardingProfile(): Promise<boolean> {
+    const profile = await this.getUserProfile();
+    if (!profile) return false;
+    const hasIds = profile.facultyId !== null && profile.departmentId !== null;
+    if (profile.role === 'student') {
+      return (
+        !!profile.firstName &&
+        !!profile.surname &&
+        !!profile.courseId &&
+        profile.yearId !== null &&
+        hasIds
+      );
+    }
+    if (profile.role === 'lecturer') return profile.lecturerId !== null && hasIds;
+    return false;
+  }
+
+  /** Records whether the saved profile still has to reach the backend. */
+  async setProfilePendingSync(pending: boolean): Promise<void> {
+    await this._prefs.setBool(profilePendingSyncKey, pending);
+  }
+
+  /** True while a saved profile still has to reach the backend; false when never set. */
+  async getProfilePendingSync(): Promise<boolean> {
+    return (await this._prefs.getBool(profilePendingSyncKey)) ?? false;
+  }
+
+  /** Marks onboarding as done. */
+  async setOnboardingComplete(): Promise<void> {
+    await this._prefs.setBool(onboardingCompleteKey, true);
+  }
+
+  /** Stores the time of the privacy-policy consent, in UTC with milliseconds and "Z". */
+  async recordPrivacyPolicyConsent(): Promise<void> {
+    const at = this._clock.now().toUTC().toISO({ suppressMilliseconds: false });
+    if (at === null) throw new Error('The clock gave an invalid time');
+    await this._prefs.setString(privacyPolicyConsentKey, at);
+  }
+
+  /** Stores the directory response body as received. */
+  async saveOnboardingMetaRaw(text: string): Promise<void> {
+    await this._prefs.setString(onboardingMetaRawKey, text);
+  }
+
+  /** The stored directory response body, or null when there is none. */
+  async getOnboardingMetaRaw(): Promise<string | null> {
+    return this._prefs.getString(onboardingMetaRawKey);
+  }
+
+  /**
+   * The installation id: created (random UUID v4) and stored on first use, the same ever
+   * after. Overlapping first calls share one creation.
+   */
+  getOrCreateInstallId(): Promise<string> {
+    this._installIdCreation ??= this._readOrCreateInstallId().finally(() => {
+      this._installIdCreation = null;
+    });
+    return this._installIdCreation;
+  }
+
+  private async _readOrCreateInstallId(): Promise<string> {
+    const stored = await this._prefs.getString(installIdKey);
+    if (stored) return stored;
+    const id = crypto.randomUUID();
+    await this._prefs.setString(installIdKey, id);
+    return id;
+  }
+
+  // Notifications
+
+  /** The ids of the notifications marked read; empty when none. */
+  async getReadNotificationIds(): Promise<Set<string>> {
+    return new Set((await this._prefs.getStringList(readNotificationIdsKey)) ?? []);
+  }
+
+  /** Adds one id to the read marks. */
+  markNotificationAsRead(id: string): Promise<void> {
+    return this._queueReadMarks([id]);
+  }
+
+  /** Adds several ids to the read marks; new ones follow the old in the order given. */
+  markAllNotificationsAsRead(ids: Iterable<string>): Promise<void> {
+    return this._queueReadMarks([...ids]);
+  }
+
+  private _queueReadMarks(ids: readonly string[]): Promise<void> {
+    const run = this._readMarkQueue.then(async () => {
+      const marks = await this.getReadNotificationIds();
+      for (const id of ids) marks.add(id);
+      await this._prefs.setStringList(readNotificationIdsKey, [...marks]);
+    });
+    // A failed write is the caller's failure; the next mark still runs.
+    this._readMarkQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Records that the one-time notification permission prompt has been shown. */
+  async setNotificationPermissionPromptCompleted(): Promise<void> {
+    await this._prefs.setBool(notificationPromptDoneKey, true);
+  }
+
+  /** True once the notification permission prompt has been shown. */
+  async hasCompletedNotificationPermissionPrompt(): Promise<boolean> {
+    return (await this._prefs.getBool(notificationPromptDoneKey)) ?? false;
+  }
+
+  // Class alerts
+
+  /** Records that class reminders may come through push messages. */
+  async setFcmClassRemindersEnabled(): Promise<void> {
+    await this._prefs.setBool(fcmClassRemindersEnabledKey, true);
+  }
+
+  /** True once push class reminders were enabled; false when never set. */
+  async getFcmClassRemindersEnabled(): Promise<boolean> {
+    return (await this._prefs.getBool(fcmClassRemindersEnabledKey)) ?? false;
+  }
+
+  /** Replaces the ids of the scheduled class reminders. */
+  async saveScheduledClassAlertIds(ids: readonly number[]): Promise<void> {
+    await this._prefs.setStringList(scheduledClassAlertIdsKey, ids.map(String));
+  }
+
+  /** The ids of the scheduled class reminders, in order; texts that are no integer are dropped. */
+  async getScheduledClassAlertIds(): Promise<number[]> {
+    const texts = (await this._prefs.getStringList(scheduledClassAlertIdsKey)) ?? [];
+    return texts.map(parseDecimalInt).filter((id): id is number => id !== null);
+  }
+
+  /** Stores the class entries the reminders were made from. */
+  async saveClassAlertEntriesCache(entries: readonly TimetableEntry[]): Promise<void> {
+    await this._prefs.setString(classAlertEntriesCacheKey, encodeList(entries));
+  }
+
+  /** The class entries the reminders were made from; empty when none or unreadable. */
+  async getClassAlertEntriesCache(): Promise<TimetableEntry[]> {
+    const text = await this._prefs.getString(classAlertEntriesCacheKey);
+    if (!text) return [];
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (!Array.isArray(decoded)) return [];
+      return decoded.filter(isJsonObject).map(TimetableEntry.fromJson);
+    } catch (error) {
+      debugLog(`Error parsing class alert cache: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /** Records a reminder synchronisation: its time, its source and how many it scheduled. */
+  async saveClassAlertSyncMeta(count: number, source: string): Promise<void> {
+    await this._prefs.setInt(classAlertLastSyncAtKey, this._nowMillis());
+    await this._prefs.setString(classAlertLastSourceKey, source);
+    await this._prefs.setInt(classAlertScheduledCountKey, count);
+  }
+
+  private _nowMillis(): number {
+    return this._clock.now().toMillis();
+  }
+
+  /** A stored JSON array of objects; any flaw makes the whole list unreadable (null, logged). */
+  private async _readList<T>(
+    key: string,
+    read: (json: JsonObject) => T,
+    errorPrefix: string,
+  ): Promise<T[] | null> {
+    const text = await this._prefs.getString(key);
+    if (text === null) return null;
+    try {
+      const decoded: unknown = JSON.parse(text);
+      if (!Array.isArray(decoded)) throw new TypeError('The stored value is not a JSON array');
+      return decoded.map((element: unknown, index) => {
+        if (!isJsonObject(element)) {
+          throw new TypeError(`Element ${index} of the stored array is not a JSON object`);
+        }
+        return read(element);
+      });
+    } catch (error) {
+      debugLog(errorPrefix + errorText(error));
+      return null;
+    }
+  }
+}
+
+function encodeList(records: readonly { toJson(): JsonObject }[]): string {
+  return JSON.stringify(records.map((record) => record.toJson()));
+}
