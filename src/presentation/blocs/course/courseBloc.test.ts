@@ -1,0 +1,226 @@
+import { Course } from '../../../data/models/course';
+import { CourseBloc, type CourseCatalogue } from './courseBloc';
+import { FilterCoursesByLevel, LoadCourses, SearchCourses } from './courseEvent';
+import {
+  CourseError,
+  CourseInitial,
+  CourseLoaded,
+  CourseLoading,
+  type CourseState,
+} from './courseState';
+
+/** A repository whose answers the test hands out one by one. */
+class FakeCourseRepository implements CourseCatalogue {
+  calls = 0;
+  private readonly _pending: Array<{
+    resolve: (courses: Course[]) => void;
+    reject: (error: unknown) => void;
+  }> = [];
+
+  getCourses(): Promise<Course[]> {
+    this.calls += 1;
+    return new Promise((resolve, reject) => this._pending.push({ resolve, reject }));
+  }
+
+  answer(courses: Course[], index = 0): void {
+    this._pending.splice(index, 1)[0].resolve(courses);
+  }
+
+  fail(error: unknown): void {
+    this._pending.shift()?.reject(error);
+  }
+}
+
+const course = (name: string, code: string, academicLevel: string, department = 'General') =>
+  new Course({ id: code, name, code, academicLevel, department });
+
+const networking = course('Networking', 'NET201', 'Bachelor', 'Computer Science');
+const dataScience = course('data Science', 'MDS', 'Master of Science', 'Mathematics');
+const accounting = course('Accounting', 'DAC1', 'Diploma', 'Business School');
+const masterBiz = course('Business Administration', 'MBA', 'Masters', 'Business School');
+const firstAid = course('First Aid', 'CFA', 'Certificate', 'Health');
+const foundation = course('Foundation Year', 'FY', '  Access Programme ', 'General');
+const catalogue = [networking, dataScience, accounting, masterBiz, firstAid, foundation];
+
+function recorder(bloc: CourseBloc): CourseState[] {
+  const seen: CourseState[] = [];
+  bloc.subscribe((state) => seen.push(state));
+  return seen;
+}
+
+const names = (state: CourseState) =>
+  state instanceof CourseLoaded ? state.courses.map((c) => c.name) : state.constructor.name;
+
+async function loadedBloc(courses: Course[] = catalogue) {
+  const repository = new FakeCourseRepository();
+  const bloc = new CourseBloc(repository);
+  bloc.add(new LoadCourses());
+  repository.answer(courses);
+  await bloc.settled();
+  return { bloc, repository };
+}
+
+describe('CourseBloc loading', () => {
+  it('starts in CourseInitial, then emits Loading and the catalogue sorted by lower-cased name', async () => {
+    const repository = new FakeCourseRepository();
+    const bloc = new CourseBloc(repository);
+    expect(bloc.state).toBeInstanceOf(CourseInitial);
+    const seen = recorder(bloc);
+    bloc.add(new LoadCourses());
+    expect(seen).toEqual([new CourseLoading()]);
+    repository.answer(catalogue);
+    await bloc.settled();
+    expect(seen.map(names)).toEqual([
+      'CourseLoading',
+      [
+        'Accounting',
+        'Business Administration',
+        'data Science',
+        'First Aid',
+        'Foundation Year',
+        'Networking',
+      ],
+    ]);
+  });
+
+  it('orders names by character code, not by locale', async () => {
+    const { bloc } = await loadedBloc([
+      course('éclair studies', 'E', 'Bachelor'),
+      course('Zoology', 'Z', 'Bachelor'),
+      course('zebra care', 'ZC', 'Bachelor'),
+      course('Art', 'A', 'Bachelor'),
+    ]);
+    expect(names(bloc.state)).toEqual(['Art', 'zebra care', 'Zoology', 'éclair studies']);
+  });
+
+  it('turns a failed fetch into CourseError with the failure text', async () => {
+    const repository = new FakeCourseRepository();
+    const bloc = new CourseBloc(repository);
+    bloc.add(new LoadCourses());
+    repository.fail(new Error('socket closed'));
+    await bloc.settled();
+    expect(bloc.state).toEqual(new CourseError('Failed to load courses: Error: socket closed'));
+  });
+
+  it('keeps an empty catalogue on screen: later searches and filters emit nothing', async () => {
+    const { bloc } = await loadedBloc([]);
+    expect(bloc.state).toEqual(new CourseLoaded([]));
+    const seen = recorder(bloc);
+    bloc.add(new SearchCourses('net'));
+    bloc.add(new FilterCoursesByLevel('Master'));
+    await bloc.settled();
+    expect(seen).toEqual([]);
+    expect([bloc.searchQuery, bloc.selectedLevel]).toEqual(['net', 'Master']);
+  });
+
+  it('does not emit a filtered list equal to the one on screen', async () => {
+    const { bloc } = await loadedBloc();
+    const seen = recorder(bloc);
+    bloc.add(new SearchCourses('business'));
+    bloc.add(new SearchCourses('  BUSINESS '));
+    bloc.add(new FilterCoursesByLevel('All'));
+    await bloc.settled();
+    expect(seen.map(names)).toEqual([['Accounting', 'Business Administration']]);
+  });
+});
+
+describe('CourseBloc search and level filter', () => {
+  it.each([
+    ['a key of blanks counts as empty', '   ', 'All', 6],
+    ['matches the code, ignoring case and blanks', '  net2 ', 'All', ['Networking']],
+    ['matches the department', 'MATHEM', 'All', ['data Science']],
+    ['matches the name', 'aid', 'All', ['First Aid']],
+    ['takes no part of the id or years', 'zzz', 'All', []],
+    ['combines level and key', 'business', 'Master', ['Business Administration']],
+    [
+      'normalises the level label',
+      '',
+      'MASTER programmes',
+      ['Business Administration', 'data Science'],
+    ],
+    [
+      'finds a level outside the known ones by its exact text',
+      '',
+      'Access Programme',
+      ['Foundation Year'],
+    ],
+    ['does not find it by another case', '', 'access programme', []],
+    ['lists the unknown level under All', 'foundation', 'All', ['Foundation Year']],
+    ['reads an empty label as Bachelor', '', '', ['Networking']],
+  ])('%s', async (_title, query, level, expected) => {
+    const { bloc } = await loadedBloc();
+    bloc.add(new FilterCoursesByLevel(level));
+    bloc.add(new SearchCourses(query));
+    await bloc.settled();
+    const shown = names(bloc.state);
+    if (typeof expected === 'number') expect(shown).toHaveLength(expected);
+    else expect(shown).toEqual(expected);
+  });
+
+  it('keeps the raw query and level label as received', async () => {
+    const { bloc } = await loadedBloc();
+    bloc.add(new SearchCourses('  Net '));
+    bloc.add(new FilterCoursesByLevel('masters'));
+    expect([bloc.searchQuery, bloc.selectedLevel]).toEqual(['  Net ', 'masters']);
+  });
+});
+
+describe('CourseBloc concurrency', () => {
+  it('stores text typed during the first load, emits nothing for it, and resets it on arrival', async () => {
+    const repository = new FakeCourseRepository();
+    const bloc = new CourseBloc(repository);
+    const seen = recorder(bloc);
+    bloc.add(new LoadCourses());
+    bloc.add(new SearchCourses('net'));
+    bloc.add(new FilterCoursesByLevel('Master'));
+    expect(bloc.searchQuery).toBe('net');
+    repository.answer(catalogue);
+    await bloc.settled();
+    expect(seen.map(names)).toEqual(['CourseLoading', expect.any(Array)]);
+    expect(names(bloc.state)).toHaveLength(6);
+    expect([bloc.searchQuery, bloc.selectedLevel]).toEqual(['', 'All']);
+  });
+
+  it('after a failed refresh, typing brings back the older catalogue with the earlier level', async () => {
+    const { bloc, repository } = await loadedBloc();
+    bloc.add(new FilterCoursesByLevel('Master'));
+    bloc.add(new LoadCourses());
+    repository.fail(new Error('offline'));
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(CourseError);
+    expect(bloc.selectedLevel).toBe('Master');
+    bloc.add(new SearchCourses('science'));
+    expect(names(bloc.state)).toEqual(['data Science']);
+  });
+
+  it('runs overlapping loads side by side and shows them in the order they complete', async () => {
+    const repository = new FakeCourseRepository();
+    const bloc = new CourseBloc(repository);
+    const seen = recorder(bloc);
+    bloc.add(new LoadCourses());
+    bloc.add(new LoadCourses());
+    expect(repository.calls).toBe(2);
+    repository.answer([networking], 1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    bloc.add(new SearchCourses('acc'));
+    repository.answer([accounting, networking]);
+    await bloc.settled();
+    expect(seen.map(names)).toEqual([
+      'CourseLoading',
+      ['Networking'],
+      [],
+      ['Accounting', 'Networking'],
+    ]);
+    expect(bloc.searchQuery).toBe('');
+  });
+
+  it('drops a result that arrives after close', async () => {
+    const repository = new FakeCourseRepository();
+    const bloc = new CourseBloc(repository);
+    bloc.add(new LoadCourses());
+    await bloc.close();
+    repository.answer(catalogue);
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(CourseLoading);
+  });
+});

@@ -1,0 +1,19 @@
+/** What the course list is asked to do. */
+export abstract class CourseEvent {}
+
+/** Fetch the catalogue again and reset search and level filter. */
+export class LoadCourses extends CourseEvent {}
+
+/** The raw text of the search field, untrimmed. */
+export class SearchCourses extends CourseEvent {
+  constructor(readonly query: string) {
+    super();
+  }
+}
+
+/** The label of the chosen level chip; "All" means no level filter. */
+export class FilterCoursesByLevel extends CourseEvent {
+  constructor(readonly level: string) {
+    super();
+  }
+}
