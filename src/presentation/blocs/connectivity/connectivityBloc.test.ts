@@ -1,0 +1,132 @@
+import { ConnectivityService } from '../../../data/services/connectivityService';
+import type { ConnectionKind } from '../../../platform/connectivityMonitor';
+import { type FakePlatform, installFakePlatform } from '../../../platform/fakePlatform';
+import { ConnectivityBloc } from './connectivityBloc';
+import { ConnectivityChanged, ConnectivityStarted } from './connectivityEvent';
+import {
+  ConnectivityInitial,
+  ConnectivityOffline,
+  ConnectivityOnline,
+  type ConnectivityState,
+} from './connectivityState';
+
+const name = (state: ConnectivityState) => state.constructor.name;
+
+describe('ConnectivityBloc', () => {
+  let fake: FakePlatform;
+  let bloc: ConnectivityBloc;
+  let seen: string[];
+  let checks: number;
+
+  beforeEach(() => {
+    fake = installFakePlatform();
+    checks = 0;
+    const check = fake.connectivity.check.bind(fake.connectivity);
+    fake.connectivity.check = () => {
+      checks += 1;
+      return check();
+    };
+    bloc = new ConnectivityBloc(ConnectivityService.instance);
+    seen = [];
+    bloc.subscribe((state) => seen.push(name(state)));
+  });
+
+  afterEach(() => bloc.close());
+
+  const flush = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await bloc.settled();
+  };
+
+  it('starts in the initial state', () => {
+    expect(bloc.state).toBeInstanceOf(ConnectivityInitial);
+  });
+
+  it.each([
+    [['wifi'], 'ConnectivityOnline'],
+    [['none'], 'ConnectivityOffline'],
+    [[], 'ConnectivityOffline'],
+  ] as const)('on start with %j emits %s and watches changes', async (kinds, state) => {
+    fake.connectivity.kinds = [...kinds];
+    bloc.add(new ConnectivityStarted());
+    await flush();
+    expect(seen).toEqual([state]);
+    expect(fake.connectivity.listenerCount).toBe(1);
+  });
+
+  it('stays online when wifi goes and mobile data stays', async () => {
+    fake.connectivity.kinds = ['wifi', 'cellular'];
+    bloc.add(new ConnectivityStarted());
+    await flush();
+    fake.connectivity.emit(['cellular']);
+    await flush();
+    expect(seen).toEqual(['ConnectivityOnline']);
+    expect(bloc.state).toBeInstanceOf(ConnectivityOnline);
+  });
+
+  it('goes offline on "none" without asking the monitor again', async () => {
+    bloc.add(new ConnectivityStarted());
+    await flush();
+    const before = checks;
+    fake.connectivity.emit(['none']);
+    await flush();
+    expect(checks).toBe(before);
+    expect(seen).toEqual(['ConnectivityOnline', 'ConnectivityOffline']);
+  });
+
+  it('asks the monitor again for any other change and takes its answer', async () => {
+    let answer: ConnectionKind[] = ['none'];
+    fake.connectivity.check = async () => answer;
+    bloc.add(new ConnectivityStarted());
+    await flush();
+    // The notification says wifi, but the monitor, asked again, still says none.
+    fake.connectivity.emit(['wifi']);
+    await flush();
+    expect(seen).toEqual(['ConnectivityOffline']);
+    answer = ['ethernet'];
+    fake.connectivity.emit(['ethernet']);
+    await flush();
+    expect(seen).toEqual(['ConnectivityOffline', 'ConnectivityOnline']);
+  });
+
+  it('emits one change for two identical notifications', async () => {
+    bloc.add(new ConnectivityStarted());
+    await flush();
+    fake.connectivity.emit(['none']);
+    fake.connectivity.emit(['none']);
+    bloc.add(new ConnectivityChanged(false));
+    await flush();
+    expect(seen).toEqual(['ConnectivityOnline', 'ConnectivityOffline']);
+  });
+
+  it('starting twice keeps one subscription', async () => {
+    bloc.add(new ConnectivityStarted());
+    bloc.add(new ConnectivityStarted());
+    await flush();
+    expect(fake.connectivity.listenerCount).toBe(1);
+  });
+
+  it('cancels its subscription on close', async () => {
+    bloc.add(new ConnectivityStarted());
+    await flush();
+    await bloc.close();
+    expect(fake.connectivity.listenerCount).toBe(0);
+    fake.connectivity.emit(['none']);
+    await flush();
+    expect(bloc.state).toBeInstanceOf(ConnectivityOnline);
+  });
+
+  it('does not subscribe when closed before the first answer', async () => {
+    bloc.add(new ConnectivityStarted());
+    await bloc.close();
+    await flush();
+    expect(fake.connectivity.listenerCount).toBe(0);
+    expect(bloc.state).toBeInstanceOf(ConnectivityInitial);
+  });
+
+  it('takes a direct change event', async () => {
+    bloc.add(new ConnectivityChanged(false));
+    await flush();
+    expect(bloc.state).toBeInstanceOf(ConnectivityOffline);
+  });
+});
