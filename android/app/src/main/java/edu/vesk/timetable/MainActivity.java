@@ -1,0 +1,5 @@
+package edu.vesk.timetable;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
