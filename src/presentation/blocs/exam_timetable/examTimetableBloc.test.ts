@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
+import { ExamTimetableBloc } from './examTimetableBloc';
+import { LoadExamTimetable } from './examTimetableEvent';
+import {
+  ExamTimetableError,
+  type ExamTimetableLoaded,
+  ExamTimetableLoading,
+  type ExamTimetableState,
+} from './examTimetableState';
+
+describe('ExamTimetableBloc', () => {
+  it('loads the exams of the course and groups them by year in first-seen order', async () => {
+    const requested: string[] = [];
+    const exams = [
+      new ExamTimetableEntry({ id: 'a', year: 3 }),
+      new ExamTimetableEntry({ id: 'b', year: 1 }),
+      new ExamTimetableEntry({ id: 'c', year: 3 }),
+    ];
+    const bloc = new ExamTimetableBloc({
+      getExamTimetableForCourse: async (courseId) => {
+        requested.push(courseId);
+        return exams;
+      },
+    });
+    const states: ExamTimetableState[] = [];
+    bloc.subscribe((state) => states.push(state));
+
+    bloc.add(new LoadExamTimetable('7'));
+    await bloc.settled();
+
+    expect(requested).toEqual(['7']);
+    expect(states[0]).toBeInstanceOf(ExamTimetableLoading);
+    const loaded = states[1] as ExamTimetableLoaded;
+    expect(loaded.entries).toBe(exams);
+    expect([...loaded.entriesByYear].map(([year, list]) => [year, list.map((e) => e.id)])).toEqual([
+      [3, ['a', 'c']],
+      [1, ['b']],
+    ]);
+  });
+
+  it('turns a failure into an error state with its own prefix', async () => {
+    const bloc = new ExamTimetableBloc({
+      getExamTimetableForCourse: async () => {
+        throw new TypeError('bad');
+      },
+    });
+    bloc.add(new LoadExamTimetable('7'));
+    await bloc.settled();
+    expect(bloc.state).toEqual(
+      new ExamTimetableError('Failed to load exam timetable: TypeError: bad'),
+    );
+  });
+});

@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { TimetableEntry } from '../../../data/models/timetableEntry';
+import { valueEquals } from '../valueEquals';
+import { type ClassTimetableSource, TimetableBloc } from './timetableBloc';
+import { LoadTimetable } from './timetableEvent';
+import {
+  TimetableError,
+  TimetableInitial,
+  TimetableLoaded,
+  TimetableLoading,
+  type TimetableState,
+} from './timetableState';
+
+/** A repository whose answers the test hands out one by one. */
+class FakeRepository implements ClassTimetableSource {
+  readonly requested: string[] = [];
+  private readonly _pending: {
+    resolve: (entries: TimetableEntry[]) => void;
+    reject: (error: unknown) => void;
+  }[] = [];
+
+  getTimetableForCourse(courseId: string): Promise<TimetableEntry[]> {
+    this.requested.push(courseId);
+    return new Promise((resolve, reject) => this._pending.push({ resolve, reject }));
+  }
+
+  answer(index: number, entries: TimetableEntry[]): void {
+    this._pending[index].resolve(entries);
+  }
+
+  fail(index: number, error: unknown): void {
+    this._pending[index].reject(error);
+  }
+}
+
+function record(bloc: TimetableBloc): TimetableState[] {
+  const states: TimetableState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+const entry = (id: string, year: number) => new TimetableEntry({ id, year });
+
+describe('TimetableBloc', () => {
+  it('emits Loading, then the entries unchanged and grouped by year in first-seen order', async () => {
+    const repository = new FakeRepository();
+    const bloc = new TimetableBloc(repository);
+    const states = record(bloc);
+    expect(bloc.state).toBeInstanceOf(TimetableInitial);
+
+    bloc.add(new LoadTimetable('42'));
+    const entries = [entry('a', 2), entry('b', 1), entry('c', 2), entry('d', 3), entry('e', 1)];
+    repository.answer(0, entries);
+    await bloc.settled();
+
+    expect(repository.requested).toEqual(['42']);
+    expect(states).toHaveLength(2);
+    expect(states[0]).toBeInstanceOf(TimetableLoading);
+    const loaded = states[1] as TimetableLoaded;
+    expect(loaded).toBeInstanceOf(TimetableLoaded);
+    expect(loaded.entries).toBe(entries);
+    expect([...loaded.entriesByYear.keys()]).toEqual([2, 1, 3]);
+    expect(loaded.entriesByYear.get(2)?.map((e) => e.id)).toEqual(['a', 'c']);
+    expect(loaded.entriesByYear.get(1)?.map((e) => e.id)).toEqual(['b', 'e']);
+    expect(loaded.entriesByYear.get(3)?.map((e) => e.id)).toEqual(['d']);
+  });
+
+  it('groups an entry that arrived without a usable year under year 1', async () => {
+    const repository = new FakeRepository();
+    const bloc = new TimetableBloc(repository);
+    bloc.add(new LoadTimetable('1'));
+    repository.answer(0, [TimetableEntry.fromJson({ id: 'x', year: 2.5 })]);
+    await bloc.settled();
+    expect((bloc.state as TimetableLoaded).entriesByYear.get(1)?.map((e) => e.id)).toEqual(['x']);
+  });
+
+  it('turns a failure into an error state with the failure text', async () => {
+    const repository = new FakeRepository();
+    const bloc = new TimetableBloc(repository);
+    bloc.add(new LoadTimetable('1'));
+    repository.fail(0, new Error('disk full'));
+    await bloc.settled();
+    expect(bloc.state).toEqual(new TimetableError('Failed to load timetable: Error: disk full'));
+  });
+
+  it('emits each overlapping load in the order the fetches complete', async () => {
+    const repository = new FakeRepository();
+    const bloc = new TimetableBloc(repository);
+    const states = record(bloc);
+    bloc.add(new LoadTimetable('1'));
+    bloc.add(new LoadTimetable('1'));
+    const later = [entry('new', 1)];
+    const earlier = [entry('old', 1)];
+    repository.answer(1, later);
+    await Promise.resolve();
+    repository.answer(0, earlier);
+    await bloc.settled();
+
+    // The second Loading equals the first and is not emitted again.
+    expect(states.map((s) => s.constructor.name)).toEqual([
+      'TimetableLoading',
+      'TimetableLoaded',
+      'TimetableLoaded',
+    ]);
+    expect((bloc.state as TimetableLoaded).entries).toBe(earlier);
+  });
+
+  it('goes back to Loading on a later load, and drops a result that arrives after close', async () => {
+    const repository = new FakeRepository();
+    const bloc = new TimetableBloc(repository);
+    bloc.add(new LoadTimetable('1'));
+    repository.answer(0, []);
+    await bloc.settled();
+    bloc.add(new LoadTimetable('1'));
+    expect(bloc.state).toBeInstanceOf(TimetableLoading);
+    await bloc.close();
+    repository.answer(1, [entry('late', 1)]);
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(TimetableLoading);
+  });
+
+  it.each([
+    ['Loading', new TimetableLoading(), new TimetableLoading(), true],
+    ['Initial and Loading', new TimetableInitial(), new TimetableLoading(), false],
+    ['errors with the same message', new TimetableError('x'), new TimetableError('x'), true],
+    ['errors with other messages', new TimetableError('x'), new TimetableError('y'), false],
+    ['load events of one course', new LoadTimetable('1'), new LoadTimetable('1'), true],
+    ['load events of two courses', new LoadTimetable('1'), new LoadTimetable('2'), false],
+  ])('equality of %s', (_name, a, b, equal) => {
+    expect(valueEquals(a, b)).toBe(equal);
+  });
+
+  it('compares loaded states by their entries element by element, entries by identity', () => {
+    const a = entry('a', 1);
+    const b = entry('b', 2);
+    const loaded = (list: TimetableEntry[]) =>
+      new TimetableLoaded(list, new Map(list.map((e) => [e.year, [e]])));
+    expect(valueEquals(loaded([a, b]), loaded([a, b]))).toBe(true);
+    expect(valueEquals(loaded([a, b]), loaded([b, a]))).toBe(false);
+    expect(valueEquals(loaded([a]), loaded([entry('a', 1)]))).toBe(false);
+  });
+});

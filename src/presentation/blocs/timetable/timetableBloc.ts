@@ -1,0 +1,33 @@
+import type { CourseRepository } from '../../../data/repositories/courseRepository';
+import { errorText } from '../../../utils/log';
+import { Bloc, type Emit } from '../bloc';
+import { groupEntriesByYear } from './entriesByYear';
+import { LoadTimetable, type TimetableEvent } from './timetableEvent';
+import {
+  TimetableError,
+  TimetableInitial,
+  TimetableLoaded,
+  TimetableLoading,
+  type TimetableState,
+} from './timetableState';
+
+/** The part of the repository the class timetable needs. */
+export type ClassTimetableSource = Pick<CourseRepository, 'getTimetableForCourse'>;
+
+/** One course's class timetable, grouped by study year. */
+export class TimetableBloc extends Bloc<TimetableEvent, TimetableState> {
+  constructor(readonly repository: ClassTimetableSource) {
+    super(new TimetableInitial());
+    this.on(LoadTimetable, (event, emit) => this._onLoadTimetable(event, emit));
+  }
+
+  private async _onLoadTimetable(event: LoadTimetable, emit: Emit<TimetableState>): Promise<void> {
+    emit(new TimetableLoading());
+    try {
+      const entries = await this.repository.getTimetableForCourse(event.courseId);
+      emit(new TimetableLoaded(entries, groupEntriesByYear(entries)));
+    } catch (error) {
+      emit(new TimetableError(`Failed to load timetable: ${errorText(error)}`));
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
+import type { LevelColor } from '../../theme/levelColors';
+import { colourStyle } from './colourStyles';
+import { ExamTimetableEntryCard } from './ExamTimetableEntryCard';
+import { entryKey } from './entryKey';
+import { sortExamsByStart } from './examDateList';
+import './timetableCards.css';
+
+export interface ExamTimetableDateViewProps {
+  /** The date exactly as the exams carry it. */
+  date: string;
+  entries: readonly ExamTimetableEntry[];
+  levelColour: LevelColor;
+}
+
+export function examCountText(count: number): string {
+  return `${count} ${count === 1 ? 'Exam' : 'Exams'}`;
+}
+
+/** One exam date: its header with the number of exams, then the exams, earliest first. */
+export function ExamTimetableDateView({ date, entries, levelColour }: ExamTimetableDateViewProps) {
+  const count = examCountText(entries.length);
+  return (
+    <section
+      className="tt-group tt-colour"
+      style={colourStyle(levelColour)}
+      aria-label={`${date}, ${count}`}
+    >
+      <div className="tt-group__header">
+        <h2 className="tt-pill tt-group__title">
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          {date}
+        </h2>
+        <span className="tt-group__line" aria-hidden="true" />
+        <span className="tt-pill tt-group__count">{count}</span>
+      </div>
+      {sortExamsByStart(entries).map((entry) => (
+        <ExamTimetableEntryCard key={entryKey(entry)} entry={entry} levelColour={levelColour} />
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,68 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, locationOutline, schoolOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
+import type { LevelColor } from '../../theme/levelColors';
+import { colourStyle } from './colourStyles';
+import './timetableCards.css';
+
+export interface ExamTimetableEntryCardProps {
+  entry: ExamTimetableEntry;
+  levelColour: LevelColor;
+}
+
+/** The card as one sentence for a screen reader. */
+export function examCardSentence(entry: ExamTimetableEntry): string {
+  return (
+    `${entry.subject} exam, ${entry.date}, ${entry.startTime} to ${entry.endTime}, ` +
+    `venue ${entry.venue}, ${entry.yearDisplay}.`
+  );
+}
+
+/** One exam: its start and end on the left; subject, date, venue and level on the right. */
+export const ExamTimetableEntryCard = memo(function ExamTimetableEntryCard({
+  entry,
+  levelColour,
+}: ExamTimetableEntryCardProps) {
+  return (
+    <article
+      className="tt-card tt-colour"
+      style={colourStyle(levelColour)}
+      aria-label={examCardSentence(entry)}
+    >
+      <div className="tt-card__time tt-card__time--stacked" aria-hidden="true">
+        <span>{entry.startTime}</span>
+        <span className="tt-card__to">to</span>
+        <span>{entry.endTime}</span>
+      </div>
+      <div className="tt-card__body" aria-hidden="true">
+        <div className="tt-card__title">
+          <span className="tt-card__subject">{entry.subject}</span>
+        </div>
+        <div className="tt-card__row">
+          <span className="tt-card__disc">
+            <IonIcon className="tt-card__icon" icon={calendarOutline} />
+          </span>
+          <div className="tt-card__field">
+            <span className="tt-card__label">Date</span>
+            <span className="tt-card__value">{entry.date}</span>
+          </div>
+        </div>
+        <div className="tt-card__row">
+          <IonIcon className="tt-card__icon tt-card__icon--gold" icon={locationOutline} />
+          <div className="tt-card__field">
+            <span className="tt-card__label">Venue</span>
+            <span className="tt-card__value">{entry.venue}</span>
+          </div>
+        </div>
+        <div className="tt-card__row">
+          <IonIcon className="tt-card__icon tt-card__icon--gold" icon={schoolOutline} />
+          <div className="tt-card__field">
+            <span className="tt-card__label">Level</span>
+            <span className="tt-card__value">{entry.yearDisplay}</span>
+          </div>
+        </div>
+      </div>
+    </article>
+  );
+});

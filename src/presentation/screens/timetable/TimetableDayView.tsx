@@ -1,0 +1,55 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import type { LevelColor } from '../../theme/levelColors';
+import { colourStyle, shiftStyle } from './colourStyles';
+import { entryKey } from './entryKey';
+import { entriesByShift } from './shiftGroups';
+import { TimetableEntryCard } from './TimetableEntryCard';
+import './timetableCards.css';
+
+export interface TimetableDayViewProps {
+  /** The weekday's name as shown. */
+  day: string;
+  entries: readonly TimetableEntry[];
+  levelColour: LevelColor;
+}
+
+export function classCountText(count: number): string {
+  return `${count} ${count === 1 ? 'Class' : 'Classes'}`;
+}
+
+/** One weekday: its header with the number of classes, then the classes by shift. */
+export function TimetableDayView({ day, entries, levelColour }: TimetableDayViewProps) {
+  const groups = entriesByShift(entries);
+  const count = classCountText(entries.length);
+  return (
+    <section
+      className="tt-group tt-colour"
+      style={colourStyle(levelColour)}
+      aria-label={`${day}, ${count}`}
+    >
+      <div className="tt-group__header">
+        <h2 className="tt-pill tt-group__title">
+          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          {day}
+        </h2>
+        <span className="tt-group__line" aria-hidden="true" />
+        <span className="tt-pill tt-group__count">{count}</span>
+      </div>
+      {groups.map((group) => (
+        <div className="tt-shift" key={group.shift ?? ''}>
+          {group.shift ? (
+            <div className="tt-shift__label tt-colour" style={shiftStyle(group.shift)}>
+              <h3 className="tt-pill tt-pill--shift">{group.shift}</h3>
+              <span className="tt-group__line" aria-hidden="true" />
+            </div>
+          ) : null}
+          {group.entries.map((entry) => (
+            <TimetableEntryCard key={entryKey(entry)} entry={entry} levelColour={levelColour} />
+          ))}
+        </div>
+      ))}
+    </section>
+  );
+}

@@ -1,0 +1,85 @@
+import { IonIcon } from '@ionic/react';
+import { locationOutline, personOutline, schoolOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import { weekdayNumber } from '../../../utils/weekday';
+import type { LevelColor } from '../../theme/levelColors';
+import { WEEKDAYS } from './classDayList';
+import { colourStyle, shiftStyle } from './colourStyles';
+import './timetableCards.css';
+
+export interface TimetableEntryCardProps {
+  entry: TimetableEntry;
+  levelColour: LevelColor;
+}
+
+/** "Lecturer" for one name, "Lecturers" for more. */
+export function lecturerLabel(names: readonly string[]): string {
+  return names.length < 2 ? 'Lecturer' : 'Lecturers';
+}
+
+/** The card as one sentence for a screen reader. */
+export function classCardSentence(entry: TimetableEntry): string {
+  const number = weekdayNumber(entry.day);
+  const day = number === null ? entry.day : WEEKDAYS[number - 1];
+  const names = entry.lecturersList;
+  return (
+    `${entry.subject}, ${day}, ${entry.period}, venue ${entry.venue}, ` +
+    `${lecturerLabel(names).toLowerCase()} ${names.join(' and ')}, ${entry.yearTrackDisplay}.`
+  );
+}
+
+/** One class: its period on the left; subject, shift, lecturers, venue and level on the right. */
+export const TimetableEntryCard = memo(function TimetableEntryCard({
+  entry,
+  levelColour,
+}: TimetableEntryCardProps) {
+  const names = entry.lecturersList;
+  return (
+    <article
+      className="tt-card tt-colour"
+      style={colourStyle(levelColour)}
+      aria-label={classCardSentence(entry)}
+    >
+      <div className="tt-card__time" aria-hidden="true">
+        {entry.period}
+      </div>
+      <div className="tt-card__body" aria-hidden="true">
+        <div className="tt-card__title">
+          <span className="tt-card__subject">{entry.subject}</span>
+          {entry.shift ? (
+            <span className="tt-pill tt-pill--shift tt-colour" style={shiftStyle(entry.shift)}>
+              {entry.shift}
+            </span>
+          ) : null}
+        </div>
+        <div className="tt-card__row">
+          <IonIcon className="tt-card__icon tt-card__icon--person" icon={personOutline} />
+          <div className="tt-card__field">
+            <span className="tt-card__label">{lecturerLabel(names)}</span>
+            {names.map((name, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat and never move
+              <span className="tt-card__value" key={i}>
+                {name}
+              </span>
+            ))}
+          </div>
+        </div>
+        <div className="tt-card__row">
+          <IonIcon className="tt-card__icon tt-card__icon--gold" icon={locationOutline} />
+          <div className="tt-card__field">
+            <span className="tt-card__label">Venue</span>
+            <span className="tt-card__value">{entry.venue}</span>
+          </div>
+        </div>
+        <div className="tt-card__row">
+          <IonIcon className="tt-card__icon tt-card__icon--gold" icon={schoolOutline} />
+          <div className="tt-card__field">
+            <span className="tt-card__label">Level</span>
+            <span className="tt-card__value">{entry.yearTrackDisplay}</span>
+          </div>
+        </div>
+      </div>
+    </article>
+  );
+});
