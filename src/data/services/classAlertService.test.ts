@@ -1,0 +1,603 @@
+import { DateTime } from 'luxon';
+import { FakeClock } from '../../platform/clock';
+import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { FakeNotificationScheduler } from '../../platform/notificationScheduler';
+import { ScriptedFetch } from '../../test/scriptedFetch';
+import { TimetableEntry } from '../models/timetableEntry';
+import { UserProfile } from '../models/userProfile';
+import { ClassAlertService } from './classAlertService';
+import { LocalStorageService } from './localStorageService';
+
+const student = new UserProfile({
+  role: 'student',
+  dateOfBirth: DateTime.local(2001, 3, 5),
+  firstName: 'Rud',
+  surname: 'Ziriro',
+  courseId: '12',
+  yearId: 3,
+  facultyId: 1,
+  departmentId: 2,
+});
+
+const lecturer = new UserProfile({
+  role: 'lecturer',
+  dateOfBirth: DateTime.local(1975, 6, 1),
+  lecturerId: 44,
+  lecturerNameCache: 'Dr. Amani Okafor',
+  facultyId: 1,
+  departmentId: 2,
+});
+
+// Monday 5 January 2026, 07:50 UTC.
+const MONDAY_0750 = '2026-01-05T07:50:00Z';
+
+function classJson(fields: Record<string, unknown>): Record<string, unknown> {
+  return {
+    id: '57',
+    subject: 'Networks',
+    day: 'Monday',
+    period: '1',
+    effectiveStartTime: '08:00',
+    venue: 'Lab 3',
+    lecturer: 'Dr. Okafor',
+    ...fields,
+  };
+}
+
+let fake: FakePlatform;
+let backend: ScriptedFetch;
+
+function setUp(options: { now?: string; zone?: string | null } = {}): void {
+  backend = new ScriptedFetch();
+  fake = installFakePlatform({
+    fetch: backend.fetch,
+    clock: new FakeClock(
+      options.now ?? MONDAY_0750,
+      options.zone === undefined ? 'UTC' : options.zone,
+    ),
+  });
+}
+
+function serveTimetable(entries: unknown[]): void {
+  backend.reply(() => ({ json: { timetables: entries } }));
+}
+
+function pendingIds(): number[] {
+  return [...fake.scheduler.pending.keys()].sort((a, b) => a - b);
+}
+
+async function storedIds(): Promise<string[] | null> {
+  return fake.preferences.getStringList('scheduled_class_alert_ids_v1');
+}
+
+async function syncRecord() {
+  return {
+    at: await fake.preferences.getInt('class_alert_last_sync_at_v1'),
+    source: await fake.preferences.getString('class_alert_last_source_v1'),
+    count: await fake.preferences.getInt('class_alert_scheduled_count_v1'),
+  };
+}
+
+beforeEach(() => setUp());
+
+describe('pure helpers', () => {
+  it.each([
+    [null, null],
+    ['', null],
+    ['08:00', { hour: 8, minute: 0 }],
+    ['08:00:00', { hour: 8, minute: 0 }],
+    ['9:0', { hour: 9, minute: 0 }],
+    ['25:70', { hour: 25, minute: 70 }],
+    ['0800', null],
+    ['8:', null],
+    ['a:00', null],
+    ['8:00 AM', null],
+  ])('_parseHm(%j) is %j', (text, expected) => {
+    expect(ClassAlertService._parseHm(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['Monday', 1],
+    ['  sunday ', 7],
+    ['FRIDAY', 5],
+    ['Wednesday', 3],
+    ['Mon', null],
+    ['', null],
+    ['Funday', null],
+  ])('_dayToWeekday(%j) is %j', (text, expected) => {
+    expect(ClassAlertService._dayToWeekday(text)).toBe(expected);
+  });
+
+  it.each([
+    [1, 8, 0, 30, { weekday: 1, hour: 7, minute: 30 }],
+    [1, 0, 10, 30, { weekday: 7, hour: 23, minute: 40 }],
+    [1, 0, 10, 5, { weekday: 1, hour: 0, minute: 5 }],
+    [3, 0, 3, 5, { weekday: 2, hour: 23, minute: 58 }],
+    [7, 23, 59, 5, { weekday: 7, hour: 23, minute: 54 }],
+    // Out-of-range times carry over: Monday 25:70 is Tuesday 02:10.
+    [1, 25, 70, 30, { weekday: 2, hour: 1, minute: 40 }],
+  ])('_applyOffset(%i, %i, %i, %i) is %j', (weekday, hour, minute, offset, expected) => {
+    expect(ClassAlertService._applyOffset(weekday, hour, minute, offset)).toEqual(expected);
+  });
+
+  it.each([
+    [8, 5, '08:05'],
+    [0, 0, '00:00'],
+    [23, 59, '23:59'],
+    [123, 7, '123:07'],
+  ])('_fmtHm(%i, %i) is %s', (hour, minute, expected) => {
+    expect(ClassAlertService._fmtHm(hour, minute)).toBe(expected);
+  });
+
+  it.each([
+    ['57', 30, 411706614],
+    ['57', 5, 2069737296],
+    ['', 30, 961695186],
+    ['', 5, 2037967164],
+    // The high bit of the hash is dropped: FNV-1a of "class-é-30" is 3812889406.
+    ['é', 30, 1665405758],
+  ])('the reminder id of entry %j at %i minutes is %i', (entryId, offset, expected) => {
+    expect(ClassAlertService._reminderId(entryId, offset)).toBe(expected);
+  });
+
+  const body = (profile: UserProfile, fields: Record<string, unknown>) =>
+    ClassAlertService._notificationBody(
+      profile,
+      TimetableEntry.fromJson(classJson(fields)),
+      'in 30 minutes',
+      8,
+      0,
+    );
+
+  it.each([
+    [
+      'a student with a lecturer',
+      student,
+      {},
+      'Your class starts in 30 minutes.\n08:00 on Monday · Lab 3\nLecturer: Dr. Okafor\nPeriod: 1',
+    ],
+    [
+      'a student whose lecturer is TBA',
+      student,
+      { lecturer: 'TBA' },
+      'Your class starts in 30 minutes.\n08:00 on Monday · Lab 3\nPeriod: 1',
+    ],
+    [
+      'a student whose lecturer is empty',
+      student,
+      { lecturer: '' },
+      'Your class starts in 30 minutes.\n08:00 on Monday · Lab 3\nPeriod: 1',
+    ],
+    [
+      'a student with an empty venue',
+      student,
+      { venue: '' },
+      'Your class starts in 30 minutes.\n08:00 on Monday · Venue TBA\nLecturer: Dr. Okafor\nPeriod: 1',
+    ],
+    [
+      'a lecturer',
+      lecturer,
+      { day: 'monday', period: '08:00 - 10:00' },
+      'Your teaching session starts in 30 minutes.\n08:00 on monday · Lab 3\nPeriod: 08:00 - 10:00',
+    ],
+  ])('the body for %s', (_name, profile, fields, expected) => {
+    expect(body(profile, fields)).toBe(expected);
+  });
+});
+
+describe('initialize', () => {
+  it('sets up the scheduler with the launcher icon and both channels, once', async () => {
+    const service = ClassAlertService.instance;
+    await Promise.all([service.initialize(), service.initialize()]);
+    await service.initialize();
+
+    expect(fake.scheduler.calls).toEqual([
+      'initialize',
+      'createChannel:class_alerts',
+      'createChannel:birthday_wishes',
+    ]);
+    expect(fake.scheduler.initializedWith).toBe('@mipmap/ic_launcher');
+    expect(fake.scheduler.channels).toEqual([
+      {
+        id: 'class_alerts',
+        name: 'Class reminders',
+        description: 'Pop-up reminders before your scheduled classes (students and lecturers).',
+        importance: 'max',
+        sound: true,
+        vibration: true,
+        lights: false,
+        badge: true,
+      },
+      {
+        id: 'birthday_wishes',
+        name: 'Birthday wishes',
+        description: 'A birthday greeting from VESK on your special day.',
+        importance: 'max',
+        sound: true,
+        vibration: true,
+        lights: false,
+        badge: true,
+      },
+    ]);
+    expect(service.initialized).toBe(true);
+  });
+
+  it('stays uninitialised when the scheduler fails, and tries again on the next call', async () => {
+    const service = ClassAlertService.instance;
+    fake.scheduler.failInitialize = true;
+    await expect(service.initialize()).rejects.toThrow('scheduler unavailable');
+    expect(service.initialized).toBe(false);
+
+    fake.scheduler.failInitialize = false;
+    await service.initialize();
+    expect(service.initialized).toBe(true);
+    expect(fake.scheduler.calls.filter((c) => c === 'initialize')).toHaveLength(2);
+  });
+
+  it.each([
+    ['UTC', 'UTC'],
+    ['Europe/Berlin', 'Europe/Berlin'],
+    ['Pacific/Auckland', 'Pacific/Auckland'],
+    ['Mars/Olympus_Mons', 'UTC'],
+    ['', 'UTC'],
+    [null, 'UTC'],
+  ])('takes the device zone %j as %s', async (deviceZone, expected) => {
+    setUp({ zone: deviceZone });
+    await ClassAlertService.instance.initialize();
+    expect(ClassAlertService.instance.localZone.name).toBe(expected);
+  });
+
+  it('falls back to UTC when the device zone cannot be read', async () => {
+    fake.clock.deviceZoneName = () => Promise.reject(new Error('no zone'));
+    await ClassAlertService.instance.initialize();
+    expect(ClassAlertService.instance.localZone.name).toBe('UTC');
+    expect(ClassAlertService.instance.initialized).toBe(true);
+  });
+});
+
+describe('_nextWeekly', () => {
+  it.each([
+    // Monday 07:50 UTC: today's 07:55 is ahead, today's 07:30 has passed.
+    ['UTC', MONDAY_0750, 1, 7, 55, '2026-01-05T07:55:00.000+00:00'],
+    ['UTC', MONDAY_0750, 1, 7, 30, '2026-01-12T07:30:00.000+00:00'],
+    ['UTC', MONDAY_0750, 1, 7, 50, '2026-01-05T07:50:00.000+00:00'],
+    ['UTC', MONDAY_0750, 7, 23, 40, '2026-01-11T23:40:00.000+00:00'],
+    // Friday 27 March 2026 in Berlin (UTC+1); clocks go forward on Sunday the 29th.
+    ['Europe/Berlin', '2026-03-27T11:00:00Z', 1, 8, 0, '2026-03-30T08:00:00.000+02:00'],
+    ['Europe/Berlin', '2026-03-27T11:00:00Z', 5, 13, 0, '2026-03-27T13:00:00.000+01:00'],
+    // 02:30 does not exist on the 29th; the zone library moves it forward an hour.
+    ['Europe/Berlin', '2026-03-27T11:00:00Z', 7, 2, 30, '2026-03-29T03:30:00.000+02:00'],
+    // 07:50 UTC is already 20:50 on Monday in Auckland (UTC+13).
+    ['Pacific/Auckland', MONDAY_0750, 1, 7, 30, '2026-01-12T07:30:00.000+13:00'],
+    ['Pacific/Auckland', MONDAY_0750, 2, 7, 30, '2026-01-06T07:30:00.000+13:00'],
+    ['Mars/Olympus_Mons', MONDAY_0750, 2, 7, 30, '2026-01-06T07:30:00.000Z'],
+  ])('in %s at %s, weekday %i %i:%i is %s', async (zone, now, weekday, hour, minute, expected) => {
+    setUp({ now, zone });
+    const service = ClassAlertService.instance;
+    await service.initialize();
+    const next = service._nextWeekly(weekday, hour, minute);
+    expect(next.toISO()).toBe(expected);
+    expect(next.weekday).toBe(weekday);
+  });
+});
+
+describe('syncAlertsForCurrentProfile', () => {
+  const store = () => LocalStorageService.instance;
+
+  it('does nothing without a stored profile', async () => {
+    await store().saveScheduledClassAlertIds([1, 2]);
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    expect(backend.requests).toEqual([]);
+    expect(fake.scheduler.cancelled).toEqual([]);
+    expect(fake.scheduler.scheduled).toEqual([]);
+    expect(await storedIds()).toEqual(['1', '2']);
+    expect((await syncRecord()).source).toBeNull();
+  });
+
+  it('schedules two weekly reminders per class from the backend, with every setting', async () => {
+    await store().saveUserProfile(student);
+    serveTimetable([classJson({})]);
+
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    const [request] = backend.requestsTo('/timetable/');
+    expect(new URL(request.url).search).toBe('?course_id=12&year_id=3');
+    expect(fake.scheduler.scheduled.map((s) => [s.kind, s.at.toISO(), s.timing])).toEqual([
+      // A class today at 08:00, synchronised at 07:50: 07:30 comes round next week.
+      ['weekly', '2026-01-12T07:30:00.000+00:00', 'exactAllowWhileIdle'],
+      ['weekly', '2026-01-05T07:55:00.000+00:00', 'exactAllowWhileIdle'],
+    ]);
+    const [first, second] = fake.scheduler.scheduled.map((s) => s.request);
+    expect(first).toEqual({
+      id: 411706614,
+      title: 'Class soon — Networks',
+      body: 'Your class starts in 30 minutes.\n08:00 on Monday · Lab 3\nLecturer: Dr. Okafor\nPeriod: 1',
+      details: {
+        channelId: 'class_alerts',
+        importance: 'max',
+        priority: 'high',
+        bigText: {
+          text: 'Your class starts in 30 minutes.\n08:00 on Monday · Lab 3\nLecturer: Dr. Okafor\nPeriod: 1',
+          title: 'Class soon — Networks',
+          summary: 'Monday · 08:00 · Lab 3',
+        },
+        ticker: 'Class soon — Networks',
+        visibility: 'public',
+        category: 'event',
+      },
+    });
+    expect(second.id).toBe(2069737296);
+    expect(second.body).toContain('Your class starts in 5 minutes.');
+
+    expect(await storedIds()).toEqual(['411706614', '2069737296']);
+    expect(await syncRecord()).toEqual({
+      at: DateTime.fromISO(MONDAY_0750).toMillis(),
+      source: 'online',
+      count: 2,
+    });
+    const cached = await store().getClassAlertEntriesCache();
+    expect(cached.map((e) => e.subject)).toEqual(['Networks']);
+  });
+
+  it('reminds a lecturer of teaching sessions, without a lecturer line', async () => {
+    await store().saveUserProfile(lecturer);
+    serveTimetable([classJson({ day: 'Tuesday' })]);
+
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    expect(new URL(backend.requests[0].url).search).toBe('?lecturer_id=44');
+    const [request] = fake.scheduler.scheduled.map((s) => s.request);
+    expect(request.title).toBe('Teaching soon — Networks');
+    expect(request.body).toBe(
+      'Your teaching session starts in 30 minutes.\n08:00 on Tuesday · Lab 3\nPeriod: 1',
+    );
+  });
+
+  it('takes the effective start time before the period start, and skips unreadable entries', async () => {
+    await store().saveUserProfile(student);
+    serveTimetable([
+      classJson({ id: 'a', effectiveStartTime: '09:15', periodActualStartTime: '09:00' }),
+      classJson({ id: 'b', effectiveStartTime: '', periodActualStartTime: '9:0' }),
+      classJson({ id: 'c', day: 'Mon' }),
+      classJson({ id: 'd', day: '' }),
+      classJson({ id: 'e', effectiveStartTime: null, periodActualStartTime: null }),
+      classJson({ id: 'f', effectiveStartTime: '9am' }),
+      classJson({ id: 'g', day: ' FRIDAY ', venue: '' }),
+    ]);
+
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    const scheduled = fake.scheduler.scheduled;
+    expect(scheduled.map((s) => s.at.toFormat('EEE HH:mm'))).toEqual([
+      'Mon 08:45',
+      'Mon 09:10',
+      'Mon 08:30',
+      'Mon 08:55',
+      'Fri 07:30',
+      'Fri 07:55',
+    ]);
+    expect(scheduled[2].request.body).toContain('09:00 on Monday');
+    expect(scheduled[2].request.details.bigText?.summary).toBe('Monday · 09:00 · Lab 3');
+    // The summary shows the venue as stored; the body says "Venue TBA".
+    expect(scheduled[4].request.details.bigText?.summary).toBe(' FRIDAY  · 08:00 · ');
+    expect(scheduled[4].request.body).toContain('08:00 on  FRIDAY  · Venue TBA');
+    expect(await syncRecord()).toMatchObject({ source: 'online', count: 6 });
+  });
+
+  it('lets entries that share an id share their reminders', async () => {
+    await store().saveUserProfile(student);
+    serveTimetable([
+      classJson({ id: '', subject: 'First' }),
+      classJson({ id: '', subject: 'Second' }),
+    ]);
+
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    expect(await storedIds()).toEqual(['961695186', '2037967164', '961695186', '2037967164']);
+    expect(pendingIds()).toEqual([961695186, 2037967164]);
+    expect([...fake.scheduler.pending.values()].map((p) => p.request.title)).toEqual([
+      'Class soon — Second',
+      'Class soon — Second',
+    ]);
+  });
+
+  it('cancels the stored reminders in stored order before scheduling', async () => {
+    await store().saveUserProfile(student);
+    await fake.preferences.setStringList('scheduled_class_alert_ids_v1', ['5', 'x', '3']);
+    serveTimetable([classJson({})]);
+
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    const work = fake.scheduler.calls.filter((c) => /^(cancel|schedule)/.test(c));
+    expect(work).toEqual([
+      'cancel:5',
+      'cancel:3',
+      'schedule:411706614:exactAllowWhileIdle',
+      'schedule:2069737296:exactAllowWhileIdle',
+    ]);
+  });
+
+  it('schedules from the cached timetable when the backend gives nothing', async () => {
+    await store().saveUserProfile(student);
+    serveTimetable([classJson({ subject: 'Cached' })]);
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    backend.reply(() => new Error('network unreachable'));
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    expect(fake.scheduler.scheduled).toHaveLength(4);
+    expect(fake.scheduler.scheduled[3].request.title).toBe('Class soon — Cached');
+    expect(await syncRecord()).toMatchObject({ source: 'offline', count: 2 });
+    expect(pendingIds()).toEqual([411706614, 2069737296]);
+  });
+
+  it('leaves everything as it is when neither the backend nor the cache has classes', async () => {
+    await store().saveUserProfile(student);
+    await store().saveScheduledClassAlertIds([7, 8]);
+    serveTimetable([]);
+
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    expect(backend.requests).toHaveLength(1);
+    expect(fake.scheduler.cancelled).toEqual([]);
+    expect(fake.scheduler.scheduled).toEqual([]);
+    expect(await storedIds()).toEqual(['7', '8']);
+    expect(await syncRecord()).toEqual({ at: null, source: null, count: null });
+  });
+
+  it('counts an unreadable cache as empty and logs it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store().saveUserProfile(student);
+    await fake.preferences.setString('class_alert_entries_cache_v1', '[{"id": 1},');
+    backend.reply(() => ({ status: 500, text: 'down' }));
+
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    expect(fake.scheduler.scheduled).toEqual([]);
+    expect(log.mock.calls.map(([line]) => String(line))).toContainEqual(
+      expect.stringMatching(/^Error parsing class alert cache: /),
+    );
+    log.mockRestore();
+  });
+
+  describe('with push reminders enabled', () => {
+    beforeEach(async () => {
+      await store().saveUserProfile(student);
+      await store().setFcmClassRemindersEnabled();
+    });
+
+    it('cancels the local reminders and schedules none while the backend is reachable', async () => {
+      await store().saveScheduledClassAlertIds([11, 12]);
+      serveTimetable([classJson({})]);
+
+      await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+      expect(fake.scheduler.cancelled).toEqual([11, 12]);
+      expect(fake.scheduler.scheduled).toEqual([]);
+      expect(await storedIds()).toEqual([]);
+      expect(await syncRecord()).toMatchObject({ source: 'online', count: 0 });
+    });
+
+    it('schedules from the cache while offline', async () => {
+      await store().saveClassAlertEntriesCache([TimetableEntry.fromJson(classJson({}))]);
+      backend.reply(() => new Error('offline'));
+
+      await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+      expect(pendingIds()).toEqual([411706614, 2069737296]);
+      expect(await syncRecord()).toMatchObject({ source: 'offline', count: 2 });
+    });
+  });
+
+  it('retries a refused exact reminder with inexact timing', async () => {
+    await store().saveUserProfile(student);
+    serveTimetable([classJson({})]);
+    fake.scheduler.refuse.add('exactAllowWhileIdle');
+
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    expect(fake.scheduler.calls.filter((c) => c.startsWith('schedule'))).toEqual([
+      'schedule:411706614:exactAllowWhileIdle',
+      'schedule:411706614:inexactAllowWhileIdle',
+      'schedule:2069737296:exactAllowWhileIdle',
+      'schedule:2069737296:inexactAllowWhileIdle',
+    ]);
+    expect(await storedIds()).toEqual(['411706614', '2069737296']);
+    expect(await syncRecord()).toMatchObject({ source: 'online', count: 2 });
+  });
+
+  it('ends with the error when both timings are refused, keeping a record of what it scheduled', async () => {
+    // Refuses everything after the first two reminders.
+    class TiringScheduler extends FakeNotificationScheduler {
+      override scheduleWeekly(...args: Parameters<FakeNotificationScheduler['scheduleWeekly']>) {
+        if (this.scheduled.length === 2) {
+          this.refuse.add('exactAllowWhileIdle').add('inexactAllowWhileIdle');
+        }
+        return super.scheduleWeekly(...args);
+      }
+    }
+    backend = new ScriptedFetch();
+    fake = installFakePlatform({
+      fetch: backend.fetch,
+      scheduler: new TiringScheduler(),
+      clock: new FakeClock(MONDAY_0750),
+    });
+    await store().saveUserProfile(student);
+    await store().saveScheduledClassAlertIds([99]);
+    serveTimetable([classJson({ id: '1' }), classJson({ id: '2' }), classJson({ id: '3' })]);
+
+    await expect(ClassAlertService.instance.syncAlertsForCurrentProfile()).rejects.toThrow(
+      'inexactAllowWhileIdle refused',
+    );
+
+    expect(fake.scheduler.cancelled).toEqual([99]);
+    const scheduledIds = fake.scheduler.scheduled.map((s) => String(s.request.id));
+    expect(scheduledIds).toHaveLength(2);
+    // The next synchronisation will cancel these, so none keeps firing unrecorded.
+    expect(await storedIds()).toEqual(scheduledIds);
+    expect(await syncRecord()).toEqual({ at: null, source: null, count: null });
+  });
+
+  it('stores an empty list when the very first reminder is refused both ways', async () => {
+    await store().saveUserProfile(student);
+    await store().saveScheduledClassAlertIds([99]);
+    serveTimetable([classJson({})]);
+    fake.scheduler.refuse.add('exactAllowWhileIdle').add('inexactAllowWhileIdle');
+
+    await expect(ClassAlertService.instance.syncAlertsForCurrentProfile()).rejects.toThrow();
+
+    expect(await storedIds()).toEqual([]);
+    expect((await syncRecord()).source).toBeNull();
+  });
+
+  it('leaves one consistent id list and no stray reminders when two syncs overlap', async () => {
+    await store().saveUserProfile(student);
+    // The first run is answered with the old timetable, the second with the new one.
+    const answers = [
+      [classJson({ id: 'old-1' }), classJson({ id: 'old-2' })],
+      [classJson({ id: 'new-1' })],
+    ];
+    backend.reply(() => ({ json: answers.shift() ?? [] }));
+
+    const service = ClassAlertService.instance;
+    await Promise.all([
+      service.syncAlertsForCurrentProfile(),
+      service.syncAlertsForCurrentProfile(),
+    ]);
+
+    const expected = [
+      ClassAlertService._reminderId('new-1', 30),
+      ClassAlertService._reminderId('new-1', 5),
+    ];
+    expect(await storedIds()).toEqual(expected.map(String));
+    expect(pendingIds()).toEqual([...expected].sort((a, b) => a - b));
+    expect(await syncRecord()).toMatchObject({ source: 'online', count: 2 });
+  });
+
+  it('runs the next sync normally after one has failed', async () => {
+    await store().saveUserProfile(student);
+    serveTimetable([classJson({})]);
+    fake.scheduler.refuse.add('exactAllowWhileIdle').add('inexactAllowWhileIdle');
+    const service = ClassAlertService.instance;
+    await expect(service.syncAlertsForCurrentProfile()).rejects.toThrow();
+
+    fake.scheduler.refuse.clear();
+    await service.syncAlertsForCurrentProfile();
+    expect(pendingIds()).toEqual([411706614, 2069737296]);
+    expect(await syncRecord()).toMatchObject({ source: 'online', count: 2 });
+  });
+});
+
+describe('requestRuntimeNotificationPermissions', () => {
+  it('initialises first, then asks to post notifications and then for exact alarms', async () => {
+    await ClassAlertService.instance.requestRuntimeNotificationPermissions();
+    expect(fake.scheduler.calls).toEqual([
+      'initialize',
+      'createChannel:class_alerts',
+      'createChannel:birthday_wishes',
+      'requestPostPermission',
+      'requestExactAlarmPermission',
+    ]);
+  });
+});
