@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import type { MockInstance } from 'vitest';
 import { jsonObjectWith } from '../../test/jsonArbitraries';
 import { Course, normalizeAcademicLevel } from './course';
 
@@ -14,7 +15,7 @@ function fieldsOf(course: Course) {
   };
 }
 
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 beforeEach(() => {
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -1,0 +1,466 @@
+import fc from 'fast-check';
+import { DateTime } from 'luxon';
+import type { MockInstance } from 'vitest';
+import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { anyJsonValue } from '../../test/jsonArbitraries';
+import { Course } from '../models/course';
+import { ExamTimetableEntry } from '../models/examTimetableEntry';
+import { TimetableEntry } from '../models/timetableEntry';
+import { UserProfile } from '../models/userProfile';
+import { LocalStorageService } from './localStorageService';
+
+let fake: FakePlatform;
+let store: LocalStorageService;
+let log: MockInstance<typeof console.log>;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  fake.clock.set('2025-01-31T08:15:30.123Z');
+  store = LocalStorageService.instance;
+  log = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const nowMillis = Date.parse('2025-01-31T08:15:30.123Z');
+const logLines = () => log.mock.calls.map((call) => String(call[0]));
+const writtenKeys = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((c) => c[0]);
+
+const student = UserProfile.student({
+  dateOfBirth: DateTime.local(2001, 3, 5),
+  firstName: 'Rud',
+  surname: 'Osei',
+  course: new Course({ id: '12', name: 'Computing' }),
+  yearId: 3,
+  yearName: 'Year 3',
+  facultyId: 1,
+  facultyName: 'Science',
+  departmentId: 7,
+  departmentName: 'Computing',
+});
+
+describe('LocalStorageService instance', () => {
+  it('is one per platform', () => {
+    expect(LocalStorageService.instance).toBe(store);
+    installFakePlatform();
+    expect(LocalStorageService.instance).not.toBe(store);
+  });
+});
+
+describe('a fresh installation', () => {
+  it('gives every reader its default', async () => {
+    expect(await store.getCachedCourses()).toBeNull();
+    expect(await store.getCachedTimetableEntries('12')).toBeNull();
+    expect(await store.getCachedExamTimetableEntries('12')).toBeNull();
+    expect(await store.getUserProfile()).toBeNull();
+    expect(await store.hasValidOnboardingProfile()).toBe(false);
+    expect(await store.getProfilePendingSync()).toBe(false);
+    expect(await store.getOnboardingMetaRaw()).toBeNull();
+    expect(await store.getReadNotificationIds()).toEqual(new Set());
+    expect(await store.hasCompletedNotificationPermissionPrompt()).toBe(false);
+    expect(await store.getFcmClassRemindersEnabled()).toBe(false);
+    expect(await store.getScheduledClassAlertIds()).toEqual([]);
+    expect(await store.getClassAlertEntriesCache()).toEqual([]);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe('getOrCreateInstallId', () => {
+  const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it('creates a version-4 id once and returns it ever after', async () => {
+    const id = await store.getOrCreateInstallId();
+    expect(id).toMatch(uuidV4);
+    expect(await store.getOrCreateInstallId()).toBe(id);
+    expect(await fake.preferences.getString('device_install_uuid')).toBe(id);
+    installFakePlatform({ preferences: fake.preferences });
+    expect(await LocalStorageService.instance.getOrCreateInstallId()).toBe(id);
+  });
+
+  it('shares one creation between overlapping first calls', async () => {
+    const set = vi.spyOn(fake.preferences.raw, 'set');
+    const ids = await Promise.all([1, 2, 3].map(() => store.getOrCreateInstallId()));
+    expect(new Set(ids).size).toBe(1);
+    expect(writtenKeys(set)).toEqual(['device_install_uuid']);
+  });
+
+  it('replaces an empty stored id and keeps a stored one', async () => {
+    await fake.preferences.setString('device_install_uuid', '');
+    expect(await store.getOrCreateInstallId()).toMatch(uuidV4);
+    await fake.preferences.setString('device_install_uuid', 'kept-id');
+    expect(await store.getOrCreateInstallId()).toBe('kept-id');
+  });
+
+  it('passes a failed write on and tries again on the next call', async () => {
+    fake.preferences.raw.failWrites = true;
+    await expect(store.getOrCreateInstallId()).rejects.toThrow('Preference store write failed');
+    fake.preferences.raw.failWrites = false;
+    const id = await store.getOrCreateInstallId();
+    expect(await fake.preferences.getString('device_install_uuid')).toBe(id);
+  });
+});
+
+describe('stored lists', () => {
+  const course = Course.fromJson({ id: 12, name: 'Computing', tracks: { '2': ['AI'] } });
+  const entry = TimetableEntry.fromJson({
+    id: 1,
+    courseId: '12',
+    subject: 'Networks',
+    period: '2',
+  });
+  const exam = ExamTimetableEntry.fromJson({ id: 5, courseId: '12', subject: 'Algebra', year: 2 });
+
+  const lists = [
+    {
+      name: 'courses',
+      key: 'cached_courses',
+      timeKey: 'last_fetch_time_courses',
+      prefix: 'Error parsing cached courses: ',
+      save: (s: LocalStorageService) => s.saveCourses([course]),
+      read: (s: LocalStorageService) => s.getCachedCourses(),
+      fields: { id: '12', name: 'Computing' },
+    },
+    {
+      name: 'class timetable',
+      key: 'cached_timetable_12',
+      timeKey: 'last_fetch_time_timetable_12',
+      prefix: 'Error parsing cached timetable entries: ',
+      save: (s: LocalStorageService) => s.saveTimetableEntries('12', [entry]),
+      read: (s: LocalStorageService) => s.getCachedTimetableEntries('12'),
+      fields: { id: '1', subject: 'Networks', period: '2' },
+    },
+    {
+      name: 'exam timetable',
+      key: 'cached_exam_timetable_12',
+      timeKey: 'last_fetch_time_exam_timetable_12',
+      prefix: 'Error parsing cached exam timetable entries: ',
+      save: (s: LocalStorageService) => s.saveExamTimetableEntries('12', [exam]),
+      read: (s: LocalStorageService) => s.getCachedExamTimetableEntries('12'),
+      fields: { id: '5', subject: 'Algebra', year: 2 },
+    },
+  ];
+
+  it.each(lists)('$name: writes the list, then the time, and reads it back', async (list) => {
+    const set = vi.spyOn(fake.preferences.raw, 'set');
+    await list.save(store);
+    expect(writtenKeys(set)).toEqual([list.key, list.timeKey]);
+    expect(await fake.preferences.getInt(list.timeKey)).toBe(nowMillis);
+    const read = await list.read(store);
+    expect(read).toHaveLength(1);
+    expect(read?.[0]).toMatchObject(list.fields);
+  });
+
+  it.each(lists)('$name: a stored empty array is an empty list, not none', async (list) => {
+    await fake.preferences.setString(list.key, '[]');
+    expect(await list.read(store)).toEqual([]);
+  });
+
+  it.each(
+    lists.flatMap((list) =>
+      [
+        ['an object', '{}'],
+        ['an array with a number', '[{"id":"1"},5]'],
+        ['an array with null', '[null]'],
+        ['invalid JSON', '[{"id":'],
+        ['a JSON text', '"[]"'],
+      ].map(([what, text]) => ({ ...list, what, text })),
+    ),
+  )('$name: $what logs the line and reads as none, leaving the value', async (list) => {
+    await fake.preferences.setString(list.key, list.text);
+    expect(await list.read(store)).toBeNull();
+    expect(logLines()).toHaveLength(1);
+    expect(logLines()[0].startsWith(list.prefix)).toBe(true);
+    expect(logLines()[0].length).toBeGreaterThan(list.prefix.length);
+    expect(await fake.preferences.getString(list.key)).toBe(list.text);
+  });
+
+  it.each(lists)('$name: a value stored with another type reads as none', async (list) => {
+    await fake.preferences.setInt(list.key, 5);
+    expect(await list.read(store)).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('keeps timetables apart per course and uses the bare prefixes for an empty id', async () => {
+    await store.saveTimetableEntries('', [entry]);
+    await store.saveExamTimetableEntries('', [exam]);
+    expect(await fake.preferences.getString('cached_timetable_')).not.toBeNull();
+    expect(await fake.preferences.getInt('last_fetch_time_timetable_')).toBe(nowMillis);
+    expect(await fake.preferences.getString('cached_exam_timetable_')).not.toBeNull();
+    expect(await store.getCachedTimetableEntries('1')).toBeNull();
+  });
+
+  it('reads back every field of a stored course and entry', async () => {
+    await store.saveCourses([course, Course.fromJson({})]);
+    const courses = await store.getCachedCourses();
+    expect(courses?.map((c) => c.toJson())).toEqual([
+      course.toJson(),
+      Course.fromJson({}).toJson(),
+    ]);
+    await store.saveTimetableEntries('12', [entry]);
+    const entries = await store.getCachedTimetableEntries('12');
+    expect(entries?.[0].toJson()).toEqual(entry.toJson());
+  });
+
+  it('passes a failed write on to the caller', async () => {
+    fake.preferences.raw.failWrites = true;
+    await expect(store.saveCourses([course])).rejects.toThrow('Preference store write failed');
+  });
+});
+
+describe('user profile', () => {
+  it('reads back the saved profile', async () => {
+    await store.saveUserProfile(student);
+    const read = await store.getUserProfile();
+    expect(read?.toStorageJson()).toEqual(student.toStorageJson());
+    expect(JSON.parse((await fake.preferences.getString('user_profile_v1')) ?? '')).toEqual(
+      student.toStorageJson(),
+    );
+  });
+
+  it.each([
+    ['an empty text', '', false],
+    ['an array', '[1]', false],
+    ['a number', '5', false],
+    ['JSON null', 'null', false],
+    ['invalid JSON', '{"role":', true],
+  ])('reads %s as none', async (_, text, logged) => {
+    await fake.preferences.setString('user_profile_v1', text);
+    expect(await store.getUserProfile()).toBeNull();
+    expect(logLines().map((line) => line.startsWith('Error parsing user profile: '))).toEqual(
+      logged ? [true] : [],
+    );
+  });
+
+  it.each([
+    [
+      'a complete student',
+      {
+        role: 'student',
+        firstName: 'R',
+        surname: 'O',
+        courseId: '12',
+        yearId: 3,
+        facultyId: 1,
+        departmentId: 7,
+      },
+      true,
+    ],
+    [
+      'a student without yearId',
+      {
+        role: 'student',
+        firstName: 'R',
+        surname: 'O',
+        courseId: '12',
+        facultyId: 1,
+        departmentId: 7,
+      },
+      false,
+    ],
+    [
+      'a student with an empty surname',
+      {
+        role: 'student',
+        firstName: 'R',
+        surname: '',
+        courseId: '12',
+        yearId: 3,
+        facultyId: 1,
+        departmentId: 7,
+      },
+      false,
+    ],
+    [
+      'a student with an empty course id',
+      {
+        role: 'student',
+        firstName: 'R',
+        surname: 'O',
+        courseId: '',
+        yearId: 3,
+        facultyId: 1,
+        departmentId: 7,
+      },
+      false,
+    ],
+    [
+      'a profile without a role (a student) but complete',
+      {
+        firstName: 'R',
+        surname: 'O',
+        courseId: '12',
+        yearId: '3',
+        facultyId: '1',
+        departmentId: '7',
+      },
+      true,
+    ],
+    [
+      'a lecturer without names',
+      { role: 'lecturer', lecturerId: 40, facultyId: 1, departmentId: 7 },
+      true,
+    ],
+    ['a lecturer without a department', { role: 'lecturer', lecturerId: 40, facultyId: 1 }, false],
+    ['another role', { role: 'admin', lecturerId: 40, facultyId: 1, departmentId: 7 }, false],
+  ])('%s is valid for onboarding: %s', async (_, json, valid) => {
+    await fake.preferences.setString('user_profile_v1', JSON.stringify(json));
+    expect(await store.hasValidOnboardingProfile()).toBe(valid);
+  });
+});
+
+describe('flags and texts', () => {
+  it('stores the pending-sync flag both ways', async () => {
+    await store.setProfilePendingSync(true);
+    expect(await store.getProfilePendingSync()).toBe(true);
+    await store.setProfilePendingSync(false);
+    expect(await store.getProfilePendingSync()).toBe(false);
+  });
+
+  it('writes the one-way flags as true', async () => {
+    await store.setOnboardingComplete();
+    await store.setNotificationPermissionPromptCompleted();
+    await store.setFcmClassRemindersEnabled();
+    expect(await fake.preferences.getBool('onboarding_complete_v1')).toBe(true);
+    expect(await store.hasCompletedNotificationPermissionPrompt()).toBe(true);
+    expect(await store.getFcmClassRemindersEnabled()).toBe(true);
+  });
+
+  it('records the consent time in UTC with milliseconds and Z', async () => {
+    fake.clock.set('2025-01-31T10:15:30.123+02:00');
+    await store.recordPrivacyPolicyConsent();
+    expect(await fake.preferences.getString('privacy_policy_consent_at_v1')).toBe(
+      '2025-01-31T08:15:30.123Z',
+    );
+    fake.clock.set('2025-01-31T08:15:30Z');
+    await store.recordPrivacyPolicyConsent();
+    expect(await fake.preferences.getString('privacy_policy_consent_at_v1')).toBe(
+      '2025-01-31T08:15:30.000Z',
+    );
+  });
+
+  it('keeps the raw directory text exactly', async () => {
+    const raw = '{"faculties": [ {"id": 1} ]}';
+    await store.saveOnboardingMetaRaw(raw);
+    expect(await store.getOnboardingMetaRaw()).toBe(raw);
+  });
+});
+
+describe('read marks', () => {
+  it('adds ids once, old ones in place and new ones in the order given', async () => {
+    await store.markNotificationAsRead('3');
+    await store.markNotificationAsRead('3');
+    await store.markAllNotificationsAsRead(['1', '3', '2', '1']);
+    expect(await fake.preferences.getStringList('read_notification_ids')).toEqual(['3', '1', '2']);
+    expect(await store.getReadNotificationIds()).toEqual(new Set(['1', '2', '3']));
+  });
+
+  it('loses no mark when marks overlap', async () => {
+    await Promise.all([
+      store.markNotificationAsRead('a'),
+      store.markAllNotificationsAsRead(['b', 'c']),
+      store.markNotificationAsRead('d'),
+      store.markAllNotificationsAsRead(new Set(['e'])),
+    ]);
+    expect(await fake.preferences.getStringList('read_notification_ids')).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+      'e',
+    ]);
+  });
+
+  it('passes a failed write on and runs the next mark', async () => {
+    fake.preferences.raw.failWrites = true;
+    const failed = store.markNotificationAsRead('a');
+    const next = store.markNotificationAsRead('b');
+    await expect(failed).rejects.toThrow('Preference store write failed');
+    await expect(next).rejects.toThrow();
+    fake.preferences.raw.failWrites = false;
+    await store.markNotificationAsRead('c');
+    expect(await store.getReadNotificationIds()).toEqual(new Set(['c']));
+  });
+});
+
+describe('class alerts', () => {
+  it('stores reminder ids as decimal texts and drops texts that are no integer', async () => {
+    await store.saveScheduledClassAlertIds([12, -4, 34]);
+    expect(await fake.preferences.getStringList('scheduled_class_alert_ids_v1')).toEqual([
+      '12',
+      '-4',
+      '34',
+    ]);
+    expect(await store.getScheduledClassAlertIds()).toEqual([12, -4, 34]);
+    await fake.preferences.setStringList('scheduled_class_alert_ids_v1', [
+      '12',
+      'x',
+      '34',
+      '1.5',
+      '',
+    ]);
+    expect(await store.getScheduledClassAlertIds()).toEqual([12, 34]);
+  });
+
+  it('reads back the entry cache', async () => {
+    const entry = TimetableEntry.fromJson({ id: 3, day: 'Friday', effectiveStartTime: '08:00' });
+    await store.saveClassAlertEntriesCache([entry]);
+    const read = await store.getClassAlertEntriesCache();
+    expect(read.map((e) => e.toJson())).toEqual([entry.toJson()]);
+  });
+
+  it.each([
+    ['an empty text', '', [], false],
+    ['an object', '{"id":1}', [], false],
+    ['JSON null', 'null', [], false],
+    ['an array with non-objects', '[1, null, "x", {"id": 7}]', ['7'], false],
+    ['invalid JSON', '[{', [], true],
+  ])('reads an entry cache holding %s leniently', async (_, text, ids, logged) => {
+    await fake.preferences.setString('class_alert_entries_cache_v1', text);
+    expect((await store.getClassAlertEntriesCache()).map((e) => e.id)).toEqual(ids);
+    expect(logLines().map((line) => line.startsWith('Error parsing class alert cache: '))).toEqual(
+      logged ? [true] : [],
+    );
+  });
+
+  it('writes the sync record in order: time, source, count', async () => {
+    const set = vi.spyOn(fake.preferences.raw, 'set');
+    await store.saveClassAlertSyncMeta(6, 'api');
+    expect(writtenKeys(set)).toEqual([
+      'class_alert_last_sync_at_v1',
+      'class_alert_last_source_v1',
+      'class_alert_scheduled_count_v1',
+    ]);
+    expect(await fake.preferences.getInt('class_alert_last_sync_at_v1')).toBe(nowMillis);
+    expect(await fake.preferences.getString('class_alert_last_source_v1')).toBe('api');
+    expect(await fake.preferences.getInt('class_alert_scheduled_count_v1')).toBe(6);
+  });
+});
+
+describe('readers on arbitrary stored values', () => {
+  const storedText = fc.oneof(
+    anyJsonValue.map((value) => JSON.stringify(value)),
+    fc.array(anyJsonValue, { maxLength: 4 }).map((value) => JSON.stringify(value)),
+    fc.string(),
+  );
+
+  it('never throw and leave the stored value as it is', async () => {
+    await fc.assert(
+      fc.asyncProperty(storedText, async (text) => {
+        const keys = [
+          'cached_courses',
+          'cached_timetable_1',
+          'cached_exam_timetable_1',
+          'user_profile_v1',
+          'class_alert_entries_cache_v1',
+        ];
+        for (const key of keys) await fake.preferences.setString(key, text);
+        await store.getCachedCourses();
+        await store.getCachedTimetableEntries('1');
+        await store.getCachedExamTimetableEntries('1');
+        await store.getUserProfile();
+        await store.hasValidOnboardingProfile();
+        expect(Array.isArray(await store.getClassAlertEntriesCache())).toBe(true);
+        for (const key of keys) expect(await fake.preferences.getString(key)).toBe(text);
+      }),
+    );
+  });
+});
