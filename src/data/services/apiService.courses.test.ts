@@ -1,0 +1,310 @@
+import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { captureLog, FakeBackend, type FakeRoute } from '../../test/fakeBackend';
+import { Course } from '../models/course';
+import { ApiService } from './apiService';
+import { LocalStorageService } from './localStorageService';
+
+const c1 = { id: 1, name: 'Computing', code: 'CS', academicLevel: 'bachelor' };
+const c2 = { id: '2', name: 'Nursing', code: 'NU', level: 'Diploma in Nursing' };
+const storedCourse = { id: 's1', name: 'Stored' };
+const jsonError = (text: string) => {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    return String(error);
+  }
+  throw new Error('valid JSON');
+};
+
+describe('ApiService.getCourses', () => {
+  let fake: FakePlatform;
+  let backend: FakeBackend;
+  let log: ReturnType<typeof captureLog>;
+  let api: ApiService;
+
+  beforeEach(() => {
+    backend = new FakeBackend();
+    fake = installFakePlatform({ fetch: backend.fetch });
+    log = captureLog();
+    api = new ApiService();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  const store = () => LocalStorageService.instance;
+  const seed = async (courses: object[]) => {
+    await store().saveCourses(courses.map((c) => Course.fromJson({ ...c })));
+    log.clear();
+  };
+  const storedText = () => fake.preferences.getString('cached_courses');
+  const ids = (courses: Course[]) => courses.map((c) => c.id);
+
+  it('reads the catalogue, sends one Accept header, stores and remembers it', async () => {
+    backend.json('/courses/', { data: [c1, c2] });
+    const courses = await api.getCourses();
+    expect(ids(courses)).toEqual(['1', '2']);
+    expect(courses.map((c) => c.academicLevel)).toEqual(['Bachelor', 'Diploma']);
+    expect(backend.requests[0]).toMatchObject({
+      method: 'GET',
+      url: 'https://backend.test/api/courses/',
+      headers: { Accept: 'application/json' },
+    });
+    expect(Object.keys(backend.requests[0].headers)).toEqual(['Accept']);
+    expect(JSON.parse((await storedText())!)).toEqual(courses.map((c) => c.toJson()));
+    expect(await fake.preferences.getInt('last_fetch_time_courses')).toBe(
+      fake.clock.now().toMillis(),
+    );
+    expect(log.lines).toEqual(['API Response structure: object']);
+
+    fake.connectivity.kinds = ['none'];
+    expect(await api.getCourses()).toBe(courses);
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it.each<[string, unknown, string[], string[]]>([
+    ['an object holding one course under "data"', { data: c1 }, ['1'], ['object']],
+    ['a bare course object', c1, ['1'], ['object']],
+    ['an object without "data", read as one course', { other: 1 }, [''], ['object']],
+    ['a bare array', [c1, c2], ['1', '2'], ['array']],
+    ['an empty array', [], [], ['array']],
+    ['an empty "data" array', { data: [] }, [], ['object']],
+  ])('body of %s', async (_name, body, expectedIds, kind) => {
+    backend.json('/courses/', body);
+    expect(ids(await api.getCourses())).toEqual(expectedIds);
+    expect(log.lines).toEqual([`API Response structure: ${kind}`]);
+    expect(JSON.parse((await storedText())!).map((c: { id: string }) => c.id)).toEqual(expectedIds);
+  });
+
+  it('skips an item that is not an object and logs it', async () => {
+    backend.json('/courses/', [c1, 5, c2]);
+    expect(ids(await api.getCourses())).toEqual(['1', '2']);
+    expect(log.lines).toEqual([
+      'API Response structure: array',
+      'Error parsing course: FormatError: Expected a JSON object, found number',
+      'Problematic course data: 5',
+    ]);
+  });
+
+  describe('items present but none readable', () => {
+    const unreadable = () => backend.json('/courses/', { data: [5, 'x'] });
+    const lines = [
+      'API Response structure: object',
+      'Error parsing course: FormatError: Expected a JSON object, found number',
+      'Problematic course data: 5',
+      'Error parsing course: FormatError: Expected a JSON object, found string',
+      'Problematic course data: "x"',
+      'Courses API returned 2 items but none parsed; trying cache',
+    ];
+
+    it('answers the stored catalogue when it is not empty, leaving it as it was', async () => {
+      await seed([storedCourse]);
+      const before = await storedText();
+      unreadable();
+      expect(ids(await api.getCourses())).toEqual(['s1']);
+      expect(log.lines).toEqual(lines);
+      expect(await storedText()).toBe(before);
+    });
+
+    it.each([
+      ['nothing is stored', null],
+      ['the stored catalogue is empty', []],
+    ])('stores and answers an empty catalogue when %s', async (_name, stored) => {
+      if (stored) await seed(stored);
+      unreadable();
+      expect(await api.getCourses()).toEqual([]);
+      expect(log.lines).toEqual(lines);
+      expect(await storedText()).toBe('[]');
+    });
+
+    it('a "data" of null is one unreadable item', async () => {
+      backend.json('/courses/', { data: null });
+      expect(await api.getCourses()).toEqual([]);
+      expect(log.lines.slice(1)).toEqual([
+        'Error parsing course: FormatError: Expected a JSON object, found null',
+        'Problematic course data: null',
+        'Courses API returned 1 items but none parsed; trying cache',
+      ]);
+    });
+  });
+
+  describe('failures fall back to the stored catalogue', () => {
+    const html = '  \n <!DOCTYPE html><html><body>Not found</body></html>';
+    const longHtml = `<html>${'x'.repeat(300)}</html>`;
+    const cases: [string, FakeRoute, string[]][] = [
+      [
+        'status 500',
+        { status: 500, body: '[]' },
+        ['Error fetching courses online: Exception: Failed to load courses: 500'],
+      ],
+      [
+        'status 404',
+        { status: 404, body: 'missing' },
+        ['Error fetching courses online: Exception: Failed to load courses: 404'],
+      ],
+      [
+        'status 201',
+        { status: 201, body: '[]' },
+        ['Error fetching courses online: Exception: Failed to load courses: 201'],
+      ],
+      [
+        'an HTML page after blanks',
+        { body: html, contentType: 'text/html' },
+        [
+          'API returned HTML instead of JSON. URL: https://backend.test/api/courses/',
+          `Response preview: ${html.trim()}...`,
+          'Error fetching courses online: FormatError: Server returned HTML (wrong URL?). Expected JSON.',
+        ],
+      ],
+      [
+        'a long HTML page',
+        { body: longHtml },
+        [
+          'API returned HTML instead of JSON. URL: https://backend.test/api/courses/',
+          `Response preview: ${longHtml.slice(0, 200)}...`,
+          'Error fetching courses online: FormatError: Server returned HTML (wrong URL?). Expected JSON.',
+        ],
+      ],
+      [
+        'invalid JSON',
+        { body: '{"data": [' },
+        [`Error fetching courses online: ${jsonError('{"data": [')}`],
+      ],
+      [
+        'no network',
+        'network-error',
+        ['Error fetching courses online: TypeError: Failed to fetch'],
+      ],
+    ];
+
+    it.each(cases)(
+      '%s with a stored catalogue: stored copy, remembered',
+      async (_n, route, lines) => {
+        await seed([storedCourse]);
+        backend.on('GET', '/courses/', route);
+        expect(ids(await api.getCourses())).toEqual(['s1']);
+        expect(log.lines).toEqual([
+          ...lines,
+          'Using cached courses data due to online fetch error',
+        ]);
+        await api.getCourses();
+        expect(backend.requests).toHaveLength(1);
+      },
+    );
+
+    it.each(cases)('%s with nothing stored: empty, not remembered', async (_n, route, lines) => {
+      backend.on('GET', '/courses/', route);
+      expect(await api.getCourses()).toEqual([]);
+      expect(log.lines).toEqual([...lines, 'No cached data available, returning empty list']);
+      expect(await storedText()).toBeNull();
+      await api.getCourses();
+      expect(backend.requests).toHaveLength(2);
+    });
+
+    it('a stored empty catalogue is used and remembered', async () => {
+      await seed([]);
+      backend.on('GET', '/courses/', { status: 500 });
+      expect(await api.getCourses()).toEqual([]);
+      expect(log.lines[1]).toBe('Using cached courses data due to online fetch error');
+      await api.getCourses();
+      expect(backend.requests).toHaveLength(1);
+    });
+
+    it('a request with no answer for 60 s is aborted and the stored copy answers', async () => {
+      vi.useFakeTimers();
+      await seed([storedCourse]);
+      backend.on('GET', '/courses/', 'hang');
+      const result = api.getCourses();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(ids(await result)).toEqual(['s1']);
+      expect(backend.requests[0].aborted).toBe(true);
+      expect(log.lines).toEqual([
+        'Error fetching courses online: TimeoutException: No response within 60 seconds',
+        'Using cached courses data due to online fetch error',
+      ]);
+    });
+
+    it('a store that refuses the write still answers, from the fall-back', async () => {
+      backend.json('/courses/', [c1]);
+      fake.preferences.raw.failWrites = true;
+      expect(await api.getCourses()).toEqual([]);
+      expect(log.lines).toEqual([
+        'API Response structure: array',
+        'Error fetching courses online: Error: Preference store write failed',
+        'No cached data available, returning empty list',
+      ]);
+    });
+  });
+
+  describe('offline', () => {
+    beforeEach(() => {
+      fake.connectivity.kinds = ['none'];
+    });
+
+    it('answers the stored catalogue without a request, and remembers it', async () => {
+      await seed([storedCourse]);
+      expect(ids(await api.getCourses())).toEqual(['s1']);
+      expect(log.lines).toEqual(['Using cached courses data (offline)']);
+      await api.getCourses();
+      expect(log.lines).toHaveLength(1);
+      expect(backend.requests).toEqual([]);
+    });
+
+    it('answers an empty list, logs nothing and remembers nothing when nothing is stored', async () => {
+      expect(await api.getCourses()).toEqual([]);
+      expect(log.lines).toEqual([]);
+      await seed([storedCourse]);
+      expect(ids(await api.getCourses())).toEqual(['s1']);
+    });
+
+    it('a stored catalogue that cannot be read counts as none', async () => {
+      await fake.preferences.setString('cached_courses', '{}');
+      expect(await api.getCourses()).toEqual([]);
+      expect(log.lines).toHaveLength(1);
+      expect(log.lines[0]).toMatch(/^Error parsing cached courses: /);
+    });
+  });
+
+  it('clearCache drops the copy, so the next call asks about connectivity again', async () => {
+    backend.json('/courses/', [c1]);
+    await api.getCourses();
+    await seed([storedCourse]);
+    fake.connectivity.kinds = ['none'];
+    api.clearCache();
+    expect(ids(await api.getCourses())).toEqual(['s1']);
+  });
+
+  it('instances keep their own copies', async () => {
+    backend.json('/courses/', [c1]);
+    await api.getCourses();
+    const other = new ApiService();
+    await other.getCourses();
+    expect(backend.requests).toHaveLength(2);
+  });
+
+  describe('getCoursesWithRefresh', () => {
+    it('offline with a stored catalogue answers it without logging', async () => {
+      await seed([storedCourse]);
+      fake.connectivity.kinds = ['none'];
+      expect(ids(await api.getCoursesWithRefresh())).toEqual(['s1']);
+      expect(log.lines).toEqual([]);
+      expect(backend.requests).toEqual([]);
+    });
+
+    it('offline with nothing stored answers an empty list', async () => {
+      fake.connectivity.kinds = ['none'];
+      expect(await api.getCoursesWithRefresh()).toEqual([]);
+      expect(log.lines).toEqual([]);
+    });
+
+    it('online always asks the backend, overwriting the copy', async () => {
+      backend.json('/courses/', [c1]);
+      await api.getCoursesWithRefresh();
+      backend.json('/courses/', [c1, c2]);
+      expect(ids(await api.getCoursesWithRefresh())).toEqual(['1', '2']);
+      expect(ids(await api.getCourses())).toEqual(['1', '2']);
+      expect(backend.requests).toHaveLength(2);
+    });
+  });
+});

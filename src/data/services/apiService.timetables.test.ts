@@ -1,0 +1,387 @@
+import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { captureLog, FakeBackend, type FakeRoute } from '../../test/fakeBackend';
+import { ExamTimetableEntry } from '../models/examTimetableEntry';
+import { TimetableEntry } from '../models/timetableEntry';
+import { ApiService } from './apiService';
+import { LocalStorageService } from './localStorageService';
+
+interface Kind {
+  name: string;
+  path: string;
+  envelope: string;
+  key: string;
+  get: (api: ApiService, id: string) => Promise<{ id: string }[]>;
+  refresh: (api: ApiService, id: string) => Promise<{ id: string }[]>;
+  seed: (id: string, items: object[]) => Promise<void>;
+  parseError: string;
+  failure: string;
+  failureLine: string;
+  fallbackLine: string;
+  offlineLine: string;
+}
+
+const store = () => LocalStorageService.instance;
+
+const classKind: Kind = {
+  name: 'class timetable',
+  path: '/timetable/',
+  envelope: 'timetables',
+  key: 'cached_timetable_',
+  get: (api, id) => api.getTimetableForCourse(id),
+  refresh: (api, id) => api.getTimetableForCourseWithRefresh(id),
+  seed: (id, items) =>
+    store().saveTimetableEntries(
+      id,
+      items.map((i) => TimetableEntry.fromJson({ ...i })),
+    ),
+  parseError: 'Error parsing timetable entry: ',
+  failure: 'Failed to load timetable: ',
+  failureLine: 'Error fetching timetable online: ',
+  fallbackLine: 'Using cached timetable data due to online fetch error',
+  offlineLine: 'Using cached timetable data (offline)',
+};
+
+const examKind: Kind = {
+  name: 'exam timetable',
+  path: '/exam-timetable/',
+  envelope: 'examTimetables',
+  key: 'cached_exam_timetable_',
+  get: (api, id) => api.getExamTimetableForCourse(id),
+  refresh: (api, id) => api.getExamTimetableForCourseWithRefresh(id),
+  seed: (id, items) =>
+    store().saveExamTimetableEntries(
+      id,
+      items.map((i) => ExamTimetableEntry.fromJson({ ...i })),
+    ),
+  parseError: 'Error parsing exam timetable entry: ',
+  failure: 'Failed to load exam timetable: ',
+  failureLine: 'Error fetching exam timetable online: ',
+  fallbackLine: 'Using cached exam timetable data due to online fetch error',
+  offlineLine: 'Using cached exam timetable data (offline)',
+};
+
+const jsonError = (text: string) => {
+  try {
+    JSON.parse(text);
+  } catch (error) {
+    return String(error);
+  }
+  throw new Error('valid JSON');
+};
+
+let fake: FakePlatform;
+let backend: FakeBackend;
+let log: ReturnType<typeof captureLog>;
+let api: ApiService;
+
+beforeEach(() => {
+  backend = new FakeBackend();
+  fake = installFakePlatform({ fetch: backend.fetch });
+  log = captureLog();
+  api = new ApiService();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const ids = (list: { id: string }[]) => list.map((e) => e.id);
+
+describe.each([classKind, examKind])('the $name of one course', (kind) => {
+  const seed = async (id: string, items: object[]) => {
+    await kind.seed(id, items);
+    log.clear();
+  };
+  const storedIds = async (id: string) => {
+    const text = await fake.preferences.getString(kind.key + id);
+    return text === null ? null : JSON.parse(text).map((e: { id: string }) => e.id);
+  };
+  const answer = (value: unknown) => backend.json(kind.path, value);
+
+  it("keeps only the course's entries, stores them under its key and remembers them", async () => {
+    answer({
+      [kind.envelope]: [
+        { id: 'a', courseId: '7' },
+        { id: 'b', courseId: 8 },
+        { id: 'c', courseId: 7 },
+        { id: 'd', courseId: '9' },
+      ],
+    });
+    const result = await kind.get(api, '7');
+    expect(ids(result)).toEqual(['a', 'c']);
+    expect(await storedIds('7')).toEqual(['a', 'c']);
+    expect(await storedIds('8')).toBeNull();
+    expect(backend.requests[0]).toMatchObject({ url: `https://backend.test/api${kind.path}` });
+    expect(backend.requests[0].headers).toEqual({ Accept: 'application/json' });
+    expect(log.lines).toEqual([]);
+
+    fake.connectivity.kinds = ['none'];
+    expect(await kind.get(api, '7')).toBe(result);
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it.each<[string, (envelope: string) => unknown, string[]]>([
+    ['a bare array', () => [{ id: 'a', courseId: '7' }], ['a']],
+    ['entries of other courses only', (env) => ({ [env]: [{ id: 'a', courseId: '8' }] }), []],
+    ['an object without the envelope key', () => ({ other: [{ id: 'a', courseId: '7' }] }), []],
+    ['a number', () => 42, []],
+    ['an empty envelope', (env) => ({ [env]: [] }), []],
+  ])('a 200 answer of %s is read, stored and remembered', async (_n, body, expected) => {
+    answer(body(kind.envelope));
+    expect(ids(await kind.get(api, '7'))).toEqual(expected);
+    expect(await storedIds('7')).toEqual(expected);
+    await kind.get(api, '7');
+    expect(backend.requests).toHaveLength(1);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('skips and logs elements that are not objects', async () => {
+    answer({ [kind.envelope]: [null, { id: 'a', courseId: '7' }, 'x'] });
+    expect(ids(await kind.get(api, '7'))).toEqual(['a']);
+    expect(log.lines).toEqual([
+      `${kind.parseError}FormatError: Expected a JSON object, found null`,
+      `${kind.parseError}FormatError: Expected a JSON object, found string`,
+    ]);
+  });
+
+  it('a course id of "" matches only entries without a course id', async () => {
+    answer([
+      { id: 'absent' },
+      { id: 'null', courseId: null },
+      { id: 'empty', courseId: '' },
+      { id: 'zero', courseId: 0 },
+      { id: 'blank', courseId: ' ' },
+    ]);
+    expect(ids(await kind.get(api, ''))).toEqual(['absent', 'null', 'empty']);
+    expect(await storedIds('')).toEqual(['absent', 'null', 'empty']);
+  });
+
+  describe('failures', () => {
+    const failures: [string, FakeRoute, string][] = [
+      ['status 500', { status: 500, body: 'oops' }, `Exception: ${kind.failure}500`],
+      ['status 404', { status: 404 }, `Exception: ${kind.failure}404`],
+      ['no network', 'network-error', 'TypeError: Failed to fetch'],
+      ['invalid JSON', { body: '[{"id": ' }, jsonError('[{"id": ')],
+      ['an HTML page', { body: '<html></html>' }, jsonError('<html></html>')],
+      [
+        'an envelope that is not a list',
+        { body: JSON.stringify({ [kind.envelope]: { a: 1 } }) },
+        `FormatError: "${kind.envelope}" is not a list but object`,
+      ],
+    ];
+    if (kind === examKind) {
+      failures.push(['status 400', { status: 400, body: 'bad' }, `Exception: ${kind.failure}400`]);
+    }
+
+    it.each(failures)('%s: the stored copy, remembered', async (_n, route, error) => {
+      await seed('7', [{ id: 's' }]);
+      backend.on('GET', kind.path, route);
+      expect(ids(await kind.get(api, '7'))).toEqual(['s']);
+      expect(log.lines).toEqual([kind.failureLine + error, kind.fallbackLine]);
+      await kind.get(api, '7');
+      expect(backend.requests).toHaveLength(1);
+    });
+
+    it.each(failures)('%s with an empty stored copy: empty, remembered', async (_n, route) => {
+      await seed('7', []);
+      backend.on('GET', kind.path, route);
+      expect(await kind.get(api, '7')).toEqual([]);
+      expect(log.lines[1]).toBe(kind.fallbackLine);
+      await kind.get(api, '7');
+      expect(backend.requests).toHaveLength(1);
+    });
+
+    it.each(failures)('%s with nothing stored: empty, not remembered', async (_n, route, error) => {
+      backend.on('GET', kind.path, route);
+      expect(await kind.get(api, '7')).toEqual([]);
+      expect(log.lines).toEqual([kind.failureLine + error]);
+      expect(await storedIds('7')).toBeNull();
+      await kind.get(api, '7');
+      expect(backend.requests).toHaveLength(2);
+    });
+
+    it('no answer within 60 s: aborted, then the stored copy', async () => {
+      vi.useFakeTimers();
+      await seed('7', [{ id: 's' }]);
+      backend.on('GET', kind.path, 'hang');
+      const result = kind.get(api, '7');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(ids(await result)).toEqual(['s']);
+      expect(backend.requests[0].aborted).toBe(true);
+      expect(log.lines).toEqual([
+        `${kind.failureLine}TimeoutException: No response within 60 seconds`,
+        kind.fallbackLine,
+      ]);
+    });
+  });
+
+  describe('offline', () => {
+    beforeEach(() => {
+      fake.connectivity.kinds = ['none'];
+    });
+
+    it('answers the stored copy without a request, logs and remembers it', async () => {
+      await seed('7', [{ id: 's' }]);
+      expect(ids(await kind.get(api, '7'))).toEqual(['s']);
+      expect(log.lines).toEqual([kind.offlineLine]);
+      await seed('7', [{ id: 'changed' }]);
+      expect(ids(await kind.get(api, '7'))).toEqual(['s']);
+      expect(backend.requests).toEqual([]);
+    });
+
+    it('without a stored copy answers empty, without a log or a copy', async () => {
+      expect(await kind.get(api, '7')).toEqual([]);
+      expect(log.lines).toEqual([]);
+      await seed('7', [{ id: 's' }]);
+      expect(ids(await kind.get(api, '7'))).toEqual(['s']);
+    });
+  });
+
+  describe('WithRefresh', () => {
+    it("online drops the course's copy and asks again", async () => {
+      answer([{ id: 'a', courseId: '7' }]);
+      await kind.refresh(api, '7');
+      answer([{ id: 'b', courseId: '7' }]);
+      expect(ids(await kind.refresh(api, '7'))).toEqual(['b']);
+      expect(ids(await kind.get(api, '7'))).toEqual(['b']);
+      expect(backend.requests).toHaveLength(2);
+    });
+
+    it('offline answers a stored empty list without a log, and remembers it', async () => {
+      await seed('7', []);
+      fake.connectivity.kinds = ['none'];
+      expect(await kind.refresh(api, '7')).toEqual([]);
+      expect(log.lines).toEqual([]);
+      await seed('7', [{ id: 's' }]);
+      expect(await kind.get(api, '7')).toEqual([]);
+    });
+
+    it('offline without a stored copy answers an empty list', async () => {
+      fake.connectivity.kinds = ['none'];
+      expect(await kind.refresh(api, '7')).toEqual([]);
+      expect(log.lines).toEqual([]);
+      expect(backend.requests).toEqual([]);
+    });
+  });
+
+  it('overlapping calls for different courses share one request, each with its own copy', async () => {
+    let release!: () => void;
+    backend.on('GET', kind.path, async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return {
+        body: JSON.stringify([
+          { id: 'a', courseId: '1' },
+          { id: 'b', courseId: '2' },
+          { id: 'c', courseId: '1' },
+          7,
+        ]),
+      };
+    });
+    const calls = [kind.refresh(api, '1'), kind.refresh(api, '2'), kind.get(api, '3')];
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release();
+    const [one, two, three] = await Promise.all(calls);
+    expect([ids(one), ids(two), ids(three)]).toEqual([['a', 'c'], ['b'], []]);
+    expect(backend.requests).toHaveLength(1);
+    expect([await storedIds('1'), await storedIds('2'), await storedIds('3')]).toEqual([
+      ['a', 'c'],
+      ['b'],
+      [],
+    ]);
+    // Each call logs its own reading of the shared answer.
+    expect(log.lines).toEqual(
+      Array(3).fill(`${kind.parseError}FormatError: Expected a JSON object, found number`),
+    );
+  });
+
+  it('calls that do not overlap each send a request', async () => {
+    answer([]);
+    await kind.refresh(api, '1');
+    await kind.refresh(api, '1');
+    expect(backend.requests).toHaveLength(2);
+  });
+});
+
+describe('status 400 of the class timetable', () => {
+  beforeEach(() => {
+    backend.on('GET', '/timetable/', { status: 400, body: 'bad course' });
+  });
+
+  it('answers a stored copy that is not empty, and remembers it', async () => {
+    await classKind.seed('7', [{ id: 's' }]);
+    log.clear();
+    expect(ids(await api.getTimetableForCourse('7'))).toEqual(['s']);
+    expect(log.lines).toEqual(['Timetable API returned 400: bad course']);
+    await api.getTimetableForCourse('7');
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty stored copy', []],
+    ['no stored copy', null],
+  ])('with %s answers empty, remembers nothing, leaves the store alone', async (_n, stored) => {
+    if (stored) await classKind.seed('7', stored);
+    const before = await fake.preferences.getString('cached_timetable_7');
+    log.clear();
+    expect(await api.getTimetableForCourse('7')).toEqual([]);
+    expect(log.lines).toEqual(['Timetable API returned 400: bad course']);
+    expect(await fake.preferences.getString('cached_timetable_7')).toBe(before);
+    await api.getTimetableForCourse('7');
+    expect(backend.requests).toHaveLength(2);
+  });
+});
+
+describe('sort orders', () => {
+  it('class meetings by shift rank, then by period as a time of day', async () => {
+    backend.json('/timetable/', [
+      { id: 'c', courseId: '1', shift: 'Shift C', period: '8:00' },
+      { id: 'none-10', courseId: '1', period: '10:00 - 12:00' },
+      { id: 'a-10', courseId: '1', shift: 'Shift A', period: '10:00' },
+      { id: 'a-8', courseId: '1', shift: 'Shift A', period: '8:00' },
+      { id: 'other-9', courseId: '1', shift: 'Evening', period: '9:00' },
+      { id: 'b', courseId: '1', shift: 'Shift B', period: 'N/A' },
+      { id: 'lower', courseId: '1', shift: 'shift a', period: '7:00' },
+    ]);
+    expect(ids(await api.getTimetableForCourse('1'))).toEqual([
+      'a-8',
+      'a-10',
+      'b',
+      'c',
+      'lower',
+      'other-9',
+      'none-10',
+    ]);
+  });
+
+  it('exams by date text, then by start time as a time of day', async () => {
+    backend.json('/exam-timetable/', [
+      { id: 'late-2pm', courseId: '1', date: '2026-06-02', startTime: '2:00 PM' },
+      { id: 'late-9am', courseId: '1', date: '2026-06-02', startTime: '9:00 AM' },
+      { id: 'early-11', courseId: '1', date: '2026-05-30', startTime: '11:00 AM' },
+      { id: 'tba', courseId: '1' },
+    ]);
+    expect(ids(await api.getExamTimetableForCourse('1'))).toEqual([
+      'early-11',
+      'late-9am',
+      'late-2pm',
+      'tba',
+    ]);
+  });
+});
+
+it('clearCache empties both timetable copies of this instance only', async () => {
+  backend.json('/timetable/', [{ id: 'a', courseId: '1' }]);
+  backend.json('/exam-timetable/', [{ id: 'e', courseId: '1' }]);
+  const other = new ApiService();
+  await Promise.all([api.getTimetableForCourse('1'), api.getExamTimetableForCourse('1')]);
+  await Promise.all([other.getTimetableForCourse('1'), other.getExamTimetableForCourse('1')]);
+  api.clearCache();
+  fake.connectivity.kinds = ['none'];
+  log.clear();
+  await Promise.all([api.getTimetableForCourse('1'), api.getExamTimetableForCourse('1')]);
+  await Promise.all([other.getTimetableForCourse('1'), other.getExamTimetableForCourse('1')]);
+  expect(log.lines.sort()).toEqual([
+    'Using cached exam timetable data (offline)',
+    'Using cached timetable data (offline)',
+  ]);
+});

@@ -1,0 +1,97 @@
+import type { HttpFetch } from '../platform/http';
+
+export const testBaseUrl = 'https://backend.test/api';
+
+/** One answer of the fake backend; `body` bytes are sent as they are. */
+export interface FakeAnswer {
+  status?: number;
+  body?: string | Uint8Array;
+  /** The Content-Type header; null sends none. Defaults to JSON in UTF-8. */
+  contentType?: string | null;
+}
+
+/** What a route does: answer, fail like a dropped connection, or never answer. */
+export type FakeRoute =
+  | FakeAnswer
+  | 'network-error'
+  | 'hang'
+  | ((request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>);
+
+export interface RecordedRequest {
+  method: string;
+  /** The address after the base URL, with its query. */
+  path: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  /** True once the client has aborted the request. */
+  aborted: boolean;
+}
+
+/** A fetch that answers from routes keyed by method and path (query included). */
+export class FakeBackend {
+  readonly requests: RecordedRequest[] = [];
+  private readonly _routes = new Map<string, FakeRoute>();
+
+  on(method: 'GET' | 'POST', path: string, route: FakeRoute): this {
+    this._routes.set(`${method} ${path}`, route);
+    return this;
+  }
+
+  /** Shorthand: GET answering status 200 with this value as JSON. */
+  json(path: string, value: unknown, status = 200): this {
+    return this.on('GET', path, { status, body: JSON.stringify(value) });
+  }
+
+  count(method: string, path: string): number {
+    return this.requests.filter((r) => r.method === method && r.path === path).length;
+  }
+
+  readonly fetch: HttpFetch = async (input, init = {}) => {
+    const method = init.method ?? 'GET';
+    const path = input.startsWith(testBaseUrl) ? input.slice(testBaseUrl.length) : input;
+    const request: RecordedRequest = {
+      method,
+      path,
+      url: input,
+      headers: { ...(init.headers as Record<string, string> | undefined) },
+      body: typeof init.body === 'string' ? init.body : null,
+      aborted: false,
+    };
+    this.requests.push(request);
+    const signal = init.signal;
+    const aborted = new Promise<never>((_resolve, reject) => {
+      signal?.addEventListener('abort', () => {
+        request.aborted = true;
+        reject(signal.reason);
+      });
+    });
+    const route = this._routes.get(`${method} ${path}`);
+    if (route === undefined || route === 'network-error') throw new TypeError('Failed to fetch');
+    if (route === 'hang') return aborted;
+    const answer = await Promise.race([
+      typeof route === 'function' ? route(request) : route,
+      aborted,
+    ]);
+    const headers = new Headers();
+    const contentType =
+      answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
+    if (contentType !== null) headers.set('content-type', contentType);
+    const body = answer.body ?? '';
+    return new Response(typeof body === 'string' ? new TextEncoder().encode(body) : body, {
+      status: answer.status ?? 200,
+      headers,
+    });
+  };
+}
+
+/** Captures the debug log's lines until `restore()`. */
+export function captureLog(): { lines: string[]; clear(): void } {
+  const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
+  return {
+    get lines() {
+      return spy.mock.calls.map((call) => call.map(String).join(' '));
+    },
+    clear: () => spy.mockClear(),
+  };
+}
