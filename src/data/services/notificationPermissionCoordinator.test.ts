@@ -1,0 +1,58 @@
+import { DateTime } from 'luxon';
+import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { FakePushClient } from '../../platform/pushClient';
+import { UserProfile } from '../models/userProfile';
+import { LocalStorageService } from './localStorageService';
+import { NotificationPermissionCoordinator } from './notificationPermissionCoordinator';
+
+let fake: FakePlatform;
+let push: FakePushClient;
+
+beforeEach(async () => {
+  push = new FakePushClient();
+  fake = installFakePlatform({ push });
+  await LocalStorageService.instance.saveUserProfile(
+    new UserProfile({ role: 'student', dateOfBirth: DateTime.local(2001, 3, 5) }),
+  );
+});
+
+const promptDone = () => fake.preferences.getBool('notification_permission_prompt_done_v1');
+
+describe('promptIfNeeded', () => {
+  it('asks for every permission and syncs the greeting once, then never again', async () => {
+    await NotificationPermissionCoordinator.promptIfNeeded();
+    await NotificationPermissionCoordinator.promptIfNeeded();
+
+    expect(fake.scheduler.calls.filter((c) => c.startsWith('request'))).toEqual([
+      'requestPostPermission',
+      'requestExactAlarmPermission',
+    ]);
+    expect(push.messagingClient.permissionRequests).toBe(1);
+    expect(fake.scheduler.pending.get(7423199)?.kind).toBe('once');
+    expect(await promptDone()).toBe(true);
+  });
+
+  it('runs when the permissions were refused, and records itself all the same', async () => {
+    push.messagingClient.permission = 'denied';
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await NotificationPermissionCoordinator.promptIfNeeded();
+    log.mockRestore();
+
+    expect(await promptDone()).toBe(true);
+  });
+
+  it('records itself when a step fails, passes the error on and skips the rest for good', async () => {
+    fake.scheduler.failInitialize = true;
+
+    await expect(NotificationPermissionCoordinator.promptIfNeeded()).rejects.toThrow(
+      'scheduler unavailable',
+    );
+    expect(await promptDone()).toBe(true);
+    expect(push.messagingClient.permissionRequests).toBe(0);
+
+    fake.scheduler.failInitialize = false;
+    await NotificationPermissionCoordinator.promptIfNeeded();
+    expect(push.messagingClient.permissionRequests).toBe(0);
+    expect(fake.scheduler.calls).toEqual(['initialize']);
+  });
+});
