@@ -1,4 +1,5 @@
 import { DateTime } from 'luxon';
+import type { MockInstance } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
 import { FakePushClient, type PushClient } from '../../platform/pushClient';
@@ -23,7 +24,7 @@ const timetable = [
 let fake: FakePlatform;
 let backend: ScriptedFetch;
 let push: FakePushClient;
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.log>;
 
 function setUp(pushClient?: PushClient): void {
   backend = new ScriptedFetch();
