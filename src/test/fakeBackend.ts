@@ -78,7 +78,8 @@ export class FakeBackend {
       answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
     if (contentType !== null) headers.set('content-type', contentType);
     const body = answer.body ?? '';
-    return new Response(typeof body === 'string' ? new TextEncoder().encode(body) : body, {
+    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+    return new Response(new Uint8Array(bytes), {
       status: answer.status ?? 200,
       headers,
     });

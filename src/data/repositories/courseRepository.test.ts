@@ -1,0 +1,152 @@
+import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { captureLog, FakeBackend } from '../../test/fakeBackend';
+import { Course } from '../models/course';
+import { TimetableEntry } from '../models/timetableEntry';
+import { ApiService } from '../services/apiService';
+import { LocalStorageService } from '../services/localStorageService';
+import { CourseRepository } from './courseRepository';
+
+const courses = [{ id: 'c1' }, { id: 'c2' }, { id: 'c3' }];
+const timetable = [
+  { id: 'e1', courseId: 'c1', lecturer: 'Ama Mensah' },
+  { id: 'e2', courseId: 'c2', lecturer: 'TBA', lecturer2: 'Kofi Ama Boateng' },
+  { id: 'e3', courseId: 'c1', lecturer: 'Yaw Darko', lecturer3: 'ama owusu' },
+  { id: 'e4', courseId: 'c3', lecturer: 'Efua Sarpong' },
+  { id: 'e5', courseId: 'c9', lecturer: 'Ama Orphan' },
+];
+
+let fake: FakePlatform;
+let backend: FakeBackend;
+let repository: CourseRepository;
+
+beforeEach(() => {
+  backend = new FakeBackend().json('/courses/', courses).json('/timetable/', timetable);
+  backend.json('/exam-timetable/', [{ id: 'x1', courseId: 'c1' }]);
+  fake = installFakePlatform({ fetch: backend.fetch });
+  captureLog();
+  repository = new CourseRepository(new ApiService());
+});
+afterEach(() => vi.restoreAllMocks());
+
+const ids = (list: { id: string }[]) => list.map((e) => e.id);
+
+describe('CourseRepository', () => {
+  it('always takes the fresh forms of the client', async () => {
+    expect(ids(await repository.getCourses())).toEqual(['c1', 'c2', 'c3']);
+    expect(ids(await repository.getCourses())).toEqual(['c1', 'c2', 'c3']);
+    expect(ids(await repository.getTimetableForCourse('c1'))).toEqual(['e1', 'e3']);
+    expect(ids(await repository.getTimetableForCourse('c1'))).toEqual(['e1', 'e3']);
+    expect(ids(await repository.getExamTimetableForCourse('c1'))).toEqual(['x1']);
+    expect(ids(await repository.getExamTimetableForCourse('c1'))).toEqual(['x1']);
+    expect(backend.requests.map((r) => r.path)).toEqual([
+      '/courses/',
+      '/courses/',
+      '/timetable/',
+      '/timetable/',
+      '/exam-timetable/',
+      '/exam-timetable/',
+    ]);
+  });
+
+  it("invalidateCache clears the client's copies", () => {
+    const clear = vi.spyOn(repository.apiService, 'clearCache');
+    repository.invalidateCache();
+    expect(clear).toHaveBeenCalledOnce();
+  });
+
+  describe('searchTimetableEntriesByLecturer', () => {
+    it.each<[string, string[]]>([
+      ['ama', ['e1', 'e3', 'e2']],
+      ['Ama Mensah', ['e1']],
+      ['a b', ['e2']],
+      ['tba', ['e2']],
+      ['darko yaw', ['e3']],
+      ['sarp', ['e4']],
+      ['zz', []],
+      [' ', ['e1', 'e3', 'e2', 'e4']],
+    ])('%j finds %j in catalogue order', async (query, expected) => {
+      expect(ids(await repository.searchTimetableEntriesByLecturer(query))).toEqual(expected);
+    });
+
+    it('an empty query answers at once without a request', async () => {
+      expect(await repository.searchTimetableEntriesByLecturer('')).toEqual([]);
+      expect(backend.requests).toEqual([]);
+    });
+
+    it('the first search downloads the timetable once for every course', async () => {
+      await repository.searchTimetableEntriesByLecturer('ama');
+      expect(backend.count('GET', '/courses/')).toBe(1);
+      expect(backend.count('GET', '/timetable/')).toBe(1);
+      // Each course's own copy is stored as its timetable call left it.
+      const stored = await LocalStorageService.instance.getCachedTimetableEntries('c2');
+      expect(stored?.map((e) => e.id)).toEqual(['e2']);
+    });
+
+    it('searches started together share one combined fetch', async () => {
+      const [a, b] = await Promise.all([
+        repository.searchTimetableEntriesByLecturer('ama'),
+        repository.searchTimetableEntriesByLecturer('efua'),
+      ]);
+      expect([ids(a), ids(b)]).toEqual([['e1', 'e3', 'e2'], ['e4']]);
+      expect(backend.requests).toHaveLength(2);
+    });
+
+    it('keeps the combined timetable, also over invalidateCache', async () => {
+      await repository.searchTimetableEntriesByLecturer('ama');
+      repository.invalidateCache();
+      backend.json('/timetable/', []);
+      expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
+      expect(backend.requests).toHaveLength(2);
+    });
+
+    it('an entry that two courses share occurs twice', async () => {
+      backend.json('/courses/', [{ id: 'c1' }, { id: 'c1' }]);
+      expect(ids(await repository.searchTimetableEntriesByLecturer('mensah'))).toEqual([
+        'e1',
+        'e1',
+      ]);
+    });
+
+    it('does not keep an empty combined timetable, so the next search tries again', async () => {
+      backend.json('/courses/', []);
+      expect(await repository.searchTimetableEntriesByLecturer('ama')).toEqual([]);
+      backend.json('/courses/', courses);
+      expect(ids(await repository.searchTimetableEntriesByLecturer('ama'))).toEqual([
+        'e1',
+        'e3',
+        'e2',
+      ]);
+      expect(backend.count('GET', '/courses/')).toBe(2);
+    });
+
+    it('offline, builds on the stored copies; courses without one give nothing', async () => {
+      const store = LocalStorageService.instance;
+      await store.saveCourses(courses.map((c) => Course.fromJson(c)));
+      await store.saveTimetableEntries('c3', [TimetableEntry.fromJson(timetable[3])]);
+      fake.connectivity.kinds = ['none'];
+      expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
+      expect(backend.requests).toEqual([]);
+    });
+
+    it('offline without stored copies finds nothing and tries again once online', async () => {
+      fake.connectivity.kinds = ['none'];
+      expect(await repository.searchTimetableEntriesByLecturer('ama')).toEqual([]);
+      fake.connectivity.kinds = ['wifi'];
+      expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
+    });
+
+    it('a failure of the combined fetch reaches every waiting caller and is not kept', async () => {
+      const api = repository.apiService;
+      const failing = vi
+        .spyOn(api, 'getCoursesWithRefresh')
+        .mockRejectedValueOnce(new Error('boom'));
+      const results = await Promise.allSettled([
+        repository.searchTimetableEntriesByLecturer('ama'),
+        repository.searchTimetableEntriesByLecturer('efua'),
+      ]);
+      expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+      expect(failing).toHaveBeenCalledOnce();
+      expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
+    });
+  });
+});

@@ -1,0 +1,120 @@
+import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { captureLog, FakeBackend, type FakeRoute } from '../../test/fakeBackend';
+import { ApiService } from './apiService';
+
+describe('ApiService.getNotifications', () => {
+  let fake: FakePlatform;
+  let backend: FakeBackend;
+  let log: ReturnType<typeof captureLog>;
+  let api: ApiService;
+
+  beforeEach(() => {
+    backend = new FakeBackend();
+    fake = installFakePlatform({ fetch: backend.fetch });
+    log = captureLog();
+    api = new ApiService();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it("reads the feed in the answer's order and remembers it", async () => {
+    backend.json('/notifications/', {
+      notifications: [
+        { id: 17, title: 'Exams', notificationType: 'exam' },
+        { id: 'b', message: '<b>Hi</b>' },
+      ],
+    });
+    const feed = await api.getNotifications();
+    expect(feed.map((n) => [n.id, n.title, n.notificationType])).toEqual([
+      ['17', 'Exams', 'exam'],
+      ['b', 'Notification', 'info'],
+    ]);
+    expect(backend.requests[0]).toMatchObject({
+      url: 'https://backend.test/api/notifications/',
+      headers: { Accept: 'application/json' },
+    });
+    expect(await api.getNotifications()).toBe(feed);
+    expect(backend.requests).toHaveLength(1);
+    expect(log.lines).toEqual([]);
+    // Nothing of the feed is written to the device.
+    expect(fake.preferences.raw.data.size).toBe(0);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a bare array', [{ id: 1 }, { id: 2 }], 2],
+    ['an empty envelope', { notifications: [] }, 0],
+    ['an object without the key', { items: [{ id: 1 }] }, 0],
+    ['a text', 'hello', 0],
+    ['a number', 3, 0],
+  ])('%s is a feed that is remembered, without a log', async (_n, body, length) => {
+    backend.json('/notifications/', body);
+    expect(await api.getNotifications()).toHaveLength(length);
+    await api.getNotifications();
+    expect(backend.requests).toHaveLength(1);
+    expect(log.lines).toEqual([]);
+  });
+
+  it.each<[string, FakeRoute, string]>([
+    [
+      'status 500',
+      { status: 500, body: '[]' },
+      'Error fetching notifications: Exception: Failed to load notifications: 500',
+    ],
+    [
+      'an envelope that is an object',
+      { body: '{"notifications": {}}' },
+      'Error fetching notifications: FormatError: "notifications" is not a list but object',
+    ],
+    [
+      'elements that are not objects',
+      { body: '[1, 2]' },
+      'Error fetching notifications: FormatError: Expected a JSON object, found number',
+    ],
+    ['no network', 'network-error', 'Error fetching notifications: TypeError: Failed to fetch'],
+  ])('%s: empty, one log line, not remembered', async (_n, route, line) => {
+    backend.on('GET', '/notifications/', route);
+    expect(await api.getNotifications()).toEqual([]);
+    expect(log.lines).toEqual([line]);
+    await api.getNotifications();
+    expect(backend.requests).toHaveLength(2);
+  });
+
+  it("invalid JSON: empty and one log line with the decoder's error", async () => {
+    backend.on('GET', '/notifications/', { body: '<html>' });
+    expect(await api.getNotifications()).toEqual([]);
+    expect(log.lines).toHaveLength(1);
+    expect(log.lines[0]).toMatch(/^Error fetching notifications: SyntaxError: /);
+  });
+
+  it('no answer within 60 s: aborted, empty, logged', async () => {
+    vi.useFakeTimers();
+    backend.on('GET', '/notifications/', 'hang');
+    const result = api.getNotifications();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await result).toEqual([]);
+    expect(backend.requests[0].aborted).toBe(true);
+    expect(log.lines).toEqual([
+      'Error fetching notifications: TimeoutException: No response within 60 seconds',
+    ]);
+  });
+
+  it('offline: empty, no request, no log, nothing remembered', async () => {
+    fake.connectivity.kinds = ['none'];
+    expect(await api.getNotifications()).toEqual([]);
+    expect(backend.requests).toEqual([]);
+    expect(log.lines).toEqual([]);
+    fake.connectivity.kinds = ['wifi'];
+    backend.json('/notifications/', [{ id: 1 }]);
+    expect(await api.getNotifications()).toHaveLength(1);
+  });
+
+  it('clearCache drops the remembered feed', async () => {
+    backend.json('/notifications/', []);
+    await api.getNotifications();
+    api.clearCache();
+    await api.getNotifications();
+    expect(backend.requests).toHaveLength(2);
+  });
+});
