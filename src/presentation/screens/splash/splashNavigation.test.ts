@@ -1,0 +1,112 @@
+import { DateTime } from 'luxon';
+import { Course } from '../../../data/models/course';
+import { UserProfile } from '../../../data/models/userProfile';
+import { LocalStorageService } from '../../../data/services/localStorageService';
+import { type FakePlatform, installFakePlatform } from '../../../platform/fakePlatform';
+import { navigateFromSplash, type SplashDestination } from './splashNavigation';
+
+const student = UserProfile.student({
+  dateOfBirth: DateTime.fromISO('2004-03-09'),
+  firstName: 'Rud',
+  surname: 'Ziriro',
+  course: new Course({ id: '1', name: 'Networking' }),
+  yearId: 1,
+  yearName: 'Year 1',
+  facultyId: 1,
+  facultyName: 'Computing',
+  departmentId: 1,
+  departmentName: 'Computer Science',
+});
+
+describe('navigateFromSplash', () => {
+  let fake: FakePlatform;
+  let routes: SplashDestination[];
+  let shown: boolean;
+  const start = () =>
+    navigateFromSplash(
+      () => shown,
+      (route) => routes.push(route),
+    );
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fake = installFakePlatform();
+    routes = [];
+    shown = true;
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const permissionRequests = () =>
+    fake.scheduler.calls.filter((call) => call === 'requestPostPermission').length;
+
+  it('opens onboarding 6.5 s after start without a profile, and asks for no permission', async () => {
+    const done = start();
+    await vi.advanceTimersByTimeAsync(6499);
+    expect(routes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(routes).toEqual(['/onboarding']);
+    expect(permissionRequests()).toBe(0);
+  });
+
+  it('treats an incomplete profile as none', async () => {
+    await fake.preferences.setString('user_profile_v1', '{"role":"student","firstName":"Rud"}');
+    const done = start();
+    await vi.advanceTimersByTimeAsync(6500);
+    await done;
+    expect(routes).toEqual(['/onboarding']);
+  });
+
+  it('with a complete profile prompts on the first run only, then opens the course list', async () => {
+    await LocalStorageService.instance.saveUserProfile(student);
+    const first = start();
+    await vi.advanceTimersByTimeAsync(6500);
+    await first;
+    expect(routes).toEqual(['/']);
+    expect(permissionRequests()).toBe(1);
+    expect(await fake.preferences.getBool('notification_permission_prompt_done_v1')).toBe(true);
+
+    const second = start();
+    await vi.advanceTimersByTimeAsync(6500);
+    await second;
+    expect(routes).toEqual(['/', '/']);
+    expect(permissionRequests()).toBe(1);
+  });
+
+  it('goes on to the course list and logs when the prompt fails', async () => {
+    await LocalStorageService.instance.saveUserProfile(student);
+    fake.scheduler.requestPostPermission = async () => {
+      throw new Error('permission service gone');
+    };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const done = start();
+    await vi.advanceTimersByTimeAsync(6500);
+    await done;
+    expect(routes).toEqual(['/']);
+    expect(log).toHaveBeenCalledWith(
+      'Notification permission prompt failed: Error: permission service gone',
+    );
+    log.mockRestore();
+  });
+
+  it('navigates nowhere once the splash is gone, also when it goes during the prompt', async () => {
+    const early = start();
+    shown = false;
+    await vi.advanceTimersByTimeAsync(6500);
+    await early;
+    expect(routes).toEqual([]);
+
+    await LocalStorageService.instance.saveUserProfile(student);
+    shown = true;
+    fake.scheduler.requestPostPermission = async () => {
+      shown = false;
+    };
+    const during = start();
+    await vi.advanceTimersByTimeAsync(6500);
+    await during;
+    expect(routes).toEqual([]);
+  });
+});

@@ -1,0 +1,17 @@
+import { useEffect, useState } from 'react';
+import { SPLASH_ANIMATION_END_MS, type SplashFrame, splashFrameAt } from './splashAnimation';
+
+/** The three animations' values, advanced on every animation frame until the bar is full. */
+export function useSplashFrame(): SplashFrame {
+  const [frame, setFrame] = useState(() => splashFrameAt(0));
+  useEffect(() => {
+    const start = performance.now();
+    let request = requestAnimationFrame(function tick(now) {
+      const elapsed = Math.max(0, now - start);
+      setFrame(splashFrameAt(elapsed));
+      if (elapsed < SPLASH_ANIMATION_END_MS) request = requestAnimationFrame(tick);
+    });
+    return () => cancelAnimationFrame(request);
+  }, []);
+  return frame;
+}
