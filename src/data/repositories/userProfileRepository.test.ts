@@ -1,0 +1,95 @@
+import { DateTime } from 'luxon';
+import { FakeClock } from '../../platform/clock';
+import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { ScriptedFetch } from '../../test/scriptedFetch';
+import { UserProfile } from '../models/userProfile';
+import { LocalStorageService } from '../services/localStorageService';
+import { UserProfileRepository } from './userProfileRepository';
+
+const lecturer = new UserProfile({
+  role: 'lecturer',
+  dateOfBirth: DateTime.local(1975, 6, 1),
+  lecturerId: 44,
+  lecturerNameCache: 'Dr. Okafor',
+  facultyId: 1,
+  departmentId: 2,
+});
+
+let fake: FakePlatform;
+let backend: ScriptedFetch;
+const store = () => LocalStorageService.instance;
+
+beforeEach(async () => {
+  backend = new ScriptedFetch();
+  backend.reply(() => ({ json: { success: true, profileId: 42 } }));
+  fake = installFakePlatform({
+    fetch: backend.fetch,
+    clock: new FakeClock('2026-01-05T07:50:00Z'),
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await store().saveUserProfile(lecturer);
+  await store().setProfilePendingSync(true);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const birthdaySyncs = () =>
+  fake.scheduler.calls.filter((c) => c === 'schedule:7423199:exactAllowWhileIdle');
+
+describe('trySyncPendingProfile', () => {
+  it('sends the pending profile, clears the mark and reschedules the greeting once', async () => {
+    await new UserProfileRepository().trySyncPendingProfile();
+    await new UserProfileRepository().trySyncPendingProfile();
+
+    const sent = backend.requestsTo('/mobile-profile/');
+    expect(sent).toHaveLength(1);
+    const installId = await store().getOrCreateInstallId();
+    expect(JSON.parse(sent[0].body ?? '')).toEqual(lecturer.toApiBody(installId));
+    expect(await store().getProfilePendingSync()).toBe(false);
+    expect(birthdaySyncs()).toHaveLength(1);
+  });
+
+  it('keeps the mark after a failed save and sends again next time', async () => {
+    backend.reply(() => ({ status: 500, text: 'oops' }));
+    await new UserProfileRepository().trySyncPendingProfile();
+    await new UserProfileRepository().trySyncPendingProfile();
+
+    expect(backend.requestsTo('/mobile-profile/')).toHaveLength(2);
+    expect(await store().getProfilePendingSync()).toBe(true);
+    expect(birthdaySyncs()).toEqual([]);
+  });
+
+  it('sends nothing while offline', async () => {
+    fake.connectivity.kinds = ['none'];
+    await new UserProfileRepository().trySyncPendingProfile();
+    expect(backend.requests).toEqual([]);
+    expect(await store().getProfilePendingSync()).toBe(true);
+  });
+
+  it.each([
+    ['false', false],
+    ['never written', null],
+  ])('sends nothing when the mark is %s', async (_name, mark) => {
+    if (mark === null) await fake.preferences.remove('user_profile_pending_sync');
+    else await store().setProfilePendingSync(mark);
+    await new UserProfileRepository().trySyncPendingProfile();
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('sends nothing and keeps the mark when the stored profile is unreadable', async () => {
+    await fake.preferences.setString('user_profile_v1', '{broken');
+    await new UserProfileRepository().trySyncPendingProfile();
+    expect(backend.requests).toEqual([]);
+    expect(await store().getProfilePendingSync()).toBe(true);
+  });
+
+  it('ends early when the install id cannot be stored, with the mark unchanged', async () => {
+    fake.preferences.raw.failWrites = true;
+    await expect(new UserProfileRepository().trySyncPendingProfile()).rejects.toThrow(
+      'Preference store write failed',
+    );
+    fake.preferences.raw.failWrites = false;
+    expect(backend.requests).toEqual([]);
+    expect(await store().getProfilePendingSync()).toBe(true);
+  });
+});
