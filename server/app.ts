@@ -1,0 +1,95 @@
+import { serve } from '@hono/node-server';
+import { createApp } from './createApp';
+import { clearDatabase, openDatabase } from './db/database';
+import { DeviceTokenStore } from './db/deviceTokenStore';
+import { ProfileStore } from './db/profileStore';
+import { InstituteStore } from './institute/instituteStore';
+import type { Institute } from './institute/records';
+import { demoInstitute } from './seed/demo';
+import { largeInstitute } from './seed/large';
+import { FaultRegistry } from './testing/faultRegistry';
+import { RequestLog } from './testing/requestLog';
+import type { SeedName } from './testing/testControlRoutes';
+
+export type StartServerOptions = {
+  /** 0 (the default) takes any free port. */
+  port?: number;
+  /** The address to listen on; loopback unless asked otherwise. */
+  host?: string;
+  /** Enables fault injection and the control API under "/__test". */
+  testMode?: boolean;
+  /** The SQLite file for profiles and device tokens; ':memory:' by default. */
+  dbPath?: string;
+  /** A built app to serve beside the API, with the single-page fallback. */
+  staticDir?: string;
+  seed?: SeedName;
+};
+
+export type RunningServer = {
+  /** http://<host>:<port>, without a trailing slash; the API is under "/api". */
+  url: string;
+  close(): Promise<void>;
+};
+
+function seedInstitute(seed: SeedName): Institute {
+  return seed === 'large' ? largeInstitute() : demoInstitute();
+}
+
+/** Starts the demo backend and resolves once it listens. */
+export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? '127.0.0.1';
+  const seed = options.seed ?? 'demo';
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  const institute = new InstituteStore(seedInstitute(seed));
+  const profiles = new ProfileStore(db);
+  const deviceTokens = new DeviceTokenStore(db);
+  const faults = new FaultRegistry();
+  const requests = new RequestLog();
+
+  const app = createApp({
+    institute,
+    profiles,
+    deviceTokens,
+    testMode: options.testMode ?? false,
+    faults,
+    requests,
+    staticDir: options.staticDir,
+    reset: (chosen = seed) => {
+      institute.load(seedInstitute(chosen));
+      clearDatabase(db);
+      faults.clear();
+      requests.clear();
+      return chosen;
+    },
+  });
+
+  const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('listening', resolve);
+      server.once('error', reject);
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${urlHost}:${port}`,
+    close: () => {
+      closing ??= new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        // Delayed fault answers and keep-alive sockets would otherwise hold the close.
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import type { DeviceTokenStore } from '../db/deviceTokenStore';
+import { errorAnswer, jsonAnswer, jsonTextAnswer } from '../http/answers';
+import { readJsonObjectBody } from '../http/jsonBody';
+import type { ServerRoutes } from '../http/serverEnv';
+import type { InstituteStore } from '../institute/instituteStore';
+import { readDeviceTokenSubmission } from '../validation/deviceTokenSubmission';
+import { FieldError } from '../validation/fieldReader';
+
+/** The notifications feed, the update policy and the push token registration. */
+export function registerAppRoutes(
+  api: ServerRoutes,
+  deps: { institute: InstituteStore; deviceTokens: DeviceTokenStore; maxBodyBytes: number },
+): void {
+  api.get('/notifications/', () =>
+    jsonTextAnswer(`{"notifications":${deps.institute.text('notifications')}}`),
+  );
+
+  api.get('/mobile-app-config/', () => jsonTextAnswer(deps.institute.text('mobile-app-config')));
+
+  api.post('/device-token/', async (c) => {
+    const body = await readJsonObjectBody(c.req.raw, deps.maxBodyBytes);
+    if (!body.ok) return body.response;
+    try {
+      deps.deviceTokens.save(readDeviceTokenSubmission(body.value));
+      return jsonAnswer({ success: true });
+    } catch (error) {
+      if (error instanceof FieldError) return errorAnswer(400, error.message, error.field);
+      throw error;
+    }
+  });
+}

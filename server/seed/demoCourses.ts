@@ -1,0 +1,303 @@
+import type { ShiftName } from './timeSlots';
+
+export type CourseDefinition = {
+  id: number;
+  code: string;
+  name: string;
+  /** The level as the registry writes it; the app normalises it. */
+  level: string;
+  departmentId: number;
+  durationYears: number;
+  tracks?: Record<string, string[]>;
+  shifts: (ShiftName | null)[];
+  /** Evening and weekend programmes also meet on Saturdays. */
+  saturday?: boolean;
+};
+
+const A = 'Shift A';
+const B = 'Shift B';
+const C = 'Shift C';
+
+export const COURSES: CourseDefinition[] = [
+  {
+    id: 1,
+    code: 'BSC-CS',
+    name: 'Computer Science',
+    level: 'Bachelor of Science',
+    departmentId: 1,
+    durationYears: 4,
+    tracks: {
+      '3': ['Software Engineering', 'Networks and Security'],
+      '4': ['Software Engineering', 'Networks and Security', 'Data Science'],
+    },
+    shifts: [A, B],
+  },
+  {
+    id: 2,
+    code: 'BSC-IT',
+    name: 'Information Technology',
+    level: 'Bachelor',
+    departmentId: 1,
+    durationYears: 3,
+    shifts: [A, B, C],
+  },
+  {
+    id: 3,
+    code: 'MSC-CS',
+    name: 'Advanced Computing',
+    level: 'Master of Science',
+    departmentId: 1,
+    durationYears: 2,
+    shifts: [C],
+    saturday: true,
+  },
+  {
+    id: 4,
+    code: 'PHD-CS',
+    name: 'Doctoral Programme in Computing',
+    level: 'Doctor of Philosophy',
+    departmentId: 1,
+    durationYears: 3,
+    shifts: [null],
+  },
+  {
+    id: 5,
+    code: 'DIP-ICT',
+    name: 'Information and Communication Technology',
+    level: 'Ordinary Diploma',
+    departmentId: 1,
+    durationYears: 2,
+    shifts: [A, null],
+  },
+  {
+    id: 6,
+    code: 'CERT-PROG',
+    name: 'Programming Foundations',
+    level: 'Certificate',
+    departmentId: 1,
+    durationYears: 1,
+    shifts: [C],
+  },
+  {
+    id: 7,
+    code: 'BENG-EE',
+    name: 'Electrical and Electronic Engineering',
+    level: 'Bachelor of Engineering',
+    departmentId: 2,
+    durationYears: 4,
+    tracks: {
+      '3': ['Power Systems', 'Telecommunications'],
+      '4': ['Power Systems', 'Telecommunications'],
+    },
+    shifts: [A],
+  },
+  {
+    id: 8,
+    code: 'MENG-RE',
+    name: 'Renewable Energy Systems',
+    level: 'Master of Engineering',
+    departmentId: 2,
+    durationYears: 2,
+    shifts: [B],
+  },
+  {
+    id: 9,
+    code: 'DIP-EI',
+    name: 'Electrical Installation',
+    level: 'Technician Diploma',
+    departmentId: 2,
+    durationYears: 3,
+    shifts: [A, B],
+  },
+  {
+    id: 10,
+    code: 'BENG-CE',
+    name: 'Civil Engineering',
+    level: 'Bachelor of Engineering',
+    departmentId: 3,
+    durationYears: 5,
+    tracks: {
+      '4': ['Structures', 'Water Resources'],
+      '5': ['Structures', 'Water Resources'],
+    },
+    shifts: [A, null],
+  },
+  {
+    id: 11,
+    code: 'CERT-LS',
+    name: 'Land Surveying',
+    level: 'Certificate of Proficiency',
+    departmentId: 3,
+    durationYears: 1,
+    shifts: [B],
+  },
+  {
+    id: 12,
+    code: 'BCOM-ACC',
+    name: 'Accounting',
+    level: 'Bachelor of Commerce',
+    departmentId: 4,
+    durationYears: 3,
+    shifts: [A, B],
+  },
+  {
+    id: 13,
+    code: 'PGD-FM',
+    name: 'Financial Management',
+    level: 'Postgraduate Diploma',
+    departmentId: 4,
+    durationYears: 1,
+    shifts: [C],
+    saturday: true,
+  },
+  {
+    id: 14,
+    code: 'CERT-BK',
+    name: 'Bookkeeping',
+    level: 'certificate',
+    departmentId: 4,
+    durationYears: 1,
+    shifts: [C],
+  },
+  {
+    id: 15,
+    code: 'BBA',
+    name: 'Business Administration',
+    level: 'Bachelor',
+    departmentId: 5,
+    durationYears: 4,
+    tracks: {
+      '3': ['Marketing', 'Human Resources'],
+      '4': ['Marketing', 'Human Resources'],
+    },
+    shifts: [A, B, C],
+  },
+  {
+    id: 16,
+    code: 'MBA',
+    name: 'Executive Business Administration',
+    level: 'Master',
+    departmentId: 5,
+    durationYears: 2,
+    shifts: [C],
+    saturday: true,
+  },
+  {
+    id: 17,
+    code: 'BSN',
+    name: 'Nursing',
+    level: 'Bachelor of Science in Nursing',
+    departmentId: 6,
+    durationYears: 4,
+    shifts: [A, B],
+  },
+  {
+    id: 18,
+    code: 'DIP-MW',
+    name: 'Midwifery',
+    level: 'Diploma',
+    departmentId: 6,
+    durationYears: 3,
+    shifts: [A],
+  },
+  {
+    id: 19,
+    code: 'BSC-BMS',
+    name: 'Biomedical Science',
+    level: "bachelor's degree",
+    departmentId: 7,
+    durationYears: 4,
+    shifts: [A, null],
+  },
+  {
+    id: 20,
+    code: 'MPH',
+    name: 'Public Health',
+    level: 'Master of Public Health',
+    departmentId: 7,
+    durationYears: 2,
+    shifts: [B, C],
+  },
+  {
+    id: 21,
+    code: 'PHD-BMR',
+    name: 'Biomedical Research',
+    level: 'PhD',
+    departmentId: 7,
+    durationYears: 4,
+    shifts: [null],
+  },
+  {
+    id: 22,
+    code: 'BA-LC',
+    name: 'Languages and Communication',
+    level: 'Bachelor of Arts',
+    departmentId: 8,
+    durationYears: 3,
+    shifts: [B],
+  },
+  {
+    id: 23,
+    code: 'MA-MC',
+    name: 'Media and Communication',
+    level: '  Master of Arts  ',
+    departmentId: 8,
+    durationYears: 2,
+    shifts: [C],
+  },
+  {
+    id: 24,
+    code: 'CERT-SLI',
+    name: 'Sign Language Interpretation',
+    level: 'Short Course Certificate',
+    departmentId: 8,
+    durationYears: 1,
+    shifts: [B, null],
+  },
+  {
+    id: 25,
+    code: 'BED',
+    name: 'Secondary Education',
+    level: 'Bachelor of Education',
+    departmentId: 9,
+    durationYears: 4,
+    tracks: {
+      '2': ['Mathematics', 'Languages'],
+      '3': ['Mathematics', 'Languages', 'Sciences'],
+      '4': ['Mathematics', 'Languages', 'Sciences'],
+    },
+    shifts: [A],
+  },
+  {
+    id: 26,
+    code: 'DIP-TT',
+    name: 'Teacher Training',
+    level: 'Diploma in Education',
+    departmentId: 9,
+    durationYears: 2,
+    shifts: [A, B],
+  },
+  {
+    id: 27,
+    code: 'DED-EL',
+    name: 'Educational Leadership',
+    level: 'Doctorate',
+    departmentId: 9,
+    durationYears: 3,
+    shifts: [C],
+    saturday: true,
+  },
+  {
+    // A level that is none of the known ones: the app shows it as written.
+    id: 28,
+    code: 'FND-GS',
+    name: 'Foundation Studies',
+    level: 'Foundation Year',
+    departmentId: 10,
+    durationYears: 1,
+    shifts: [A, B, C, null],
+  },
+];
+
+/** Courses whose exams are not scheduled yet. */
+export const COURSES_WITHOUT_EXAMS: ReadonlySet<number> = new Set([4, 21, 28]);
