@@ -22,7 +22,11 @@ export interface NotificationApi {
   new (title: string, options: NotificationOptions): ShownNotification;
 }
 
-type Registration = Pick<ServiceWorkerRegistration, 'showNotification' | 'getNotifications'>;
+/** What the display uses of a ServiceWorkerRegistration. */
+export interface Registration {
+  showNotification(title: string, options: NotificationOptions): Promise<void>;
+  getNotifications(filter: { tag: string }): Promise<{ close(): void }[]>;
+}
 
 export interface ServiceWorkerLookup {
   getRegistration(): Promise<Registration | undefined>;
