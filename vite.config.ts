@@ -13,5 +13,14 @@ export default defineConfig({
     ),
     __APP_VERSION__: JSON.stringify(process.env.npm_package_version || '1.0.0'),
   },
-  build: { outDir: 'dist', target: 'es2022' },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    rolldownOptions: {
+      // Ionic's component modules only define custom elements; unused ones can be dropped.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+      },
+    },
+  },
 });

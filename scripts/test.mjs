@@ -72,7 +72,6 @@ if (!buildOk) {
   } else {
     const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
       CHROME_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: PLAYWRIGHT_JSON,
     });
     const e2e = readJson(PLAYWRIGHT_JSON);
     if (e2e?.stats) {

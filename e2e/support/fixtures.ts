@@ -3,7 +3,7 @@ import { startServer } from '../../server/app';
 import { encodeTyped } from '../../src/platform/preferenceStore';
 
 /** Where the browser build keeps each preference in localStorage. */
-const STORAGE_PREFIX = 'CapacitorStorage.';
+const STORAGE_PREFIX = '';
 
 export interface Fault {
   status?: number;
@@ -25,7 +25,10 @@ export interface DemoBackend {
 export type StoredValue = string | boolean | number | string[];
 
 /** Writes preferences before the app's scripts run, as an earlier session would have left them. */
-export async function seedPreferences(page: Page, values: Record<string, StoredValue>): Promise<void> {
+export async function seedPreferences(
+  page: Page,
+  values: Record<string, StoredValue>,
+): Promise<void> {
   const entries = Object.entries(values).map(([key, value]) => {
     const typed = Array.isArray(value)
       ? { t: 'list' as const, v: value }

@@ -9,12 +9,13 @@ export interface PushMessage {
 export interface PushMessaging {
   getToken(): Promise<string | null>;
   requestPermission(): Promise<PushAuthorizationStatus>;
-  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void;
 }
 
 export interface PushClient {
   /** Names of the provider apps initialised in this process. */
   initializedApps(): string[];
+  /** Registers the handler for messages that arrive while the app is in the background. */
+  registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
   /** The default app's messaging client; only meaningful when an app is initialised. */
   messaging(): PushMessaging;
 }
@@ -25,6 +26,9 @@ export class NoPushClient implements PushClient {
     return [];
   }
 
+  // Kept for a provider that may be configured later; without one no message ever arrives.
+  registerBackgroundHandler(_handler: (message: PushMessage) => Promise<void>): void {}
+
   messaging(): PushMessaging {
     throw new Error('No push provider app has been initialised');
   }
@@ -34,7 +38,6 @@ export class FakePushMessaging implements PushMessaging {
   token: string | null = 'fake-token';
   permission: PushAuthorizationStatus = 'authorized';
   permissionRequests = 0;
-  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
   async getToken(): Promise<string | null> {
     return this.token;
@@ -44,19 +47,20 @@ export class FakePushMessaging implements PushMessaging {
     this.permissionRequests += 1;
     return this.permission;
   }
-
-  onBackgroundMessage(handler: (message: PushMessage) => Promise<void>): void {
-    this.backgroundHandler = handler;
-  }
 }
 
 export class FakePushClient implements PushClient {
   readonly messagingClient = new FakePushMessaging();
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
 
   constructor(public apps: string[] = ['[DEFAULT]']) {}
 
   initializedApps(): string[] {
     return [...this.apps];
+  }
+
+  registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
   }
 
   messaging(): PushMessaging {

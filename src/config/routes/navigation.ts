@@ -1,9 +1,6 @@
 import { type AnimationBuilder, useIonRouter } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import {
-  fadeScaleTransition,
-  slideUpTransition,
-} from '../../presentation/components/pageTransitions';
+import { PageTransitions } from '../../presentation/components/pageTransitions';
 import { getRouteArgument, setRouteArgument } from './routeArguments';
 import { type AppRoute, transitionOf } from './routeNames';
 
@@ -17,7 +14,7 @@ export interface AppNavigator {
 }
 
 export function animationFor(route: string): AnimationBuilder {
-  return transitionOf(route) === 'slideUp' ? slideUpTransition : fadeScaleTransition;
+  return PageTransitions[transitionOf(route)];
 }
 
 export function useAppNavigator(): AppNavigator {

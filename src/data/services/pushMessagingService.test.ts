@@ -191,6 +191,7 @@ describe('firebaseMessagingBackgroundHandler', () => {
         throw new Error('provider broken');
       },
       messaging: () => push.messagingClient,
+      registerBackgroundHandler: () => {},
     });
 
     await firebaseMessagingBackgroundHandler({ data: { type: 'birthday' } });

@@ -11,33 +11,28 @@ interface LazyCell<T> {
 export function createLazyScope<T>(name: string) {
   const Context = createContext<LazyCell<T> | null>(null);
 
-  function Provider(props: {
-    create: () => T;
-    dispose?: (value: T) => void;
-    children: ReactNode;
-  }) {
-    const { create, dispose } = props;
-    const cell = useRef<{ value?: T; made: boolean; cell?: LazyCell<T> }>({ made: false });
-    if (!cell.current.cell) {
-      cell.current.cell = {
-        get() {
-          if (!cell.current.made) {
-            cell.current.value = create();
-            cell.current.made = true;
-          }
-          return cell.current.value as T;
-        },
-      };
-    }
+  function Provider(props: { create: () => T; dispose?: (value: T) => void; children: ReactNode }) {
+    // The functions of the first render own the value; later renders keep the same cell.
+    const factory = useRef({ create: props.create, dispose: props.dispose });
+    const slot = useRef<{ made: false } | { made: true; value: T }>({ made: false });
+    const cell = useRef<LazyCell<T> | null>(null);
+    cell.current ??= {
+      get() {
+        if (!slot.current.made) {
+          slot.current = { made: true, value: factory.current.create() };
+        }
+        return slot.current.value;
+      },
+    };
     useEffect(
       () => () => {
-        if (cell.current.made && dispose) dispose(cell.current.value as T);
-        cell.current.made = false;
-        cell.current.value = undefined;
+        const current = slot.current;
+        slot.current = { made: false };
+        if (current.made) factory.current.dispose?.(current.value);
       },
-      [dispose],
+      [],
     );
-    return <Context.Provider value={cell.current.cell}>{props.children}</Context.Provider>;
+    return <Context.Provider value={cell.current}>{props.children}</Context.Provider>;
   }
 
   function use(): T {
@@ -46,5 +41,14 @@ export function createLazyScope<T>(name: string) {
     return cell.get();
   }
 
-  return { Provider, use };
+  /** A function that looks the value up later (from an event handler), creating it then. */
+  function useLookup(): () => T {
+    const cell = useContext(Context);
+    return () => {
+      if (!cell) throw new Error(`${name} is used outside its scope`);
+      return cell.get();
+    };
+  }
+
+  return { Provider, use, useLookup };
 }

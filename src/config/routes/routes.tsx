@@ -1,0 +1,32 @@
+import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
+import { Route } from 'react-router-dom';
+import { PageTransitions } from '../../presentation/components/pageTransitions';
+import { AppRoutes } from './routeNames';
+
+// Each screen is its own chunk, so the first screen loads only what it draws.
+const screens: ReadonlyArray<[path: string, page: LazyExoticComponent<ComponentType>]> = [
+  [AppRoutes.splash, lazy(() => import('../../presentation/screens/splash/SplashScreen'))],
+];
+
+const RouteNotFound = lazy(() => import('./RouteNotFound'));
+
+function Lazy({ page: Page }: { page: LazyExoticComponent<ComponentType> }) {
+  return (
+    <Suspense fallback={<IonPage />}>
+      <Page />
+    </Suspense>
+  );
+}
+
+/** The route table: every named page, and "Route not found!" for any other address. */
+export function AppRouteOutlet() {
+  return (
+    <IonRouterOutlet animation={PageTransitions.fadeScale}>
+      {screens.map(([path, page]) => (
+        <Route key={path} path={path} element={<Lazy page={page} />} />
+      ))}
+      <Route path="*" element={<Lazy page={RouteNotFound} />} />
+    </IonRouterOutlet>
+  );
+}
