@@ -51,7 +51,7 @@ if (unit) {
 }
 if (!unitOk) {
   ok = false;
-  if (!unit || !unit.numFailedTests) failed += 1;
+  if (!unit?.numFailedTests) failed += 1;
 }
 
 // The demo backend serves the app and its API from one origin, so the build talks to "/api".

@@ -11,6 +11,7 @@ interface LazyCell<T> {
 export function createLazyScope<T>(name: string) {
   const Context = createContext<LazyCell<T> | null>(null);
 
+  // biome-ignore lint/correctness/noComponentHookFactories: each scope is made once, at module level
   function Provider(props: { create: () => T; dispose?: (value: T) => void; children: ReactNode }) {
     // The functions of the first render own the value; later renders keep the same cell.
     const factory = useRef({ create: props.create, dispose: props.dispose });
@@ -36,12 +37,14 @@ export function createLazyScope<T>(name: string) {
   }
 
   function use(): T {
+    // biome-ignore lint/correctness/useHookAtTopLevel: `use` is itself a hook, called in render
     const cell = useContext(Context);
     if (!cell) throw new Error(`${name} is used outside its scope`);
     return cell.get();
   }
 
   /** A function that looks the value up later (from an event handler), creating it then. */
+  // biome-ignore lint/correctness/noComponentHookFactories: each scope is made once, at module level
   function useLookup(): () => T {
     const cell = useContext(Context);
     return () => {
