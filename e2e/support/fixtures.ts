@@ -46,16 +46,48 @@ export async function seedPreferences(
   }, entries);
 }
 
-/** A complete student profile for the demo institute's first course. */
+/** A complete student profile (stored form) for the demo institute's first course. */
 export const STUDENT_PROFILE = {
   role: 'student',
+  dateOfBirth: '2001-03-05',
+  registrationNumber: 'VSK/2023/0142',
   firstName: 'Rud',
+  middleName: '',
   surname: 'Ziriro',
   courseId: '1',
+  courseNameCache: '',
   yearId: 1,
+  yearNameCache: 'Year 1',
+  lecturerId: null,
+  lecturerNameCache: '',
   facultyId: 1,
+  facultyNameCache: '',
   departmentId: 1,
+  departmentNameCache: '',
 };
+
+/**
+ * Starts the app as a device that finished onboarding and answered the permission prompt, so it
+ * goes from the splash straight to the course list.
+ */
+export async function seedOnboardedDevice(
+  page: Page,
+  extra: Record<string, StoredValue> = {},
+): Promise<void> {
+  await seedPreferences(page, {
+    user_profile_v1: JSON.stringify(STUDENT_PROFILE),
+    onboarding_complete_v1: true,
+    notification_permission_prompt_done_v1: true,
+    ...extra,
+  });
+}
+
+/** Opens the app and lets the splash's wait pass at once. */
+export async function openApp(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.fastForward(7000);
+}
 
 /** Collects console errors and uncaught exceptions of the page. */
 export function collectErrors(page: Page): string[] {
