@@ -43,7 +43,11 @@ export interface NotificationScheduler {
    * Schedules at `firstAt` and then every week on the same local weekday, hour and minute in
    * the zone of `firstAt`; rejects when the timing is refused.
    */
-  scheduleWeekly(request: NotificationRequest, firstAt: DateTime, timing: AlarmTiming): Promise<void>;
+  scheduleWeekly(
+    request: NotificationRequest,
+    firstAt: DateTime,
+    timing: AlarmTiming,
+  ): Promise<void>;
   /** Cancels a pending or shown notification; an unknown id is not an error. */
   cancel(id: number): Promise<void>;
   requestPostPermission(): Promise<void>;

@@ -1,7 +1,14 @@
 import type { AppInfo, StoreUpdater } from './appInfo';
 import type { Clock } from './clock';
 import type { ConnectivityMonitor } from './connectivityMonitor';
-import type { AppLifecycle, Haptics, Orientation, StatusBar, TextScale, UrlLauncher } from './device';
+import type {
+  AppLifecycle,
+  Haptics,
+  Orientation,
+  StatusBar,
+  TextScale,
+  UrlLauncher,
+} from './device';
 import type { HttpFetch } from './http';
 import type { NotificationScheduler } from './notificationScheduler';
 import type { PreferenceStore } from './preferenceStore';

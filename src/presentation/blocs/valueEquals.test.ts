@@ -22,7 +22,12 @@ describe('valueEquals', () => {
     ['different class, same fields', new Loaded([1]), new Other([1]), false],
     ['field-less classes', new Empty(), new Empty(), true],
     ['records by identity', new Loaded([shared]), new Loaded([shared]), true],
-    ['equal records are not the same', new Loaded([new Record1('a')]), new Loaded([new Record1('a')]), false],
+    [
+      'equal records are not the same',
+      new Loaded([new Record1('a')]),
+      new Loaded([new Record1('a')]),
+      false,
+    ],
     ['maps key by key', new Loaded([], { '1': [shared] }), new Loaded([], { '1': [shared] }), true],
     ['maps with other keys', new Loaded([], { '1': [] }), new Loaded([], { '2': [] }), false],
   ])('%s', (_name, a, b, expected) => {
