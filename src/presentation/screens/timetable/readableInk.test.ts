@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { academicLevelColor } from '../../theme/levelColors';
-import { contrastRatio, DARK_SURFACE, hexColor, LIGHT_SURFACE, readableInk } from './readableInk';
+import {
+  contrastRatio,
+  DARK_PAGE,
+  DARK_SURFACE,
+  hexColor,
+  LIGHT_PAGE,
+  LIGHT_SURFACE,
+  readableInk,
+  textOnColour,
+} from './readableInk';
 
 const rgb = (css: string) => css.match(/\d+/g)?.map(Number) as unknown as [number, number, number];
 
@@ -25,5 +34,16 @@ describe('readableInk', () => {
     const onDark = rgb(readableInk(orange, DARK_SURFACE));
     expect(onLight[0]).toBeLessThan(0xff);
     expect(onDark).toEqual([255, 152, 0]);
+  });
+});
+
+describe('textOnColour', () => {
+  it.each([
+    ['Bachelor', LIGHT_PAGE, 'rgb(255, 255, 255)'],
+    ['Master', LIGHT_PAGE, 'rgb(255, 255, 255)'],
+    ['Certificate', DARK_PAGE, 'rgb(255, 255, 255)'],
+    ['Certificate', LIGHT_PAGE, 'rgb(15, 23, 42)'],
+  ])('puts readable text on %s over the page', (level, page, text) => {
+    expect(textOnColour(academicLevelColor(level), page)).toBe(text);
   });
 });

@@ -1,0 +1,94 @@
+import { memo } from 'react';
+import type { Course } from '../../../data/models/course';
+import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import {
+  TimetableError,
+  TimetableLoaded,
+  TimetableLoading,
+  type TimetableState,
+} from '../../blocs/timetable/timetableState';
+import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
+import { ErrorView } from '../../components/ErrorView';
+import type { LevelColor } from '../../theme/levelColors';
+import { ClassDayList } from './ClassDayList';
+import { RefreshablePage } from './RefreshablePage';
+import { TimetableEmptyState } from './TimetableEmptyState';
+import { classesOfTrack, entriesOfYear } from './timetablePages';
+import { type PagePositions, YearPages } from './YearPages';
+
+export interface ClassTimetableBodyProps extends PagePositions {
+  course: Course;
+  levelColour: LevelColor;
+  state: TimetableState;
+  onRefresh(): void;
+}
+
+/** The class mode's content for each state of the class timetable. */
+export function ClassTimetableBody(props: ClassTimetableBodyProps) {
+  const { state, onRefresh, levelColour } = props;
+  if (state instanceof TimetableLoading) {
+    return (
+      <div className="tt-centre">
+        <AppLoadingIndicator />
+      </div>
+    );
+  }
+  if (state instanceof TimetableError) {
+    return <ErrorView message={state.message} onRetry={onRefresh} />;
+  }
+  if (!(state instanceof TimetableLoaded)) return null;
+  if (state.entries.length === 0) {
+    return (
+      <TimetableEmptyState
+        title="No class timetable entries found"
+        line="The class timetable for this course is not available yet"
+      />
+    );
+  }
+  return (
+    <YearPages
+      {...props}
+      renderPage={(year, track) => (
+        <ClassPage
+          entriesByYear={state.entriesByYear}
+          year={year}
+          track={track}
+          levelColour={levelColour}
+          onRefresh={onRefresh}
+        />
+      )}
+    />
+  );
+}
+
+interface ClassPageProps {
+  entriesByYear: ReadonlyMap<number, readonly TimetableEntry[]>;
+  year: number;
+  track: string | null;
+  levelColour: LevelColor;
+  onRefresh(): void;
+}
+
+/** One year page, or one track page of a year: its day list or its empty text. */
+const ClassPage = memo(function ClassPage(props: ClassPageProps) {
+  const { entriesByYear, year, track } = props;
+  const entries =
+    track === null
+      ? entriesOfYear(entriesByYear, year)
+      : classesOfTrack(entriesByYear, year, track);
+  return (
+    <RefreshablePage onRefresh={props.onRefresh}>
+      {entries.length > 0 ? (
+        <ClassDayList entries={entries} levelColour={props.levelColour} />
+      ) : (
+        <TimetableEmptyState
+          title={
+            track === null
+              ? `No entries for Year ${year}`
+              : `No entries for Year ${year} - ${track}`
+          }
+        />
+      )}
+    </RefreshablePage>
+  );
+});

@@ -1,0 +1,102 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { timeOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import type { Course } from '../../../data/models/course';
+import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
+import {
+  ExamTimetableError,
+  ExamTimetableLoaded,
+  ExamTimetableLoading,
+  type ExamTimetableState,
+} from '../../blocs/exam_timetable/examTimetableState';
+import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
+import { ErrorView } from '../../components/ErrorView';
+import type { LevelColor } from '../../theme/levelColors';
+import { ExamDateList } from './ExamDateList';
+import { RefreshablePage } from './RefreshablePage';
+import { TimetableEmptyState } from './TimetableEmptyState';
+import { entriesOfYear } from './timetablePages';
+import { type PagePositions, YearPages } from './YearPages';
+
+export interface ExamTimetableBodyProps extends PagePositions {
+  course: Course;
+  levelColour: LevelColor;
+  state: ExamTimetableState;
+  onRefresh(): void;
+  onShowClasses(): void;
+}
+
+/** The exam mode's content for each state of the exam timetable. */
+export function ExamTimetableBody(props: ExamTimetableBodyProps) {
+  const { state, onRefresh, levelColour } = props;
+  if (state instanceof ExamTimetableLoading) {
+    return (
+      <div className="tt-centre">
+        <AppLoadingIndicator />
+      </div>
+    );
+  }
+  if (state instanceof ExamTimetableError) {
+    return <ErrorView message={state.message} onRetry={onRefresh} />;
+  }
+  if (!(state instanceof ExamTimetableLoaded)) return null;
+  if (state.entries.length === 0) {
+    return (
+      <TimetableEmptyState
+        title="No exam timetable available"
+        line="The exam timetable for this course has not been published yet. Check back later."
+        action={
+          <IonButton className="tt-empty__action" fill="outline" onClick={props.onShowClasses}>
+            <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
+            View Class Timetable
+          </IonButton>
+        }
+      />
+    );
+  }
+  return (
+    <YearPages
+      {...props}
+      renderPage={(year, track) => (
+        <ExamPage
+          entriesByYear={state.entriesByYear}
+          year={year}
+          track={track}
+          levelColour={levelColour}
+          onRefresh={onRefresh}
+        />
+      )}
+    />
+  );
+}
+
+interface ExamPageProps {
+  entriesByYear: ReadonlyMap<number, readonly ExamTimetableEntry[]>;
+  year: number;
+  track: string | null;
+  levelColour: LevelColor;
+  onRefresh(): void;
+}
+
+/** Exams carry no track: every track page of a year shows the year's exams. */
+const ExamPage = memo(function ExamPage(props: ExamPageProps) {
+  const { year, track } = props;
+  const entries = entriesOfYear(props.entriesByYear, year);
+  return (
+    <RefreshablePage onRefresh={props.onRefresh}>
+      {entries.length > 0 ? (
+        <ExamDateList entries={entries} levelColour={props.levelColour} />
+      ) : track === null ? (
+        <TimetableEmptyState
+          title={`No exam entries for Year ${year}`}
+          line="Exams for this year have not been scheduled yet."
+        />
+      ) : (
+        <TimetableEmptyState
+          title={`No exam entries for Year ${year} - ${track}`}
+          line="Exams for this year and track have not been scheduled yet."
+        />
+      )}
+    </RefreshablePage>
+  );
+});

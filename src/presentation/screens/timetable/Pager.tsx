@@ -1,0 +1,109 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import './Pager.css';
+
+export interface PagerProps {
+  /** The page on screen; a change from outside (a tab tap) scrolls to it. */
+  index: number;
+  count: number;
+  /** The user swiped to another page. */
+  onSwipe(index: number): void;
+  /** Draws one page; pages further than one from `index` are left empty. */
+  renderPage(index: number): ReactNode;
+  label: string;
+  className?: string;
+}
+
+/**
+ * Horizontally swiped pages on CSS scroll snapping. Only the page on screen and its neighbours
+ * are drawn; a jump of several pages lands on the page next to the target first, so the slide
+ * never shows the empty pages in between.
+ */
+export function Pager({ index, count, onSwipe, renderPage, label, className }: PagerProps) {
+  const ref = useRef<HTMLElement>(null);
+  // The page a tab tap is scrolling to; swipe reports wait until it is reached.
+  const target = useRef<number | null>(null);
+  const placed = useRef(false);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const onSwipeRef = useRef(onSwipe);
+  onSwipeRef.current = onSwipe;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const width = el.clientWidth;
+    const current = Math.round(el.scrollLeft / width);
+    if (!placed.current) {
+      placed.current = true;
+      if (current !== index) el.scrollTo({ left: index * width, behavior: 'instant' });
+      return;
+    }
+    if (current === index) return;
+    target.current = index;
+    if (Math.abs(index - current) > 1) {
+      el.scrollTo({ left: (index + (index > current ? -1 : 1)) * width, behavior: 'instant' });
+    }
+    el.scrollTo({ left: index * width, behavior: 'smooth' });
+  }, [index]);
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // A rotation or a resized window keeps the page on screen.
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === 0) return;
+      target.current = null;
+      el.scrollTo({ left: indexRef.current * el.clientWidth, behavior: 'instant' });
+    });
+    observer.observe(el);
+    const settle = () => {
+      if (target.current === null) return;
+      target.current = null;
+      const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+      if (page !== indexRef.current) onSwipeRef.current(page);
+    };
+    el.addEventListener('scrollend', settle);
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('scrollend', settle);
+    };
+  }, []);
+
+  const onScroll = () => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const page = Math.round(el.scrollLeft / el.clientWidth);
+    if (target.current !== null) {
+      if (page === target.current && Math.abs(el.scrollLeft - page * el.clientWidth) < 1) {
+        target.current = null;
+      }
+      return;
+    }
+    if (page !== indexRef.current && page >= 0 && page < count) onSwipe(page);
+  };
+
+  const pages: ReactNode[] = [];
+  for (let i = 0; i < count; i++) {
+    const near = Math.abs(i - index) <= 1;
+    pages.push(
+      <div
+        className="tt-pager__page"
+        key={i}
+        aria-hidden={i === index ? undefined : true}
+        inert={i === index ? undefined : true}
+      >
+        {near ? renderPage(i) : null}
+      </div>,
+    );
+  }
+  return (
+    <section
+      ref={ref}
+      className={`tt-pager${className ? ` ${className}` : ''}`}
+      aria-label={label}
+      onScroll={onScroll}
+    >
+      {pages}
+    </section>
+  );
+}

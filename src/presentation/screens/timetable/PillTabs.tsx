@@ -1,0 +1,35 @@
+import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+
+export interface PillTabsProps {
+  labels: readonly string[];
+  /** The tab marked as selected. */
+  index: number;
+  /** A tap on another tab. */
+  onTap(index: number): void;
+  label: string;
+  /** The selected tab's pill: the level colour (years) or gold (tracks). */
+  tone: 'level' | 'gold';
+}
+
+/** A horizontally scrollable row of tabs whose selected tab is marked by a pill. */
+export function PillTabs({ labels, index, onTap, label, tone }: PillTabsProps) {
+  return (
+    <IonSegment
+      className={`tt-tabs tt-tabs--${tone}`}
+      scrollable
+      value={String(index)}
+      aria-label={label}
+      onIonChange={(event) => {
+        const value = Number(event.detail.value);
+        if (Number.isInteger(value) && value !== index) onTap(value);
+      }}
+    >
+      {labels.map((text, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position; names may repeat
+        <IonSegmentButton key={i} value={String(i)}>
+          <IonLabel>{text}</IonLabel>
+        </IonSegmentButton>
+      ))}
+    </IonSegment>
+  );
+}

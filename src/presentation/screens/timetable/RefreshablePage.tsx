@@ -1,0 +1,45 @@
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { type ReactNode, useEffect, useRef } from 'react';
+
+const REFRESH_SPIN_MS = 1000;
+
+export interface RefreshablePageProps {
+  onRefresh(): void;
+  children: ReactNode;
+}
+
+/**
+ * One vertically scrolled page with pull-to-refresh. The pull posts the load and lets the
+ * indicator spin for one second; it does not wait for the load.
+ */
+export function RefreshablePage({ onRefresh, children }: RefreshablePageProps) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    onRefresh();
+    const refresher = event.detail;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      refresher.complete();
+    }, REFRESH_SPIN_MS);
+  };
+  return (
+    <IonContent className="tt-page">
+      <IonRefresher slot="fixed" onIonRefresh={refresh}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="tt-page__inner">{children}</div>
+    </IonContent>
+  );
+}

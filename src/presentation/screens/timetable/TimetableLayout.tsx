@@ -1,0 +1,95 @@
+import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { Course } from '../../../data/models/course';
+import { OfflineBanner } from '../../components/OfflineBanner';
+import { VeskThemeToggle } from '../../components/ThemeToggle';
+import type { LevelColor } from '../../theme/levelColors';
+import { colourStyle } from './colourStyles';
+import { ModeControl } from './ModeControl';
+import { PillTabs } from './PillTabs';
+import { TimetableFab } from './TimetableFab';
+import { TimetableHeader } from './TimetableHeader';
+import { studyYears } from './timetablePages';
+import type { TimetableType } from './timetableType';
+import './TimetableScreen.css';
+
+export interface TimetableLayoutProps {
+  course: Course;
+  levelColour: LevelColor;
+  mode: TimetableType;
+  /** The two-option mode pill instead of the icon button (430 px wide and more). */
+  wideModeControl: boolean;
+  offline: boolean;
+  /** Side insets that keep the body at most 720 wide. */
+  sideInset: number;
+  /** The landscape phone: the header takes one row. */
+  compactHeader: boolean;
+  /** The year page on screen, which the year tabs mark. */
+  yearIndex: number;
+  /** The year whose track tabs the header shows; only a tap on a year tab changes it. */
+  selectedYear: number;
+  /** The track page of the selected year. */
+  trackIndex: number;
+  onToggleMode(): void;
+  onRefresh(): void;
+  onYearTap(index: number): void;
+  onTrackTap(index: number): void;
+  /** The mode's content. */
+  children: ReactNode;
+}
+
+/** The timetable page around the mode's content: app bar, banner, header, tabs and the button. */
+export function TimetableLayout(props: TimetableLayoutProps) {
+  const { course, mode, selectedYear } = props;
+  const years = studyYears(course);
+  return (
+    <IonPage
+      className={`tt-screen tt-colour${props.compactHeader ? ' tt-screen--compact' : ''}`}
+      style={colourStyle(props.levelColour)}
+    >
+      <IonHeader className="tt-appbar ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" aria-label="Back" />
+          </IonButtons>
+          <IonTitle>
+            <span className="tt-appbar__code">{course.code}</span>
+            <span className="tt-appbar__subtitle">Timetable</span>
+          </IonTitle>
+          <IonButtons slot="end">
+            <VeskThemeToggle />
+            <ModeControl mode={mode} wide={props.wideModeControl} onToggle={props.onToggleMode} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div
+        className="tt-body"
+        style={{ paddingLeft: props.sideInset, paddingRight: props.sideInset }}
+      >
+        {props.offline ? <OfflineBanner onRetry={props.onRefresh} /> : null}
+        <TimetableHeader course={course} mode={mode} />
+        {years.length > 0 ? (
+          <PillTabs
+            tone="level"
+            label="Study year"
+            labels={years.map((year) => `Year ${year}`)}
+            index={props.yearIndex}
+            onTap={props.onYearTap}
+          />
+        ) : null}
+        {course.hasTracksForYear(selectedYear) ? (
+          <PillTabs
+            tone="gold"
+            label={`Track of Year ${selectedYear}`}
+            labels={course.getTracksForYear(selectedYear)}
+            index={props.trackIndex}
+            onTap={props.onTrackTap}
+          />
+        ) : null}
+        <hr className="vesk-divider tt-body__divider" />
+        <div className="tt-content">{props.children}</div>
+      </div>
+      <TimetableFab mode={mode} onToggle={props.onToggleMode} />
+    </IonPage>
+  );
+}

@@ -1,0 +1,134 @@
+import { type MutableRefObject, useCallback, useEffect, useRef, useState } from 'react';
+import type { Course } from '../../../data/models/course';
+import { ClassAlertService } from '../../../data/services/classAlertService';
+import { platform } from '../../../platform/platform';
+import { ResponsiveHelper } from '../../../utils/layoutResponsive';
+import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
+import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
+import { LoadExamTimetable } from '../../blocs/exam_timetable/examTimetableEvent';
+import { LoadTimetable } from '../../blocs/timetable/timetableEvent';
+import { useBlocState } from '../../blocs/useBloc';
+import { useScreenMetrics } from '../../hooks/useScreenMetrics';
+import { academicLevelColor } from '../../theme/levelColors';
+import { ClassTimetableBody } from './ClassTimetableBody';
+import { ExamTimetableBody, type ExamTimetableBodyProps } from './ExamTimetableBody';
+import { TimetableLayout } from './TimetableLayout';
+import { examTimetableBlocScope, timetableBlocScope } from './timetableBlocScopes';
+import { TimetableType } from './timetableType';
+
+const WIDE_MODE_CONTROL = 430;
+const COMPACT_HEADER_HEIGHT = 500;
+
+/** The timetable screen's state: the mode, the year and track pages, and the header's year. */
+export function TimetableScreenContent({ course }: { course: Course }) {
+  const levelColour = academicLevelColor(course.academicLevel);
+  const screen = useScreenMetrics();
+  const offline = useBlocState(connectivityScope.use()) instanceof ConnectivityOffline;
+  const classBloc = timetableBlocScope.use();
+  const classState = useBlocState(classBloc);
+  const examRefresh = useRef<(() => void) | null>(null);
+
+  const [mode, setMode] = useState<TimetableType>(TimetableType.classes);
+  const [yearIndex, setYearIndex] = useState(0);
+  const [selectedYear, setSelectedYear] = useState(1);
+  const [trackIndexByYear, setTrackIndexByYear] = useState<ReadonlyMap<number, number>>(
+    () => new Map(),
+  );
+
+  const syncStarted = useRef(false);
+  useEffect(() => {
+    if (syncStarted.current) return;
+    syncStarted.current = true;
+    // Started, not waited for; the service logs its own failures.
+    ClassAlertService.instance.syncAlertsForCurrentProfile().catch(() => undefined);
+  }, []);
+
+  const toggleMode = useCallback(() => {
+    setMode((current) =>
+      current === TimetableType.classes ? TimetableType.exams : TimetableType.classes,
+    );
+    platform()
+      .haptics.lightImpact()
+      .catch(() => undefined);
+  }, []);
+
+  const refreshClasses = useCallback(
+    () => classBloc.add(new LoadTimetable(course.id)),
+    [classBloc, course.id],
+  );
+  const refresh = () => {
+    if (mode === TimetableType.classes) refreshClasses();
+    else examRefresh.current?.();
+  };
+
+  const setTrackIndex = useCallback((year: number, index: number) => {
+    setTrackIndexByYear((current) => new Map(current).set(year, index));
+  }, []);
+  const trackIndexOf = useCallback(
+    (year: number) => trackIndexByYear.get(year) ?? 0,
+    [trackIndexByYear],
+  );
+  const positions = {
+    yearIndex,
+    trackIndexOf,
+    onYearSwipe: setYearIndex,
+    onTrackSwipe: setTrackIndex,
+  };
+
+  return (
+    <TimetableLayout
+      course={course}
+      levelColour={levelColour}
+      mode={mode}
+      wideModeControl={screen.width >= WIDE_MODE_CONTROL}
+      compactHeader={ResponsiveHelper.isLandscape(screen) && screen.height < COMPACT_HEADER_HEIGHT}
+      offline={offline}
+      sideInset={ResponsiveHelper.contentHorizontalInsets(screen).left}
+      yearIndex={yearIndex}
+      selectedYear={selectedYear}
+      trackIndex={trackIndexOf(selectedYear)}
+      onToggleMode={toggleMode}
+      onRefresh={refresh}
+      onYearTap={(index) => {
+        setYearIndex(index);
+        setSelectedYear(index + 1);
+      }}
+      onTrackTap={(index) => setTrackIndex(selectedYear, index)}
+    >
+      {mode === TimetableType.classes ? (
+        <ClassTimetableBody
+          {...positions}
+          course={course}
+          levelColour={levelColour}
+          state={classState}
+          onRefresh={refreshClasses}
+        />
+      ) : (
+        <ExamTimetableConnector
+          {...positions}
+          course={course}
+          levelColour={levelColour}
+          onShowClasses={toggleMode}
+          refreshRef={examRefresh}
+        />
+      )}
+    </TimetableLayout>
+  );
+}
+
+/** Looks up the exam state holder, so it is made only when the exams are first shown. */
+function ExamTimetableConnector(
+  props: Omit<ExamTimetableBodyProps, 'state' | 'onRefresh'> & {
+    refreshRef: MutableRefObject<(() => void) | null>;
+  },
+) {
+  const { refreshRef, ...bodyProps } = props;
+  const bloc = examTimetableBlocScope.use();
+  const state = useBlocState(bloc);
+  const courseId = props.course.id;
+  const refresh = useCallback(() => bloc.add(new LoadExamTimetable(courseId)), [bloc, courseId]);
+  useEffect(() => {
+    refreshRef.current = refresh;
+  }, [refresh, refreshRef]);
+  return <ExamTimetableBody {...bodyProps} state={state} onRefresh={refresh} />;
+}
