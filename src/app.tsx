@@ -22,7 +22,8 @@ export function VeskApp(props: { themeController: ThemeController }) {
   );
 }
 
-function RootLifecycle() {
+/** Runs the background work of the root: on creation, after the first frame, on every resume. */
+export function RootLifecycle() {
   const lookUpRepository = useRef(courseRepositoryScope.useLookup());
   useEffect(() => {
     let mounted = true;
