@@ -64,6 +64,22 @@ describe.each([
     expect(effectsOn(root, leaving)).toEqual([]);
   });
 
+  it('fades every page it opens, also after an earlier run was destroyed', () => {
+    const first = builder(document.body, {
+      direction: 'forward',
+      enteringEl: page(),
+      leavingEl: page(),
+    });
+    first.destroy();
+    const entering = page();
+    const second = builder(document.body, {
+      direction: 'forward',
+      enteringEl: entering,
+      leavingEl: page(),
+    });
+    expect(property(effectsOn(second, entering), 'opacity').keyframes).toHaveLength(3);
+  });
+
   it('closes in 300 ms by playing the closing page backwards over a still page', async () => {
     const uncovered = page();
     const closing = page();

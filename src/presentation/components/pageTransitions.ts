@@ -13,12 +13,15 @@ const EASE_OUT = 'cubic-bezier(0, 0, 0.58, 1)';
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
-// The new page fades in over the first 65% of the run and stays opaque for the rest.
-const FADE_IN: AnimationKeyFrames = [
-  { offset: 0, opacity: 0, easing: EASE_OUT },
-  { offset: 0.65, opacity: 1 },
-  { offset: 1, opacity: 1 },
-];
+// The new page fades in over the first 65% of the run and stays opaque for the rest. A new list
+// each time: Ionic empties an animation's keyframe list when it destroys the animation.
+function fadeIn(): AnimationKeyFrames {
+  return [
+    { offset: 0, opacity: 0, easing: EASE_OUT },
+    { offset: 0.65, opacity: 1 },
+    { offset: 1, opacity: 1 },
+  ];
+}
 
 interface Movement {
   from: string;
@@ -42,7 +45,7 @@ interface TransitionOptions {
 
 /** The route's own animation on the page it shows; the page underneath never moves. */
 function routeAnimation(page: Element, movement: Movement): Animation {
-  const fade = createAnimation().addElement(page).keyframes(FADE_IN);
+  const fade = createAnimation().addElement(page).keyframes(fadeIn());
   const move = createAnimation()
     .addElement(page)
     .easing(movement.easing)
