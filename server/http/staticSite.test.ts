@@ -8,7 +8,9 @@ import { withTestServer } from '../testSupport';
 const root = mkdtempSync(join(tmpdir(), 'vesk-static-'));
 mkdirSync(join(root, 'site', 'assets'), { recursive: true });
 writeFileSync(join(root, 'site', 'index.html'), '<!doctype html><div id="root"></div>');
-writeFileSync(join(root, 'site', 'assets', 'index-abc123.js'), 'console.log("app")');
+writeFileSync(join(root, 'site', 'assets', 'index-AFRab_J0.js'), 'console.log("app")');
+mkdirSync(join(root, 'site', 'assets', 'images'));
+writeFileSync(join(root, 'site', 'assets', 'images', 'vesk_logo.png'), 'png');
 writeFileSync(join(root, 'site', 'PRIVACY_POLICY.md'), '# Privacy');
 writeFileSync(join(root, 'secret.txt'), 'outside the site');
 afterAll(() => rmSync(root, { recursive: true, force: true }));
@@ -17,7 +19,7 @@ const server = withTestServer({ staticDir: join(root, 'site') });
 
 describe('the built app', () => {
   it.each([
-    ['/assets/index-abc123.js', 'text/javascript; charset=utf-8', 'console.log("app")'],
+    ['/assets/index-AFRab_J0.js', 'text/javascript; charset=utf-8', 'console.log("app")'],
     ['/PRIVACY_POLICY.md', 'text/markdown; charset=utf-8', '# Privacy'],
     ['/', 'text/html; charset=utf-8', '<!doctype html><div id="root"></div>'],
   ])('serves the file %s', async (path, contentType, text) => {
@@ -27,11 +29,13 @@ describe('the built app', () => {
     expect(await response.text()).toBe(text);
   });
 
-  it('marks hashed assets as immutable and the page as always revalidated', async () => {
-    const asset = await fetch(`${server.url}/assets/index-abc123.js`);
-    expect(asset.headers.get('cache-control')).toContain('immutable');
-    const page = await fetch(`${server.url}/timetable`);
-    expect(page.headers.get('cache-control')).toBe('no-cache');
+  it.each([
+    ['/assets/index-AFRab_J0.js', 'public, max-age=31536000, immutable'],
+    ['/assets/images/vesk_logo.png', 'no-cache'],
+    ['/timetable', 'no-cache'],
+  ])('lets browsers keep only hashed bundles for good: %s', async (path, cacheControl) => {
+    const response = await fetch(`${server.url}${path}`);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
   });
 
   it.each(['/timetable', '/lecturer-search', '/privacy-policy', '/deep/link?x=1', '/missing.png'])(
@@ -65,7 +69,7 @@ describe('the built app', () => {
   });
 
   it('answers a HEAD request without a body', async () => {
-    const response = await fetch(`${server.url}/assets/index-abc123.js`, { method: 'HEAD' });
+    const response = await fetch(`${server.url}/assets/index-AFRab_J0.js`, { method: 'HEAD' });
     expect(response.status).toBe(200);
     expect(await response.text()).toBe('');
   });

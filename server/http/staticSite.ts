@@ -25,6 +25,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+// The bundler's output, whose names change with their content; the rest may change in place.
+const HASHED_ASSET = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
 /**
  * Serves the built app from `root`: a path that names a file gets the file, any other path the
  * app's index.html, whose router then shows the route.
@@ -41,7 +44,7 @@ export function staticSite(root: string): (c: Context) => Promise<Response> {
     const file = pathname.includes('\0') ? null : resolve(base, `.${pathname}`);
     // A path that resolves outside the root (a "..") is never read.
     if (file?.startsWith(base + sep) && (await isFile(file))) {
-      const immutable = pathname.startsWith('/assets/');
+      const immutable = HASHED_ASSET.test(pathname);
       return fileAnswer(c, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     }
     const index = resolve(base, 'index.html');
