@@ -27,7 +27,8 @@ export function useAppNavigator(): AppNavigator {
       },
       replace(route, argument) {
         setRouteArgument(route, argument);
-        router.push(route, 'root', 'replace', undefined, animationFor(route));
+        // A 'root' direction would skip the animation; 'forward' with 'replace' keeps it.
+        router.push(route, 'forward', 'replace', undefined, animationFor(route));
       },
       pop() {
         if (router.canGoBack()) router.goBack();
