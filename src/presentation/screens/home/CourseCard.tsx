@@ -1,0 +1,54 @@
+import { businessOutline, calendarOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import type { Course } from '../../../data/models/course';
+import { academicLevelColor, cssColor } from '../../theme/levelColors';
+import { durationLabel } from './homeRules';
+import { MaskIcon } from './MaskIcon';
+
+const LOGO_SRC = '/assets/images/vesk_logo.png';
+
+export interface CourseCardProps {
+  course: Course;
+  onTap: (course: Course) => void;
+}
+
+/** One course of the list; only its "Timetable" button reacts to taps. */
+export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCardProps) {
+  const level = academicLevelColor(course.academicLevel);
+  const levelCss = cssColor(level);
+  return (
+    <article className="course-card">
+      <div
+        className="course-card__strip"
+        style={{
+          background: `linear-gradient(to bottom right, ${cssColor(level, 0.8)}, ${cssColor(level, 0.6)})`,
+        }}
+      >
+        <div className="course-card__logo">
+          <img src={LOGO_SRC} alt="" width={28} height={28} decoding="async" />
+        </div>
+        <div className="course-card__ident">
+          <div className="course-card__code">{course.code}</div>
+          <div className="course-card__level">{course.academicLevel}</div>
+        </div>
+        <span className="course-card__pill">{durationLabel(course.durationYears)}</span>
+      </div>
+      <div className="course-card__body">
+        <h3 className="course-card__name">{course.name}</h3>
+        <div className="course-card__row">
+          <MaskIcon icon={businessOutline} size={18} color={levelCss} />
+          <span className="course-card__department">{course.department}</span>
+          <button
+            type="button"
+            className="course-card__timetable"
+            style={{ background: levelCss }}
+            onClick={() => onTap(course)}
+          >
+            <MaskIcon icon={calendarOutline} size={16} color="#ffffff" />
+            Timetable
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+});

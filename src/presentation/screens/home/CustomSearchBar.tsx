@@ -1,0 +1,45 @@
+import { closeOutline, searchOutline } from 'ionicons/icons';
+import { MaskIcon } from './MaskIcon';
+
+export interface CustomSearchBarProps {
+  value: string;
+  /** Called with the whole text on every change, and with "" by the clear button. */
+  onChanged: (text: string) => void;
+  /** Smaller type and insets, for landscape. */
+  compact: boolean;
+}
+
+/** The one-line course search of the header, with its search icon and an always-shown clear button. */
+export function CustomSearchBar({ value, onChanged, compact }: CustomSearchBarProps) {
+  return (
+    <div className={compact ? 'search-bar search-bar--compact' : 'search-bar'}>
+      <MaskIcon
+        className="search-bar__icon"
+        icon={searchOutline}
+        size={compact ? 18 : 22}
+        color="var(--vesk-field-icon)"
+      />
+      <input
+        className="search-bar__input"
+        type="text"
+        inputMode="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        placeholder="Search courses..."
+        aria-label="Search courses"
+        value={value}
+        onChange={(event) => onChanged(event.target.value)}
+      />
+      <button
+        type="button"
+        className="search-bar__clear"
+        aria-label="Clear search"
+        onClick={() => onChanged('')}
+      >
+        <MaskIcon icon={closeOutline} size={compact ? 18 : 22} color="var(--vesk-field-icon)" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+export interface FilterChipListProps {
+  levels: readonly string[];
+  selectedLevel: string;
+  onLevelSelected: (level: string) => void;
+}
+
+/** A horizontally scrolling row of level chips; a tap reports the label, selected or not. */
+export function FilterChipList({ levels, selectedLevel, onLevelSelected }: FilterChipListProps) {
+  return (
+    <div className="filter-chips" role="toolbar" aria-label="Academic level">
+      {levels.map((level) => {
+        const selected = level === selectedLevel;
+        return (
+          <button
+            key={level}
+            type="button"
+            className={selected ? 'filter-chip filter-chip--selected' : 'filter-chip'}
+            aria-pressed={selected}
+            onClick={() => onLevelSelected(level)}
+          >
+            {level}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { notificationsOutline, searchOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { CustomSearchBar } from './CustomSearchBar';
+import { HomeBrandRow } from './HomeBrandRow';
+import { COLLAPSED_HEADER_HEIGHT, headerHeightAt, showsCompactTitle } from './homeRules';
+
+export interface HomeHeaderProps {
+  expandedHeight: number;
+  scrollTop: number;
+  showBrandTexts: boolean;
+  compactSearch: boolean;
+  query: string;
+  onQueryChanged: (text: string) => void;
+  badgeText: string | null;
+  onOpenNotifications: () => void;
+  onOpenLecturerSearch: () => void;
+  themeToggle: ReactNode;
+}
+
+/**
+ * The green bar: part of the scrolling content, it scrolls away until only its 56-high toolbar
+ * is left, which then stays pinned (sticky) at the top.
+ */
+export function HomeHeader(props: HomeHeaderProps) {
+  const { expandedHeight } = props;
+  const height = headerHeightAt(expandedHeight, props.scrollTop);
+  const collapsible = expandedHeight - COLLAPSED_HEADER_HEIGHT;
+  const openness = collapsible > 0 ? (height - COLLAPSED_HEADER_HEIGHT) / collapsible : 1;
+  const compactTitle = showsCompactTitle(height);
+
+  return (
+    <header
+      className="home-header"
+      style={{
+        height: expandedHeight,
+        top: COLLAPSED_HEADER_HEIGHT - expandedHeight,
+      }}
+    >
+      <div
+        className="home-header__toolbar"
+        style={{ backgroundColor: `rgba(30, 86, 49, ${compactTitle ? 1 : 1 - openness})` }}
+      >
+        <div className="home-header__title">{compactTitle ? <HomeBrandRow compact /> : null}</div>
+        <div className="home-header__actions">
+          {props.themeToggle}
+          <IonButton
+            className="home-header__action"
+            fill="clear"
+            shape="round"
+            title="View notifications"
+            aria-label="View notifications"
+            onClick={props.onOpenNotifications}
+          >
+            <span className="home-header__bell">
+              <IonIcon icon={notificationsOutline} aria-hidden="true" />
+              {props.badgeText ? (
+                <span className="home-header__badge" data-testid="notifications-badge">
+                  {props.badgeText}
+                </span>
+              ) : null}
+            </span>
+          </IonButton>
+          <IonButton
+            className="home-header__action"
+            fill="clear"
+            shape="round"
+            title="Search for lecturer"
+            aria-label="Search for lecturer"
+            onClick={props.onOpenLecturerSearch}
+          >
+            <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
+          </IonButton>
+        </div>
+      </div>
+      <div
+        className="home-header__flexible"
+        style={{
+          opacity: fadeOf(openness),
+          visibility: compactTitle ? 'hidden' : 'visible',
+        }}
+      >
+        <div className="home-header__brand-slot">
+          {props.showBrandTexts ? <HomeBrandRow compact={false} /> : null}
+        </div>
+        <div className="home-header__texts">
+          {props.showBrandTexts ? (
+            <>
+              <h1 className="home-header__heading">Find Your Course</h1>
+              <p className="home-header__line">Browse all available courses and programs</p>
+            </>
+          ) : null}
+        </div>
+        <CustomSearchBar
+          value={props.query}
+          onChanged={props.onQueryChanged}
+          compact={props.compactSearch}
+        />
+      </div>
+    </header>
+  );
+}
+
+/** The expanded area fades out over the last part of the collapse, before it reaches the toolbar. */
+function fadeOf(openness: number): number {
+  return Math.min(1, Math.max(0, openness * 2 - 0.6));
+}

@@ -1,0 +1,139 @@
+import { IonPage, useIonToast, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { onHomeCreated } from '../../../appTriggers';
+import { useAppNavigator, useRouteArgument } from '../../../config/routes/navigation';
+import { ProfileSyncNotice } from '../../../config/routes/profileSyncNotice';
+import { AppRoutes } from '../../../config/routes/routeNames';
+import type { Course } from '../../../data/models/course';
+import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
+import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
+import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
+import { CourseBloc } from '../../blocs/course/courseBloc';
+import { courseBlocScope } from '../../blocs/course/courseBlocScope';
+import { FilterCoursesByLevel, LoadCourses, SearchCourses } from '../../blocs/course/courseEvent';
+import { useBlocState } from '../../blocs/useBloc';
+import { VeskThemeToggle } from '../../components/ThemeToggle';
+import { useScreenMetrics } from '../../hooks/useScreenMetrics';
+import { HomeView } from './HomeView';
+import { notificationBadgeText, syncNoticeText } from './homeRules';
+import { useUnreadNotificationCount } from './useUnreadNotificationCount';
+
+const SYNC_NOTICE_DURATION_MS = 8000;
+
+const closeBloc = (bloc: CourseBloc) => {
+  void bloc.close();
+};
+
+/**
+ * The course list (route "/"): search, level chips and course cards, with the way to the
+ * notifications and the lecturer search. Shows the notice onboarding passed, if any.
+ */
+export default function HomeScreen() {
+  const argument = useRouteArgument(AppRoutes.home);
+  const [syncNotice] = useState(() => ProfileSyncNotice.fromRouteArgument(argument));
+  const repository = courseRepositoryScope.use();
+  return (
+    <courseBlocScope.Provider
+      create={() => {
+        const bloc = new CourseBloc(repository);
+        bloc.add(new LoadCourses());
+        return bloc;
+      }}
+      dispose={closeBloc}
+    >
+      <HomeScreenContent syncNotice={syncNotice} />
+    </courseBlocScope.Provider>
+  );
+}
+
+function HomeScreenContent({ syncNotice }: { syncNotice: ProfileSyncNotice | null }) {
+  const bloc = courseBlocScope.use();
+  const courseState = useBlocState(bloc);
+  const offline = useBlocState(connectivityScope.use()) instanceof ConnectivityOffline;
+  const screen = useScreenMetrics();
+  const navigator = useAppNavigator();
+  const navigatorRef = useRef(navigator);
+  navigatorRef.current = navigator;
+  const [selectedFilter, setSelectedFilter] = useState('All');
+  const [query, setQuery] = useState('');
+  const { unreadCount, recount } = useUnreadNotificationCount();
+  const [presentToast] = useIonToast();
+
+  // Once per screen, on creation: the unread count, the background syncs, then the notice.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on creation only
+  useEffect(() => {
+    let shown = true;
+    recount();
+    onHomeCreated();
+    const afterFirstFrame = requestAnimationFrame(() => {
+      if (!shown || !syncNotice) return;
+      void presentToast({
+        message: syncNoticeText(syncNotice),
+        duration: SYNC_NOTICE_DURATION_MS,
+        position: 'bottom',
+        cssClass: 'home-sync-toast',
+      });
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(afterFirstFrame);
+    };
+  }, []);
+
+  // Coming back from a page opened on top (the notifications above all) counts again.
+  const leftOnce = useRef(false);
+  useIonViewDidLeave(() => {
+    leftOnce.current = true;
+  });
+  useIonViewWillEnter(() => {
+    if (leftOnce.current) recount();
+  }, [recount]);
+
+  const onQueryChanged = useCallback(
+    (text: string) => {
+      setQuery(text);
+      bloc.add(new SearchCourses(text));
+    },
+    [bloc],
+  );
+  const onFilterSelected = useCallback(
+    (level: string) => {
+      setSelectedFilter(level);
+      bloc.add(new FilterCoursesByLevel(level));
+    },
+    [bloc],
+  );
+  const refreshCourses = useCallback(() => bloc.add(new LoadCourses()), [bloc]);
+  const openTimetable = useCallback(
+    (course: Course) => navigatorRef.current.push(AppRoutes.timetable, course),
+    [],
+  );
+  const openNotifications = useCallback(
+    () => navigatorRef.current.push(AppRoutes.notifications),
+    [],
+  );
+  const openLecturerSearch = useCallback(
+    () => navigatorRef.current.push(AppRoutes.lecturerSearch),
+    [],
+  );
+
+  return (
+    <IonPage>
+      <HomeView
+        courseState={courseState}
+        offline={offline}
+        selectedFilter={selectedFilter}
+        query={query}
+        badgeText={notificationBadgeText(unreadCount)}
+        screen={screen}
+        themeToggle={<VeskThemeToggle />}
+        onQueryChanged={onQueryChanged}
+        onFilterSelected={onFilterSelected}
+        onRetry={refreshCourses}
+        onOpenTimetable={openTimetable}
+        onOpenNotifications={openNotifications}
+        onOpenLecturerSearch={openLecturerSearch}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,91 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { funnelOutline } from 'ionicons/icons';
+import { type ReactNode, useCallback, useState } from 'react';
+import type { Course } from '../../../data/models/course';
+import { KeyboardUtils } from '../../../utils/layoutKeyboard';
+import type { ScreenMetrics } from '../../../utils/layoutMetrics';
+import { ResponsiveHelper } from '../../../utils/layoutResponsive';
+import type { CourseState } from '../../blocs/course/courseState';
+import { OfflineBanner } from '../../components/OfflineBanner';
+import { CourseListSection } from './CourseListSection';
+import { FilterChipList } from './FilterChipList';
+import { HomeHeader } from './HomeHeader';
+import { HOME_LEVELS, homeLayoutRules } from './homeRules';
+import './home.css';
+
+export interface HomeViewProps {
+  courseState: CourseState;
+  offline: boolean;
+  selectedFilter: string;
+  query: string;
+  badgeText: string | null;
+  screen: ScreenMetrics;
+  themeToggle: ReactNode;
+  onQueryChanged: (text: string) => void;
+  onFilterSelected: (level: string) => void;
+  onRetry: () => void;
+  onOpenTimetable: (course: Course) => void;
+  onOpenNotifications: () => void;
+  onOpenLecturerSearch: () => void;
+}
+
+/** The course list page; draws exactly the values it is given. */
+export function HomeView(props: HomeViewProps) {
+  const { screen } = props;
+  const [scrollTop, setScrollTop] = useState(0);
+  const onScroll = useCallback((event: CustomEvent<{ scrollTop: number }>) => {
+    setScrollTop(event.detail.scrollTop);
+  }, []);
+
+  const landscape = ResponsiveHelper.isLandscape(screen);
+  const rules = homeLayoutRules(landscape, KeyboardUtils.isKeyboardVisible(screen));
+  const expandedHeight = ResponsiveHelper.homeExpandedHeight(screen);
+  const insets = ResponsiveHelper.contentHorizontalInsets(screen);
+  const sides = {
+    left: `calc(${insets.left}px + env(safe-area-inset-left, 0px))`,
+    right: `calc(${insets.right}px + env(safe-area-inset-right, 0px))`,
+  };
+
+  return (
+    <IonContent
+      className={landscape ? 'home home--landscape' : 'home'}
+      scrollEvents
+      onIonScroll={onScroll}
+    >
+      <div className="home-body" style={{ paddingLeft: sides.left, paddingRight: sides.right }}>
+        <HomeHeader
+          expandedHeight={expandedHeight}
+          scrollTop={scrollTop}
+          showBrandTexts={rules.showBrandTexts}
+          compactSearch={rules.compactSearch}
+          query={props.query}
+          onQueryChanged={props.onQueryChanged}
+          badgeText={props.badgeText}
+          onOpenNotifications={props.onOpenNotifications}
+          onOpenLecturerSearch={props.onOpenLecturerSearch}
+          themeToggle={props.themeToggle}
+        />
+        {props.offline ? <OfflineBanner onRetry={props.onRetry} /> : null}
+        {rules.showFilters ? (
+          <section className="home-filters">
+            <div className="home-filters__title">
+              <IonIcon icon={funnelOutline} aria-hidden="true" />
+              <span>Filter by Academic Level</span>
+            </div>
+            <FilterChipList
+              levels={HOME_LEVELS}
+              selectedLevel={props.selectedFilter}
+              onLevelSelected={props.onFilterSelected}
+            />
+          </section>
+        ) : null}
+        <CourseListSection
+          state={props.courseState}
+          onOpenTimetable={props.onOpenTimetable}
+          onRetry={props.onRetry}
+        />
+        <footer className="home-footer">Powered by Corvane Ltd</footer>
+      </div>
+    </IonContent>
+  );
+}
