@@ -7,9 +7,8 @@ if (!/^\d{1,5}$/.test(port) || Number(port) > 65535) {
   process.exit(1);
 }
 
-// The Node that runs npm, not a node binary that a package may have put first on the PATH:
-// better-sqlite3 is compiled for the Node that installed it.
-const node = process.env.npm_node_execpath || process.execPath;
+// This same Node runs the build and the server (no npx wrapper left behind on a signal).
+const node = process.execPath;
 const env = { ...process.env, API_BASE_URL: `http://127.0.0.1:${port}/api` };
 
 console.log(`Building the app for the demo backend at ${env.API_BASE_URL}…`);

@@ -34,6 +34,7 @@ export async function applyFault(
   if (fault.status !== undefined) {
     response = new Response(response.body, { status: fault.status, headers: response.headers });
   }
+  // Cleared first: Hono would copy the old answer's headers (its length among them) onto this one.
   c.res = undefined;
   c.res = await withCharset(response, fault.charset);
   return undefined;
