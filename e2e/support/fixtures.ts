@@ -13,6 +13,10 @@ export interface Fault {
   envelope?: string;
   drop?: boolean;
   times?: number;
+  body?: string;
+  charset?: string;
+  method?: 'GET' | 'POST';
+  withQuery?: boolean;
 }
 
 export interface DemoBackend {
