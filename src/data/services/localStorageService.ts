@@ -3,6 +3,7 @@ import { platform, registerInstanceReset } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { isJsonObject, type JsonObject, parseDecimalInt } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
+import { randomUuidV4 } from '../../utils/uuid';
 import { Course } from '../models/course';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
@@ -192,7 +193,7 @@ export class LocalStorageService {
   private async _readOrCreateInstallId(): Promise<string> {
     const stored = await this._prefs.getString(installIdKey);
     if (stored) return stored;
-    const id = crypto.randomUUID();
+    const id = randomUuidV4();
     await this._prefs.setString(installIdKey, id);
     return id;
   }
