@@ -1,4 +1,5 @@
 import { Course } from '../../../data/models/course';
+import { installFakePlatform } from '../../../platform/fakePlatform';
 import { CourseBloc, type CourseCatalogue } from './courseBloc';
 import { FilterCoursesByLevel, LoadCourses, SearchCourses } from './courseEvent';
 import {
@@ -51,9 +52,11 @@ function recorder(bloc: CourseBloc): CourseState[] {
 const names = (state: CourseState) =>
   state instanceof CourseLoaded ? state.courses.map((c) => c.name) : state.constructor.name;
 
+const stored = async () => true;
+
 async function loadedBloc(courses: Course[] = catalogue) {
   const repository = new FakeCourseRepository();
-  const bloc = new CourseBloc(repository);
+  const bloc = new CourseBloc(repository, stored);
   bloc.add(new LoadCourses());
   repository.answer(courses);
   await bloc.settled();
@@ -63,7 +66,7 @@ async function loadedBloc(courses: Course[] = catalogue) {
 describe('CourseBloc loading', () => {
   it('starts in CourseInitial, then emits Loading and the catalogue sorted by lower-cased name', async () => {
     const repository = new FakeCourseRepository();
-    const bloc = new CourseBloc(repository);
+    const bloc = new CourseBloc(repository, stored);
     expect(bloc.state).toBeInstanceOf(CourseInitial);
     const seen = recorder(bloc);
     bloc.add(new LoadCourses());
@@ -95,11 +98,45 @@ describe('CourseBloc loading', () => {
 
   it('turns a failed fetch into CourseError with the failure text', async () => {
     const repository = new FakeCourseRepository();
-    const bloc = new CourseBloc(repository);
+    const bloc = new CourseBloc(repository, stored);
     bloc.add(new LoadCourses());
     repository.fail(new Error('socket closed'));
     await bloc.settled();
     expect(bloc.state).toEqual(new CourseError('Failed to load courses: Error: socket closed'));
+  });
+
+  it('shows an empty answer with no stored catalogue as a failure, and an empty stored one as empty', async () => {
+    const repository = new FakeCourseRepository();
+    let hasStored = false;
+    const bloc = new CourseBloc(repository, async () => hasStored);
+    bloc.add(new LoadCourses());
+    repository.answer([]);
+    await bloc.settled();
+    expect(bloc.state).toEqual(
+      new CourseError(
+        'Failed to load courses: Error: No courses could be loaded and none are stored on this device',
+      ),
+    );
+    hasStored = true;
+    bloc.add(new LoadCourses());
+    repository.answer([]);
+    await bloc.settled();
+    expect(bloc.state).toEqual(new CourseLoaded([]));
+  });
+
+  it('asks the device store for a stored catalogue by default', async () => {
+    const fake = installFakePlatform();
+    const repository = new FakeCourseRepository();
+    const bloc = new CourseBloc(repository);
+    bloc.add(new LoadCourses());
+    repository.answer([]);
+    await bloc.settled();
+    expect(bloc.state).toBeInstanceOf(CourseError);
+    await fake.preferences.setString('cached_courses', '[]');
+    bloc.add(new LoadCourses());
+    repository.answer([]);
+    await bloc.settled();
+    expect(bloc.state).toEqual(new CourseLoaded([]));
   });
 
   it('keeps an empty catalogue on screen: later searches and filters emit nothing', async () => {
@@ -168,7 +205,7 @@ describe('CourseBloc search and level filter', () => {
 describe('CourseBloc concurrency', () => {
   it('stores text typed during the first load, emits nothing for it, and resets it on arrival', async () => {
     const repository = new FakeCourseRepository();
-    const bloc = new CourseBloc(repository);
+    const bloc = new CourseBloc(repository, stored);
     const seen = recorder(bloc);
     bloc.add(new LoadCourses());
     bloc.add(new SearchCourses('net'));
@@ -195,7 +232,7 @@ describe('CourseBloc concurrency', () => {
 
   it('runs overlapping loads side by side and shows them in the order they complete', async () => {
     const repository = new FakeCourseRepository();
-    const bloc = new CourseBloc(repository);
+    const bloc = new CourseBloc(repository, stored);
     const seen = recorder(bloc);
     bloc.add(new LoadCourses());
     bloc.add(new LoadCourses());
@@ -216,7 +253,7 @@ describe('CourseBloc concurrency', () => {
 
   it('drops a result that arrives after close', async () => {
     const repository = new FakeCourseRepository();
-    const bloc = new CourseBloc(repository);
+    const bloc = new CourseBloc(repository, stored);
     bloc.add(new LoadCourses());
     await bloc.close();
     repository.answer(catalogue);

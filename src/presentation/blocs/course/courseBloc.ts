@@ -1,4 +1,5 @@
 import { type Course, normalizeAcademicLevel } from '../../../data/models/course';
+import { LocalStorageService } from '../../../data/services/localStorageService';
 import { errorText } from '../../../utils/log';
 import { Bloc, type Emit } from '../bloc';
 import { type CourseEvent, FilterCoursesByLevel, LoadCourses, SearchCourses } from './courseEvent';
@@ -17,6 +18,12 @@ export interface CourseCatalogue {
 
 const ALL_LEVELS = 'All';
 
+/** True when the device holds a stored catalogue (an empty one included). */
+export type StoredCatalogueCheck = () => Promise<boolean>;
+
+const deviceHasStoredCatalogue: StoredCatalogueCheck = async () =>
+  (await LocalStorageService.instance.getCachedCourses()) !== null;
+
 /**
  * The home screen's course list: the whole catalogue as last loaded, the search text and the
  * chosen level, and the filtered, name-sorted list they give.
@@ -26,7 +33,10 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
   private _searchQuery = '';
   private _selectedLevel = ALL_LEVELS;
 
-  constructor(readonly repository: CourseCatalogue) {
+  constructor(
+    readonly repository: CourseCatalogue,
+    private readonly _hasStoredCatalogue: StoredCatalogueCheck = deviceHasStoredCatalogue,
+  ) {
     super(new CourseInitial());
     this.on(LoadCourses, (_event, emit) => this._onLoadCourses(emit));
     this.on(SearchCourses, (event, emit) => this._onSearchCourses(event, emit));
@@ -49,7 +59,13 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
     emit(new CourseLoading());
     let sorted: Course[];
     try {
-      sorted = _sortCoursesByName(await this.repository.getCourses());
+      const courses = await this.repository.getCourses();
+      // A fetch that worked always stores its answer, so an empty answer with nothing stored is
+      // a failure with nothing to fall back on: show it with a retry, not as "No courses found".
+      if (courses.length === 0 && !(await this._hasStoredCatalogue())) {
+        throw new Error('No courses could be loaded and none are stored on this device');
+      }
+      sorted = _sortCoursesByName(courses);
     } catch (error) {
       emit(new CourseError(`Failed to load courses: ${errorText(error)}`));
       return;
