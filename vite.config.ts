@@ -1,11 +1,57 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const DEFAULT_API_BASE_URL = 'https://backend.vesk.example/api';
 const DEFAULT_PRIVACY_POLICY_URL = 'https://vesk.example/policy';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // src/platform/web/serviceWorker.ts registers the worker, and only in a browser.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      // The glob below already takes the icons.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'VESK Timetable',
+        short_name: 'VESK',
+        description:
+          'Class and exam timetables for the students and lecturers of the VESK institute',
+        lang: 'en-US',
+        theme_color: '#1E5631',
+        background_color: '#F8F9FA',
+        display: 'standalone',
+        orientation: 'any',
+        start_url: '/',
+        scope: '/',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          {
+            src: '/icons/icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      workbox: {
+        // The whole app, lazy screens and public files included, so it starts without a network.
+        globPatterns: ['**/*.{html,js,css,md,png,svg,ico,webp,woff,woff2,ttf,json}'],
+        // Vite's hashed outputs name their version; any other file is fetched again when it changes.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        navigateFallback: 'index.html',
+        // Backend answers are never cached here: the app keeps its own copies on the device.
+        navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/__test(\/|$)/],
+        // A new build's worker takes over at once, so the next start runs it.
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   define: {
     __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL || DEFAULT_API_BASE_URL),
     __PRIVACY_POLICY_URL__: JSON.stringify(

@@ -16,6 +16,7 @@ import { firebaseMessagingBackgroundHandler } from './data/services/pushMessagin
 import { ThemePreferenceService } from './data/services/themePreferenceService';
 import { createAppPlatform } from './platform/appPlatform';
 import { platform, setPlatform } from './platform/platform';
+import { registerWebAppWorker } from './platform/web/serviceWorker';
 import { ThemeController } from './presentation/theme/themeController';
 import { debugLog, errorText } from './utils/log';
 import { clampTextScale } from './utils/textScale';
@@ -61,6 +62,9 @@ async function main(): Promise<void> {
       <VeskApp themeController={themeController} />
     </AppScopes>,
   );
+
+  // In a browser the app keeps itself for offline starts; the Android shell is local already.
+  void registerWebAppWorker(platform().kind);
 }
 
 void main();
