@@ -26,7 +26,7 @@ test('a class reminder is shown in the browser when it falls due', async ({ page
   // The demo student's first class is "Data Structures and Algorithms", Tuesdays at 08:00.
   await page.clock.install({ time: new Date('2026-12-22T07:20:00Z') });
   await page.goto('/');
-  await page.clock.fastForward(7000);
+  await page.clock.runFor(7000);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('scheduled_class_alert_ids_v1')))
     .not.toBeNull();

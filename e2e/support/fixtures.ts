@@ -90,7 +90,7 @@ export async function seedOnboardedDevice(
 export async function openApp(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/');
-  await page.clock.fastForward(7000);
+  await page.clock.runFor(7000);
 }
 
 /** Collects console errors and uncaught exceptions of the page. */

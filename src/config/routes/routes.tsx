@@ -7,6 +7,7 @@ import { AppRoutes } from './routeNames';
 // Each screen is its own chunk, so the first screen loads only what it draws.
 const screens: ReadonlyArray<[path: string, page: LazyExoticComponent<ComponentType>]> = [
   [AppRoutes.splash, lazy(() => import('../../presentation/screens/splash/SplashScreen'))],
+  [AppRoutes.home, lazy(() => import('../../presentation/screens/home/HomeScreen'))],
   [AppRoutes.timetable, lazy(() => import('../../presentation/screens/timetable/TimetableScreen'))],
 ];
 
