@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import {
+  collectErrors,
+  expect,
+  STUDENT_PROFILE,
+  seedOnboardedDevice,
+  seedPreferences,
+  test,
+} from './support/fixtures';
+import { THEMES, VIEWPORTS } from './support/viewports';
+
+/** Counts the app's notification permission requests across reloads (answered "denied"). */
+async function recordPermissionRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+    Notification.requestPermission = async () => {
+      const count = Number(sessionStorage.getItem('__permission_requests') ?? '0') + 1;
+      sessionStorage.setItem('__permission_requests', String(count));
+      return 'denied';
+    };
+  });
+}
+
+const permissionRequests = (page: Page) =>
+  page.evaluate(() => Number(sessionStorage.getItem('__permission_requests') ?? '0'));
+
+const promptDone = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('notification_permission_prompt_done_v1'));
+
+const courseCards = (page: Page) => page.locator('.course-card');
+
+test('a fresh installation stays on the splash for 6.5 s, then opens onboarding without a prompt', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await recordPermissionRequests(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByText('Timetable Management', { exact: true })).toBeVisible();
+  await expect(page.getByText('Powered by Corvane Ltd', { exact: true })).toBeVisible();
+  await page.clock.fastForward(6400);
+  await expect(page).toHaveURL(/\/splash$/);
+  await page.clock.fastForward(200);
+  await expect(page).toHaveURL(/\/onboarding$/);
+  // Onboarding's own page, or the unknown-route page until that screen is routed.
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
+  expect(await permissionRequests(page)).toBe(0);
+  expect(await promptDone(page)).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+test('an incomplete stored profile counts as none', async ({ page }) => {
+  await seedPreferences(page, {
+    user_profile_v1: JSON.stringify({ ...STUDENT_PROFILE, yearId: null }),
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.fastForward(6600);
+  await expect(page).toHaveURL(/\/onboarding$/);
+});
+
+test('a complete profile goes through the one-time prompt to the course list, and later straight to it', async ({
+  page,
+}) => {
+  await recordPermissionRequests(page);
+  await seedPreferences(page, { user_profile_v1: JSON.stringify(STUDENT_PROFILE) });
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.fastForward(6600);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(courseCards(page).first()).toBeVisible();
+  expect(await permissionRequests(page)).toBe(1);
+  expect(await promptDone(page)).toContain('true');
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/splash$/);
+  await page.clock.fastForward(6600);
+  await expect(page).toHaveURL(/\/$/);
+  await expect(courseCards(page).first()).toBeVisible();
+  expect(await permissionRequests(page)).toBe(1);
+});
+
+test('the theme toggle on the splash switches the theme; the green stays', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  const splash = page.locator('.splash');
+  const green = await splash.evaluate((el) => getComputedStyle(el).backgroundImage);
+  await page.getByRole('button', { name: 'Switch to dark theme' }).click();
+  await expect(page.locator('html')).toHaveClass(/theme-dark/);
+  await expect(page.getByRole('button', { name: 'Switch to light theme' })).toBeVisible();
+  expect(await splash.evaluate((el) => getComputedStyle(el).backgroundImage)).toBe(green);
+  await expect(page).toHaveURL(/\/splash$/);
+});
+
+for (const { name, size } of VIEWPORTS) {
+  for (const theme of THEMES) {
+    test(`splash in ${name}, ${theme}`, async ({ page }, testInfo) => {
+      await page.setViewportSize(size);
+      await seedOnboardedDevice(page, { vesk_app_theme_v1: theme });
+      await page.clock.install();
+      await page.goto('/');
+      const logo = page.getByAltText('VESK logo');
+      await expect(logo).toBeVisible();
+      await page.clock.runFor(1000);
+      await page.screenshot({ path: testInfo.outputPath(`splash-animating-${name}-${theme}.png`) });
+      await page.clock.runFor(2600);
+      const bar = page.getByRole('progressbar');
+      await expect(bar).toHaveAttribute('aria-valuenow', '100');
+      // Everything inside the page, nothing overlapping the progress bar.
+      const box = await logo.boundingBox();
+      const barBox = await bar.boundingBox();
+      expect(box && barBox && box.y + box.height < barBox.y).toBe(true);
+      expect(barBox && barBox.y + barBox.height <= size.height).toBe(true);
+      await page.screenshot({ path: testInfo.outputPath(`splash-done-${name}-${theme}.png`) });
+    });
+  }
+}
