@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { useAppNavigator } from '../../../config/routes/navigation';
+import { platform } from '../../../platform/platform';
+import { errorText } from '../../../utils/log';
+import { VeskThemeToggle } from '../../components/ThemeToggle';
+import { type PolicyLoad, PrivacyPolicyView } from './PrivacyPolicyView';
+import { loadedTextAsset, loadTextAsset } from './textAsset';
+
+const policyAsset = 'PRIVACY_POLICY.md';
+
+/** The institute's privacy policy, readable offline. */
+export default function PrivacyPolicyScreen() {
+  const navigator = useAppNavigator();
+  const [load, setLoad] = useState<PolicyLoad>(() => {
+    const text = loadedTextAsset(policyAsset);
+    return text === null ? { status: 'loading' } : { status: 'loaded', text };
+  });
+
+  useEffect(() => {
+    let shown = true;
+    loadTextAsset(policyAsset).then(
+      (text) => {
+        if (shown) setLoad({ status: 'loaded', text });
+      },
+      (error: unknown) => {
+        if (shown) setLoad({ status: 'failed', error: errorText(error) });
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <PrivacyPolicyView
+      load={load}
+      onBack={() => navigator.pop()}
+      onOpenInBrowser={() => {
+        // An address that cannot be opened is ignored without a word.
+        platform()
+          .urlLauncher.open(__PRIVACY_POLICY_URL__)
+          .catch(() => false);
+      }}
+      themeToggle={<VeskThemeToggle />}
+    />
+  );
+}

@@ -1,0 +1,104 @@
+import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { calendarOutline, chevronDown } from 'ionicons/icons';
+import type { DateTime } from 'luxon';
+import { useState } from 'react';
+import { dobPickerBounds, isoDay, longDateText, pickedDay } from './dateOfBirth';
+
+export interface DateOfBirthFieldProps {
+  value: DateTime | null;
+  /** The current moment: the picker allows no later day. */
+  now: () => DateTime;
+  onPicked: (date: DateTime) => void;
+}
+
+/** The date-of-birth control: one button that opens the calendar picker. */
+export function DateOfBirthField(props: DateOfBirthFieldProps) {
+  const { value, now, onPicked } = props;
+  const [session, setSession] = useState(0);
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        className="ob-dob"
+        aria-label="Date of birth, required"
+        onClick={() => {
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          setSession((n) => n + 1);
+          setOpen(true);
+        }}
+      >
+        <IonIcon className="ob-dob__icon" icon={calendarOutline} aria-hidden="true" />
+        <span className="ob-dob__texts">
+          <span className="ob-dob__caption">Date of birth *</span>
+          <span className={value ? 'ob-dob__value' : 'ob-dob__value ob-dob__value--empty'}>
+            {value ? longDateText(value) : 'Tap to choose date'}
+          </span>
+        </span>
+        <IonIcon className="ob-dob__arrow" icon={chevronDown} aria-hidden="true" />
+      </button>
+      <IonModal isOpen={open} className="ob-date-dialog" onDidDismiss={() => setOpen(false)}>
+        {session > 0 ? (
+          <DatePickerDialog
+            key={session}
+            chosen={value}
+            now={now()}
+            onCancel={() => setOpen(false)}
+            onConfirm={(date) => {
+              setOpen(false);
+              onPicked(date);
+            }}
+          />
+        ) : null}
+      </IonModal>
+    </>
+  );
+}
+
+/** The calendar dialog: a green header with the working day, the month grid, Cancel and OK. */
+export function DatePickerDialog(props: {
+  chosen: DateTime | null;
+  now: DateTime;
+  onCancel: () => void;
+  onConfirm: (date: DateTime) => void;
+}) {
+  const [bounds] = useState(() => dobPickerBounds(props.now, props.chosen));
+  const [working, setWorking] = useState<DateTime | null>(bounds.initial);
+  return (
+    <div className="ob-date" role="dialog" aria-label="Select date of birth">
+      <div className="ob-date__header">
+        <span className="ob-date__overline">Select date</span>
+        <span className="ob-date__working">{working ? longDateText(working) : '—'}</span>
+      </div>
+      <div className="ob-date__body">
+        <IonDatetime
+          className="ob-date__calendar"
+          presentation="date"
+          color="primary"
+          locale="en-US"
+          min={isoDay(bounds.earliest)}
+          max={isoDay(bounds.latest)}
+          value={working ? isoDay(working) : undefined}
+          onIonChange={(event) => {
+            const value = event.detail.value;
+            setWorking(typeof value === 'string' ? pickedDay(value, bounds) : null);
+          }}
+        />
+        <div className="ob-date__actions">
+          <IonButton fill="clear" onClick={props.onCancel}>
+            Cancel
+          </IonButton>
+          <IonButton
+            fill="clear"
+            disabled={working === null}
+            onClick={() => {
+              if (working) props.onConfirm(working);
+            }}
+          >
+            OK
+          </IonButton>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,56 @@
+import { useIonToast } from '@ionic/react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useAppNavigator } from '../../../config/routes/navigation';
+import { AppRoutes } from '../../../config/routes/routeNames';
+import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
+import { platform } from '../../../platform/platform';
+import { VeskThemeToggle } from '../../components/ThemeToggle';
+import { OnboardingFlowView } from './OnboardingFlowView';
+import { createOnboardingFlowDeps } from './onboardingFlowDeps';
+import { OnboardingFlowScreenState, type OnboardingScreenEffects } from './onboardingFlowState';
+
+/** The first-start flow: choose a role, fill in the profile, save it and go to the courses. */
+export default function OnboardingFlowScreen() {
+  const courseRepository = courseRepositoryScope.use();
+  const navigator = useAppNavigator();
+  const [presentToast] = useIonToast();
+
+  // The state outlives renders; its effects always reach the current navigator and toaster.
+  const effectsRef = useRef<OnboardingScreenEffects | null>(null);
+  effectsRef.current = {
+    showSnackBar(message, style) {
+      void presentToast({
+        message,
+        duration: 4000,
+        position: 'bottom',
+        cssClass: style === 'floating' ? 'ob-snackbar ob-snackbar--floating' : 'ob-snackbar',
+      });
+    },
+    replaceWithHome(notice) {
+      navigator.replace(AppRoutes.home, notice);
+    },
+  };
+  const [state] = useState(
+    () =>
+      new OnboardingFlowScreenState(
+        createOnboardingFlowDeps(courseRepository, {
+          showSnackBar: (message, style) => effectsRef.current?.showSnackBar(message, style),
+          replaceWithHome: (notice) => effectsRef.current?.replaceWithHome(notice),
+        }),
+      ),
+  );
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+  useSyncExternalStore(state.subscribe, state.version);
+
+  return (
+    <OnboardingFlowView
+      state={state}
+      now={() => platform().clock.now()}
+      onOpenPolicy={() => navigator.push(AppRoutes.privacyPolicy)}
+      toolbarAction={<VeskThemeToggle />}
+    />
+  );
+}

@@ -1,0 +1,104 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { DateTime } from 'luxon';
+import type { ReactNode } from 'react';
+import { ResponsiveHelper } from '../../../utils/layoutResponsive';
+import { useScreenMetrics } from '../../hooks/useScreenMetrics';
+import { MetaErrorCard } from './MetaErrorCard';
+import type { OnboardingFlowScreenState } from './onboardingFlowState';
+import { LecturerForm, StudentForm } from './ProfileForms';
+import { RoleStep } from './RoleStep';
+import './onboarding.css';
+
+export interface OnboardingFlowViewProps {
+  state: OnboardingFlowScreenState;
+  now: () => DateTime;
+  onOpenPolicy: () => void;
+  /** The top bar's only action (the theme toggle). */
+  toolbarAction: ReactNode;
+}
+
+/** The onboarding frame: top bar, the loading view or the current step, and the footer. */
+export function OnboardingFlowView(props: OnboardingFlowViewProps) {
+  const { state, toolbarAction } = props;
+  const metrics = useScreenMetrics();
+  const padding = ResponsiveHelper.getResponsivePadding(metrics);
+  return (
+    <IonPage className="ob-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          {state.step === 1 ? (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" title="Back" onClick={() => state.back()}>
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          ) : null}
+          <IonTitle>Welcome to VESK</IonTitle>
+          <IonButtons slot="end">{toolbarAction}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {state.loading ? (
+          <OnboardingLoadingView />
+        ) : (
+          <div
+            className="ob-body"
+            style={{
+              paddingTop: padding.top,
+              paddingLeft: padding.left,
+              paddingRight: padding.right,
+              paddingBottom: `calc(${padding.bottom + 8}px + env(safe-area-inset-bottom, 0px))`,
+            }}
+          >
+            <div className="ob-column">
+              {state.step === 0 ? (
+                <RoleStep onChoose={(role) => state.chooseRole(role)} />
+              ) : (
+                <FormStep {...props} />
+              )}
+            </div>
+          </div>
+        )}
+      </IonContent>
+      <IonFooter className="ion-no-border ob-footer">
+        <p>Powered by Corvane Ltd</p>
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+/** The form step's content: the error card without a directory, else the role's form. */
+function FormStep(props: OnboardingFlowViewProps) {
+  const { state } = props;
+  if (state.metaError !== null && state.meta === null) {
+    return <MetaErrorCard message={state.metaError} onRetry={() => void state._loadData()} />;
+  }
+  if (state.role === 'student') return <StudentForm {...props} />;
+  if (state.role === 'lecturer') return <LecturerForm {...props} />;
+  return null;
+}
+
+/** A centred card with a spinner while the directory and catalogue load. */
+export function OnboardingLoadingView() {
+  return (
+    <div className="ob-loading">
+      <div className="ob-loading__card" role="status">
+        <IonSpinner name="circular" color="primary" />
+        <h2 className="ob-loading__title">Preparing onboarding</h2>
+        <p className="ob-loading__text">Fetching programmes and directory data for your campus.</p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,194 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { DateTime } from 'luxon';
+import { useSyncExternalStore } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Course } from '../../../data/models/course';
+import { OnboardingMeta } from '../../../data/models/onboardingMeta';
+import { OnboardingFlowView } from './OnboardingFlowView';
+import { OnboardingFlowScreenState } from './onboardingFlowState';
+import { LecturerForm, StudentForm } from './ProfileForms';
+
+afterEach(cleanup);
+
+const directory = OnboardingMeta.fromJson({
+  faculties: [
+    { id: 1, name: 'Engineering' },
+    { id: 2, name: 'Business' },
+  ],
+  departments: [
+    { id: 11, name: 'Computer Science', facultyId: 1 },
+    { id: 21, name: 'Accounting', facultyId: 2 },
+  ],
+  years: [{ id: 201, name: 'Year 1' }],
+  lecturers: [{ id: 301, fullName: 'Amara Velund' }],
+});
+const catalogue = [new Course({ id: '7', code: 'CS101', name: 'Computer Science' })];
+
+async function loadedState(
+  meta: OnboardingMeta | null,
+  courses: Course[] = catalogue,
+  saveProfile: () => Promise<void> = async () => {},
+) {
+  const state = new OnboardingFlowScreenState({
+    courseRepository: { getCourses: async () => courses },
+    api: { fetchOnboardingMeta: async () => meta },
+    storage: {
+      getOnboardingMetaRaw: async () => null,
+      recordPrivacyPolicyConsent: async () => {},
+      saveUserProfile: saveProfile,
+      setProfilePendingSync: async () => {},
+      setOnboardingComplete: async () => {},
+    },
+    effects: { showSnackBar: () => {}, replaceWithHome: () => {} },
+    completeInBackground: async () => {},
+    apiBaseUrl: 'https://backend.test/api',
+  });
+  await act(async () => {
+    state.attach();
+    await Promise.resolve();
+  });
+  return state;
+}
+
+const now = () => DateTime.fromISO('2026-05-20T10:00:00');
+
+/** Renders a view of the state that redraws on every change, as the screen does. */
+function Live(props: { state: OnboardingFlowScreenState; form: 'student' | 'lecturer' | 'frame' }) {
+  useSyncExternalStore(props.state.subscribe, props.state.version);
+  const common = { state: props.state, now, onOpenPolicy: () => {} };
+  if (props.form === 'frame') return <OnboardingFlowView {...common} toolbarAction={null} />;
+  return props.form === 'student' ? <StudentForm {...common} /> : <LecturerForm {...common} />;
+}
+
+const field = (label: string) => screen.getByRole('button', { name: label });
+
+describe('the student form', () => {
+  it('narrows the departments to the chosen faculty and empties the choice when it changes', async () => {
+    const state = await loadedState(directory);
+    render(<Live state={state} form="student" />);
+    expect(field('Department *')).toBeDisabled();
+
+    act(() => state.selectFaculty(directory.faculties[0]));
+    expect(field('Department *')).toBeEnabled();
+    expect(state._departmentsForFaculty(state.selectedFaculty?.id).map((d) => d.name)).toEqual([
+      'Computer Science',
+    ]);
+    act(() => state.selectDepartment(directory.departments[0]));
+    expect(field('Department *')).toHaveTextContent('Computer Science');
+
+    act(() => state.selectFaculty(directory.faculties[1]));
+    expect(field('Department *')).not.toHaveTextContent('Computer Science');
+    expect(field('Department *')).toBeEnabled();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Clear Faculty' }));
+    expect(state.selectedFaculty).toBeNull();
+    expect(field('Department *')).toBeDisabled();
+  });
+
+  it('labels its sections in upper case and shows programmes as code — name', async () => {
+    const state = await loadedState(directory);
+    state.selectCourse(catalogue[0]);
+    render(<Live state={state} form="student" />);
+    expect(screen.getByRole('heading', { name: 'IDENTITY' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'ACADEMIC PLACEMENT' })).toBeInTheDocument();
+    expect(field('Programme / course *')).toHaveTextContent('CS101 — Computer Science');
+    expect(screen.queryByText(/Year list needs/)).toBeNull();
+  });
+
+  it('disables the programme with an empty catalogue, and the year with the note when there are no years', async () => {
+    const state = await loadedState(new OnboardingMeta(directory.faculties), []);
+    render(<Live state={state} form="student" />);
+    expect(field('Programme / course *')).toBeDisabled();
+    expect(field('Current year *')).toBeDisabled();
+    expect(
+      screen.getByText('Year list needs a successful sync at least once while online.'),
+    ).toBeInTheDocument();
+  });
+
+  it('shows the date of birth in the long form, or the prompt to choose one', async () => {
+    const state = await loadedState(directory);
+    render(<Live state={state} form="student" />);
+    const dob = screen.getByRole('button', { name: 'Date of birth, required' });
+    expect(dob).toHaveTextContent('Tap to choose date');
+    act(() => state.setDateOfBirth(DateTime.local(2001, 3, 5)));
+    expect(dob).toHaveTextContent('Monday, March 5, 2001');
+  });
+
+  it('enables the main button only with the consent given and not while saving', async () => {
+    const state = await loadedState(directory);
+    render(<Live state={state} form="student" />);
+    const cta = () => screen.getByText(/^(Save and continue|Saving…)$/).closest('ion-button');
+    expect(cta()).toHaveProperty('disabled', true);
+    act(() => state.setPrivacyAccepted(true));
+    expect(cta()).toHaveProperty('disabled', false);
+    act(() => state.setPrivacyAccepted(false));
+    expect(cta()).toHaveProperty('disabled', true);
+  });
+
+  it('shows "Saving…" on a disabled button while the profile is being saved', async () => {
+    let finishSave: () => void = () => {};
+    const state = await loadedState(
+      directory,
+      catalogue,
+      () =>
+        new Promise((resolve) => {
+          finishSave = resolve;
+        }),
+    );
+    state.chooseRole('lecturer');
+    state.setDateOfBirth(DateTime.local(1980, 1, 2));
+    state.selectFaculty(directory.faculties[0]);
+    state.selectDepartment(directory.departments[0]);
+    state.selectLecturer(directory.lecturers[0]);
+    state.setPrivacyAccepted(true);
+    render(<Live state={state} form="lecturer" />);
+    let submit: Promise<void> = Promise.resolve();
+    await act(async () => {
+      submit = state._submit();
+      await Promise.resolve();
+    });
+    expect(screen.getByText('Saving…').closest('ion-button')).toHaveProperty('disabled', true);
+    await act(async () => {
+      finishSave();
+      await submit;
+    });
+    expect(screen.getByText('Save and continue')).toBeInTheDocument();
+  });
+});
+
+describe('the lecturer form', () => {
+  it('asks for the directory entry, and no names', async () => {
+    const state = await loadedState(directory);
+    render(<Live state={state} form="lecturer" />);
+    expect(screen.getByRole('heading', { name: 'DEPARTMENT' })).toBeInTheDocument();
+    expect(field('Your name (directory) *')).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'First name *' })).toBeNull();
+  });
+
+  it('shows the directory error card without a directory', async () => {
+    const state = await loadedState(null);
+    render(<Live state={state} form="lecturer" />);
+    expect(screen.getByRole('heading', { name: 'Could not load directory' })).toBeInTheDocument();
+  });
+});
+
+describe('the frame', () => {
+  it('has the back arrow only on the form step, also over the error card', async () => {
+    const state = await loadedState(null);
+    render(<Live state={state} form="frame" />);
+    expect(screen.getByText('How will you use VESK?')).toBeInTheDocument();
+    expect(screen.queryByTitle('Back')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: /^Student/ }));
+    expect(screen.getByText('Could not load directory')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'Could not load faculties, departments, and years. Check your connection and tap Retry.',
+      ),
+    ).toBeInTheDocument();
+    fireEvent.click(screen.getByTitle('Back'));
+    expect(screen.getByText('How will you use VESK?')).toBeInTheDocument();
+    expect(screen.getByText('Powered by Corvane Ltd')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,177 @@
+import { IonIcon } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
+import type { DateTime } from 'luxon';
+import type { Course } from '../../../data/models/course';
+import type {
+  DepartmentItem,
+  FacultyItem,
+  LecturerItem,
+  YearItem,
+} from '../../../data/models/onboardingMeta';
+import { DateOfBirthField } from './DateOfBirthField';
+import { FormProgressHeader, FormSurface, FormTextField, SectionLabel } from './FormParts';
+import { MetaErrorCard } from './MetaErrorCard';
+import type { OnboardingFlowScreenState } from './onboardingFlowState';
+import { PrimaryCta } from './PrimaryCta';
+import { PrivacyConsentSection } from './PrivacyConsentSection';
+import { SearchableDropdown } from './SearchableDropdown';
+
+export interface ProfileFormProps {
+  state: OnboardingFlowScreenState;
+  now: () => DateTime;
+  onOpenPolicy: () => void;
+}
+
+const sameId = (a: { id: number | string }, b: { id: number | string }) => a.id === b.id;
+const nameOf = (item: FacultyItem | DepartmentItem | YearItem) => item.name;
+const courseText = (course: Course) => `${course.code} — ${course.name}`;
+const lecturerText = (lecturer: LecturerItem) => lecturer.fullName;
+
+function FacultyAndDepartment({ state }: { state: OnboardingFlowScreenState }) {
+  return (
+    <>
+      <SearchableDropdown
+        label="Faculty *"
+        items={state.meta?.faculties ?? []}
+        itemText={nameOf}
+        same={sameId}
+        selected={state.selectedFaculty}
+        onChanged={(item) => state.selectFaculty(item)}
+      />
+      <SearchableDropdown
+        label="Department *"
+        items={state._departmentsForFaculty(state.selectedFaculty?.id)}
+        itemText={nameOf}
+        same={sameId}
+        selected={state.selectedDepartment}
+        onChanged={(item) => state.selectDepartment(item)}
+      />
+    </>
+  );
+}
+
+/** Consent and the main button, below either form's card. */
+function FormFooter({ state, onOpenPolicy }: ProfileFormProps) {
+  return (
+    <>
+      <PrivacyConsentSection
+        accepted={state.privacyAccepted}
+        onChanged={(accepted) => state.setPrivacyAccepted(accepted)}
+        onOpenPolicy={onOpenPolicy}
+      />
+      <PrimaryCta
+        accepted={state.privacyAccepted}
+        submitting={state.submitting}
+        onPress={() => void state._submit()}
+      />
+    </>
+  );
+}
+
+/** The student's names, date of birth and academic placement. */
+export function StudentForm(props: ProfileFormProps) {
+  const { state, now } = props;
+  const years = state.meta?.years ?? [];
+  return (
+    <div className="ob-form">
+      <FormProgressHeader
+        heading="Student profile"
+        intro="Tell us who you are and where you study. Fields marked * are required."
+      />
+      <FormSurface>
+        <SectionLabel text="Identity" />
+        <FormTextField
+          label="Registration number"
+          hint="Optional — e.g. REG/2023/0001"
+          capitalize="characters"
+          value={state._registrationController.text}
+          onChange={(text) => state.setText(state._registrationController, text)}
+        />
+        <FormTextField
+          label="First name *"
+          capitalize="words"
+          value={state._firstNameController.text}
+          onChange={(text) => state.setText(state._firstNameController, text)}
+        />
+        <FormTextField
+          label="Middle name"
+          hint="Optional"
+          capitalize="words"
+          value={state._middleNameController.text}
+          onChange={(text) => state.setText(state._middleNameController, text)}
+        />
+        <FormTextField
+          label="Surname *"
+          capitalize="words"
+          value={state._surnameController.text}
+          onChange={(text) => state.setText(state._surnameController, text)}
+        />
+        <DateOfBirthField
+          value={state.dateOfBirth}
+          now={now}
+          onPicked={(date) => state.setDateOfBirth(date)}
+        />
+        <SectionLabel text="Academic placement" />
+        <FacultyAndDepartment state={state} />
+        <SearchableDropdown
+          label="Programme / course *"
+          items={state.courses}
+          itemText={courseText}
+          same={sameId}
+          selected={state.selectedCourse}
+          onChanged={(item) => state.selectCourse(item)}
+        />
+        <SearchableDropdown
+          label="Current year *"
+          items={years}
+          itemText={nameOf}
+          same={sameId}
+          selected={state.selectedYearItem}
+          onChanged={(item) => state.selectYear(item)}
+        />
+        {years.length === 0 ? (
+          <p className="ob-year-note">
+            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <span>Year list needs a successful sync at least once while online.</span>
+          </p>
+        ) : null}
+      </FormSurface>
+      <FormFooter {...props} />
+    </div>
+  );
+}
+
+/** The lecturer's date of birth, department and own directory entry. */
+export function LecturerForm(props: ProfileFormProps) {
+  const { state, now } = props;
+  if (state.meta === null) {
+    return <MetaErrorCard message={state.metaError} onRetry={() => void state._loadData()} />;
+  }
+  return (
+    <div className="ob-form">
+      <FormProgressHeader
+        heading="Lecturer profile"
+        intro="Confirm your department and pick your name from the staff directory."
+      />
+      <FormSurface>
+        <SectionLabel text="Identity" />
+        <DateOfBirthField
+          value={state.dateOfBirth}
+          now={now}
+          onPicked={(date) => state.setDateOfBirth(date)}
+        />
+        <SectionLabel text="Department" />
+        <FacultyAndDepartment state={state} />
+        <SearchableDropdown
+          label="Your name (directory) *"
+          items={state.meta.lecturers}
+          itemText={lecturerText}
+          same={sameId}
+          selected={state.selectedLecturer}
+          onChanged={(item) => state.selectLecturer(item)}
+        />
+      </FormSurface>
+      <FormFooter {...props} />
+    </div>
+  );
+}
