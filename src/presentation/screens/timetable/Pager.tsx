@@ -22,6 +22,7 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
   const ref = useRef<HTMLElement>(null);
   // The page a tab tap is scrolling to; swipe reports wait until it is reached.
   const target = useRef<number | null>(null);
+  const retried = useRef(0);
   const placed = useRef(false);
   const indexRef = useRef(index);
   indexRef.current = index;
@@ -40,6 +41,7 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
     }
     if (current === index) return;
     target.current = index;
+    retried.current = 0;
     if (Math.abs(index - current) > 1) {
       el.scrollTo({ left: (index + (index > current ? -1 : 1)) * width, behavior: 'instant' });
     }
@@ -58,8 +60,14 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
     observer.observe(el);
     const settle = () => {
       if (target.current === null) return;
-      target.current = null;
       const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+      if (page !== target.current && retried.current < 1) {
+        // The jump's first, instant step ended here: slide on to the tapped page.
+        retried.current += 1;
+        el.scrollTo({ left: target.current * el.clientWidth, behavior: 'smooth' });
+        return;
+      }
+      target.current = null;
       if (page !== indexRef.current) onSwipeRef.current(page);
     };
     el.addEventListener('scrollend', settle);

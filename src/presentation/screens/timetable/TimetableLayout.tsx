@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { Course } from '../../../data/models/course';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
@@ -62,10 +62,7 @@ export function TimetableLayout(props: TimetableLayoutProps) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <div
-        className="tt-body"
-        style={{ paddingLeft: props.sideInset, paddingRight: props.sideInset }}
-      >
+      <div className="tt-body" style={{ '--tt-inset': `${props.sideInset}px` } as CSSProperties}>
         {props.offline ? <OfflineBanner onRetry={props.onRefresh} /> : null}
         <TimetableHeader course={course} mode={mode} />
         {years.length > 0 ? (

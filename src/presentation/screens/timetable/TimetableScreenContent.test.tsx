@@ -175,6 +175,13 @@ describe('TimetableScreenContent', () => {
     await screen.findByText('Databases');
     expect(repository.classRequests).toEqual(['7', '7']);
 
+    fireEvent.click(screen.getByText('View Exams'));
+    await screen.findByText('No exam timetable available');
+    fireEvent.click(screen.getByText('RETRY'));
+    await screen.findByText('No exam timetable available');
+    expect(repository.examRequests).toEqual(['7', '7']);
+    expect(repository.classRequests).toEqual(['7', '7']);
+
     act(() => fake.connectivity.emit(['wifi']));
     await vi.waitFor(() =>
       expect(screen.queryByText('You are offline. Using cached data.')).toBeNull(),

@@ -1,4 +1,4 @@
-import { type MutableRefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Course } from '../../../data/models/course';
 import { ClassAlertService } from '../../../data/services/classAlertService';
 import { platform } from '../../../platform/platform';
@@ -26,7 +26,8 @@ export function TimetableScreenContent({ course }: { course: Course }) {
   const offline = useBlocState(connectivityScope.use()) instanceof ConnectivityOffline;
   const classBloc = timetableBlocScope.use();
   const classState = useBlocState(classBloc);
-  const examRefresh = useRef<(() => void) | null>(null);
+  // Looked up only on a refresh in exam mode, when the exam view has already made it.
+  const lookUpExamBloc = examTimetableBlocScope.useLookup();
 
   const [mode, setMode] = useState<TimetableType>(TimetableType.classes);
   const [yearIndex, setYearIndex] = useState(0);
@@ -58,7 +59,7 @@ export function TimetableScreenContent({ course }: { course: Course }) {
   );
   const refresh = () => {
     if (mode === TimetableType.classes) refreshClasses();
-    else examRefresh.current?.();
+    else lookUpExamBloc().add(new LoadExamTimetable(course.id));
   };
 
   const setTrackIndex = useCallback((year: number, index: number) => {
@@ -109,7 +110,6 @@ export function TimetableScreenContent({ course }: { course: Course }) {
           course={course}
           levelColour={levelColour}
           onShowClasses={toggleMode}
-          refreshRef={examRefresh}
         />
       )}
     </TimetableLayout>
@@ -117,18 +117,10 @@ export function TimetableScreenContent({ course }: { course: Course }) {
 }
 
 /** Looks up the exam state holder, so it is made only when the exams are first shown. */
-function ExamTimetableConnector(
-  props: Omit<ExamTimetableBodyProps, 'state' | 'onRefresh'> & {
-    refreshRef: MutableRefObject<(() => void) | null>;
-  },
-) {
-  const { refreshRef, ...bodyProps } = props;
+function ExamTimetableConnector(props: Omit<ExamTimetableBodyProps, 'state' | 'onRefresh'>) {
   const bloc = examTimetableBlocScope.use();
   const state = useBlocState(bloc);
   const courseId = props.course.id;
   const refresh = useCallback(() => bloc.add(new LoadExamTimetable(courseId)), [bloc, courseId]);
-  useEffect(() => {
-    refreshRef.current = refresh;
-  }, [refresh, refreshRef]);
-  return <ExamTimetableBody {...bodyProps} state={state} onRefresh={refresh} />;
+  return <ExamTimetableBody {...props} state={state} onRefresh={refresh} />;
 }
