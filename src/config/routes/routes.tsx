@@ -9,6 +9,14 @@ const screens: ReadonlyArray<[path: string, page: LazyExoticComponent<ComponentT
   [AppRoutes.splash, lazy(() => import('../../presentation/screens/splash/SplashScreen'))],
   [AppRoutes.home, lazy(() => import('../../presentation/screens/home/HomeScreen'))],
   [AppRoutes.timetable, lazy(() => import('../../presentation/screens/timetable/TimetableScreen'))],
+  [
+    AppRoutes.onboarding,
+    lazy(() => import('../../presentation/screens/onboarding/OnboardingFlowScreen')),
+  ],
+  [
+    AppRoutes.privacyPolicy,
+    lazy(() => import('../../presentation/screens/legal/PrivacyPolicyScreen')),
+  ],
 ];
 
 const RouteNotFound = lazy(() => import('./RouteNotFound'));
