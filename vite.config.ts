@@ -49,6 +49,8 @@ export default defineConfig({
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
+        // Reminders are shown through the worker; a tap on one has to reach the app.
+        importScripts: ['notification-click.js'],
       },
     }),
   ],
