@@ -18,11 +18,19 @@ async function waitForWorker(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/** A start of the app after its first run: the reload begins at the splash again. */
-async function restart(page: Page): Promise<void> {
+/**
+ * A start of the app without a network. Chromium's offline emulation leaves navigator.onLine
+ * true for documents loaded after it was switched on; a phone without a network reports false
+ * from the start, as the app is told here.
+ */
+async function restartOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
   await page.reload();
   await expect(page).toHaveURL(/\/splash$/);
-  await page.clock.fastForward(7000);
+  await page.clock.runFor(7000);
 }
 
 function visible(page: Page, text: string) {
@@ -38,7 +46,6 @@ function courseCard(page: Page, name: string) {
 
 test('after one visit online the app starts offline with the stored catalogue and timetable', async ({
   page,
-  context,
 }) => {
   await seedOnboardedDevice(page);
   await openApp(page);
@@ -50,8 +57,7 @@ test('after one visit online the app starts offline with the stored catalogue an
   const subject = (await firstClass.textContent()) ?? '';
   expect(subject).not.toBe('');
 
-  await context.setOffline(true);
-  await restart(page);
+  await restartOffline(page);
   await expect(courseCard(page, 'Computer Science')).toBeVisible();
   await expect(visible(page, OFFLINE_BANNER)).toBeVisible();
 
@@ -60,7 +66,7 @@ test('after one visit online the app starts offline with the stored catalogue an
   await expect(visible(page, OFFLINE_BANNER)).toBeVisible();
 });
 
-test('the privacy policy opens offline', async ({ page, context }) => {
+test('the privacy policy opens offline', async ({ page }) => {
   const policy = readFileSync('dist/PRIVACY_POLICY.md', 'utf8');
   const heading = /^#+\s+(.+)$/m.exec(policy)?.[1]?.trim() ?? '';
   expect(heading).not.toBe('');
@@ -69,10 +75,10 @@ test('the privacy policy opens offline', async ({ page, context }) => {
   await expect(page).toHaveURL(/\/onboarding$/);
   await waitForWorker(page);
 
-  await context.setOffline(true);
-  await restart(page);
+  await restartOffline(page);
   await expect(page).toHaveURL(/\/onboarding$/);
-  await page.getByRole('button', { name: /Student/ }).click();
+  await page.getByRole('button', { name: /^Student/ }).click();
+  await page.clock.runFor(1000);
   await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
   await expect(page).toHaveURL(/\/privacy-policy$/);
   await expect(
