@@ -62,24 +62,32 @@ test('after one visit online the app starts offline with the stored catalogue an
   await expect(visible(page, OFFLINE_BANNER)).toBeVisible();
 
   await courseCard(page, 'Computer Science').getByRole('button', { name: 'Timetable' }).click();
-  await expect(visible(page, subject).first()).toBeVisible();
-  await expect(visible(page, OFFLINE_BANNER)).toBeVisible();
+  // The course list stays in the page stack beneath; look at the timetable page alone.
+  const timetablePage = page
+    .locator('.ion-page')
+    .filter({ has: page.locator('.tt-card') })
+    .last();
+  await expect(timetablePage.getByText(subject, { exact: true }).first()).toBeVisible();
+  await expect(timetablePage.getByText(OFFLINE_BANNER, { exact: true })).toBeVisible();
 });
 
 test('the privacy policy opens offline', async ({ page }) => {
   const policy = readFileSync('dist/PRIVACY_POLICY.md', 'utf8');
   const heading = /^#+\s+(.+)$/m.exec(policy)?.[1]?.trim() ?? '';
   expect(heading).not.toBe('');
-  // A device that has not finished onboarding: the policy is reached from the profile form.
+  // A device that has not finished onboarding reaches the policy from the profile form, which
+  // offline shows the directory stored on the first visit.
+  const policyLink = page.getByRole('button', { name: 'Privacy Policy', exact: true });
   await openApp(page);
   await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('button', { name: /^Student/ }).click();
+  await expect(policyLink).toBeVisible();
   await waitForWorker(page);
 
   await restartOffline(page);
   await expect(page).toHaveURL(/\/onboarding$/);
   await page.getByRole('button', { name: /^Student/ }).click();
-  await page.clock.runFor(1000);
-  await page.getByRole('button', { name: 'Privacy Policy', exact: true }).click();
+  await policyLink.click();
   await expect(page).toHaveURL(/\/privacy-policy$/);
   await expect(
     page.getByRole('heading', { name: heading }).filter({ visible: true }),
