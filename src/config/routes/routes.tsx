@@ -1,4 +1,4 @@
-import { IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonRouterOutlet } from '@ionic/react';
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { Route } from 'react-router-dom';
 import { PageTransitions } from '../../presentation/components/pageTransitions';
@@ -21,9 +21,11 @@ const screens: ReadonlyArray<[path: string, page: LazyExoticComponent<ComponentT
 
 const RouteNotFound = lazy(() => import('./RouteNotFound'));
 
+// No page stands in while a chunk loads: the outlet waits for the screen's own page, and a
+// stand-in page would take the opening transition and leave the real one invisible.
 function Lazy({ page: Page }: { page: LazyExoticComponent<ComponentType> }) {
   return (
-    <Suspense fallback={<IonPage />}>
+    <Suspense fallback={null}>
       <Page />
     </Suspense>
   );
