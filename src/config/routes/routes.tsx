@@ -17,6 +17,14 @@ const screens: ReadonlyArray<[path: string, page: LazyExoticComponent<ComponentT
     AppRoutes.privacyPolicy,
     lazy(() => import('../../presentation/screens/legal/PrivacyPolicyScreen')),
   ],
+  [
+    AppRoutes.lecturerSearch,
+    lazy(() => import('../../presentation/screens/lecturer_search/LecturerSearchScreen')),
+  ],
+  [
+    AppRoutes.notifications,
+    lazy(() => import('../../presentation/screens/notifications/NotificationsScreen')),
+  ],
 ];
 
 const RouteNotFound = lazy(() => import('./RouteNotFound'));

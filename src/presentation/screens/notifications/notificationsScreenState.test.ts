@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../../../data/services/apiService';
+import { LocalStorageService } from '../../../data/services/localStorageService';
+import { type FakePlatform, installFakePlatform } from '../../../platform/fakePlatform';
+import { captureLog, FakeBackend } from '../../../test/fakeBackend';
+import { NotificationsScreenState } from './notificationsScreenState';
+
+const FEED = {
+  notifications: [
+    { id: 1, title: 'Exams', message: '<b>Timetable</b> out', notificationType: 'exam' },
+    { id: 2, title: 'Fees', notificationType: 'warning' },
+    { id: 3, title: 'Welcome', notificationType: 'announcement' },
+  ],
+};
+
+const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
+
+describe('NotificationsScreenState', () => {
+  let fake: FakePlatform;
+  let backend: FakeBackend;
+
+  beforeEach(() => {
+    backend = new FakeBackend().json('/notifications/', FEED);
+    fake = installFakePlatform({ fetch: backend.fetch });
+    captureLog();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  async function loaded(readIds: string[] = []): Promise<NotificationsScreenState> {
+    await fake.preferences.setStringList('read_notification_ids', readIds);
+    const state = new NotificationsScreenState(new ApiService());
+    await state.loadNotifications();
+    return state;
+  }
+
+  it('is loading until the feed and the marks are in, then counts the unread items', async () => {
+    const state = new NotificationsScreenState(new ApiService());
+    expect(state.snapshot.isLoading).toBe(true);
+    await fake.preferences.setStringList('read_notification_ids', ['2']);
+    const load = state.loadNotifications();
+    expect(state.snapshot.isLoading).toBe(true);
+    await load;
+    const { isLoading, notifications, readIds, unreadCount } = state.snapshot;
+    expect(isLoading).toBe(false);
+    expect(ids(notifications)).toEqual(['1', '2', '3']);
+    expect([...readIds]).toEqual(['2']);
+    expect(unreadCount).toBe(2);
+  });
+
+  it('marks one item read in the store and then on screen', async () => {
+    const state = await loaded();
+    const redraws = vi.fn();
+    state.subscribe(redraws);
+    await state.markAsRead('3');
+    expect(state.snapshot.readIds.has('3')).toBe(true);
+    expect(state.snapshot.unreadCount).toBe(2);
+    expect(redraws).toHaveBeenCalled();
+    expect(await LocalStorageService.instance.getReadNotificationIds()).toEqual(new Set(['3']));
+  });
+
+  it('with the filter on, shows the unread items and drops a tapped one once it is marked', async () => {
+    const state = await loaded(['1']);
+    state.setShowUnreadOnly(true);
+    expect(ids(state.snapshot.filteredNotifications)).toEqual(['2', '3']);
+    await state.markAsRead('2');
+    expect(ids(state.snapshot.filteredNotifications)).toEqual(['3']);
+    state.setShowUnreadOnly(false);
+    expect(ids(state.snapshot.filteredNotifications)).toEqual(['1', '2', '3']);
+  });
+
+  it('"Mark all read" marks the whole feed whatever the filter shows', async () => {
+    const state = await loaded(['old']);
+    state.setShowUnreadOnly(true);
+    await state.markAsRead('1');
+    await state.markAllAsRead();
+    expect(state.snapshot.unreadCount).toBe(0);
+    expect(state.snapshot.filteredNotifications).toEqual([]);
+    expect(await fake.preferences.getStringList('read_notification_ids')).toEqual([
+      'old',
+      '1',
+      '2',
+      '3',
+    ]);
+  });
+
+  it('a reload re-reads the marks but keeps the feed it has, without a new download', async () => {
+    const state = await loaded();
+    // Marks written elsewhere meanwhile (another screen of this device).
+    await LocalStorageService.instance.markNotificationAsRead('1');
+    const reload = state.loadNotifications();
+    expect(state.snapshot.isLoading).toBe(true);
+    await reload;
+    expect(state.snapshot.unreadCount).toBe(2);
+    expect(backend.count('GET', '/notifications/')).toBe(1);
+  });
+
+  it('a failed load shows an empty feed, and the next reload tries again', async () => {
+    backend.on('GET', '/notifications/', { status: 500 });
+    const state = await loaded();
+    expect(state.snapshot.notifications).toEqual([]);
+    expect(state.snapshot.isLoading).toBe(false);
+    backend.json('/notifications/', FEED);
+    await state.loadNotifications();
+    expect(ids(state.snapshot.notifications)).toEqual(['1', '2', '3']);
+    expect(backend.count('GET', '/notifications/')).toBe(2);
+  });
+
+  it('drops a load and a mark that finish after the screen has gone', async () => {
+    let answer = (_: { status: number; body: string }) => {};
+    backend.on(
+      'GET',
+      '/notifications/',
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const state = new NotificationsScreenState(new ApiService());
+    const redraws = vi.fn();
+    state.subscribe(redraws);
+    const load = state.loadNotifications();
+    redraws.mockClear();
+    await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
+    state.dispose();
+    answer({ status: 200, body: JSON.stringify(FEED) });
+    await load;
+    await state.markAsRead('1');
+    expect(redraws).not.toHaveBeenCalled();
+    expect(state.snapshot.isLoading).toBe(true);
+    expect(state.snapshot.notifications).toEqual([]);
+    // The mark itself is kept: the user did open the item.
+    expect(await fake.preferences.getStringList('read_notification_ids')).toEqual(['1']);
+  });
+});

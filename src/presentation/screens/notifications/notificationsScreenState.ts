@@ -1,0 +1,85 @@
+import type { NotificationItem } from '../../../data/models/notificationItem';
+import { ApiService } from '../../../data/services/apiService';
+import { LocalStorageService } from '../../../data/services/localStorageService';
+import { ScreenState } from '../../hooks/useScreenState';
+
+/** What the notifications view draws. */
+export interface NotificationsSnapshot {
+  readonly isLoading: boolean;
+  /** The whole feed, in the backend's order. */
+  readonly notifications: readonly NotificationItem[];
+  readonly readIds: ReadonlySet<string>;
+  readonly showUnreadOnly: boolean;
+  /** The feed, or only its unread items while the filter is on. */
+  readonly filteredNotifications: readonly NotificationItem[];
+  readonly unreadCount: number;
+}
+
+/**
+ * The notifications screen's state: the feed from a client of its own (kept for the life of the
+ * screen, so a reload re-reads only the read marks), the read marks and the unread filter.
+ */
+export class NotificationsScreenState extends ScreenState<NotificationsSnapshot> {
+  private readonly _api: ApiService;
+  private readonly _storage: LocalStorageService;
+  private _isLoading = true;
+  private _notifications: readonly NotificationItem[] = [];
+  private _readIds = new Set<string>();
+  private _showUnreadOnly = false;
+
+  constructor(api: ApiService = new ApiService(), storage = LocalStorageService.instance) {
+    super();
+    this._api = api;
+    this._storage = storage;
+  }
+
+  /** (Re)loads the feed and the read marks; the list gives way to the indicator meanwhile. */
+  async loadNotifications(): Promise<void> {
+    this._isLoading = true;
+    this._redraw();
+    const notifications = await this._api.getNotifications();
+    const readIds = await this._storage.getReadNotificationIds();
+    if (!this._isShown) return;
+    this._notifications = notifications;
+    this._readIds = new Set(readIds);
+    this._isLoading = false;
+    this._redraw();
+  }
+
+  /** Marks one item read; its card changes once the mark is stored. */
+  async markAsRead(id: string): Promise<void> {
+    await this._storage.markNotificationAsRead(id);
+    if (!this._isShown) return;
+    this._readIds = new Set(this._readIds).add(id);
+    this._redraw();
+  }
+
+  /** Marks every item of the feed read, whatever the filter shows. */
+  async markAllAsRead(): Promise<void> {
+    const ids = this._notifications.map((item) => item.id);
+    await this._storage.markAllNotificationsAsRead(ids);
+    if (!this._isShown) return;
+    const readIds = new Set(this._readIds);
+    for (const id of ids) readIds.add(id);
+    this._readIds = readIds;
+    this._redraw();
+  }
+
+  setShowUnreadOnly(selected: boolean): void {
+    this._showUnreadOnly = selected;
+    this._redraw();
+  }
+
+  protected _buildSnapshot(): NotificationsSnapshot {
+    const readIds = this._readIds;
+    const unread = this._notifications.filter((item) => !readIds.has(item.id));
+    return {
+      isLoading: this._isLoading,
+      notifications: this._notifications,
+      readIds,
+      showUnreadOnly: this._showUnreadOnly,
+      filteredNotifications: this._showUnreadOnly ? unread : this._notifications,
+      unreadCount: unread.length,
+    };
+  }
+}
