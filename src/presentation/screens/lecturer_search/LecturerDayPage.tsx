@@ -1,0 +1,62 @@
+import { type CSSProperties, useMemo } from 'react';
+import type { Course } from '../../../data/models/course';
+import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import { KeyboardUtils } from '../../../utils/layoutKeyboard';
+import type { ScreenMetrics } from '../../../utils/layoutMetrics';
+import { entryKey } from '../timetable/entryKey';
+import { shiftColour } from '../timetable/shiftGroups';
+import { type EntryCardForm, LecturerEntryCard } from './LecturerEntryCard';
+import { EventBusyIcon } from './LecturerSearchIcons';
+import { dayShiftGroups } from './lecturerSearchDays';
+import { getCourseName } from './lecturerSearchScreenState';
+
+export interface LecturerDayPageProps {
+  day: string;
+  entries: readonly TimetableEntry[];
+  coursesById: ReadonlyMap<string, Course>;
+  query: string;
+  form: EntryCardForm;
+  screen: ScreenMetrics;
+}
+
+/** One weekday of the result: its classes grouped by shift, or a line saying there are none. */
+export function LecturerDayPage(props: LecturerDayPageProps) {
+  const { day, entries, coursesById, query, form, screen } = props;
+  const groups = useMemo(() => dayShiftGroups(entries), [entries]);
+  const compact = form !== 'portrait';
+  if (entries.length === 0) {
+    return KeyboardUtils.createFlexibleEmptyState(
+      screen,
+      <EventBusyIcon className="ls-empty-icon" size={compact ? 32 : 48} />,
+      `No classes on ${day}`,
+    );
+  }
+  return (
+    <div className={`ls-day${compact ? ' ls-day--compact' : ''}`}>
+      {groups.map((group) => (
+        <section className="ls-shift" key={group.shift ?? ''} aria-label={group.shift ?? day}>
+          {group.shift !== null ? <ShiftHeader shift={group.shift} /> : null}
+          {group.entries.map((entry) => (
+            <LecturerEntryCard
+              key={entryKey(entry)}
+              entry={entry}
+              courseName={getCourseName(coursesById, entry.courseId)}
+              query={query}
+              form={form}
+            />
+          ))}
+        </section>
+      ))}
+    </div>
+  );
+}
+
+function ShiftHeader({ shift }: { shift: string }) {
+  const style = { '--ls-shift': shiftColour(shift) } as CSSProperties;
+  return (
+    <div className="ls-shift__header" style={style}>
+      <h3 className="ls-shift__label">{shift}</h3>
+      <span className="ls-shift__rule" aria-hidden="true" />
+    </div>
+  );
+}

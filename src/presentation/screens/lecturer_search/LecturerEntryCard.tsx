@@ -1,0 +1,89 @@
+import { location, person, school } from 'ionicons/icons';
+import { memo } from 'react';
+import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import { MaskIcon } from '../home/MaskIcon';
+import { getAllLecturers, getMatchingLecturer } from './lecturerNames';
+
+/** Which arrangement a card takes: the keyboard's one line, landscape's rows or portrait's column. */
+export type EntryCardForm = 'keyboard' | 'landscape' | 'portrait';
+
+export interface LecturerEntryCardProps {
+  entry: TimetableEntry;
+  courseName: string;
+  /** The query the result is for: it decides which lecturer the card names. */
+  query: string;
+  form: EntryCardForm;
+}
+
+const GREEN = 'var(--ls-green-ink)';
+const GOLD = '#D4AF37';
+
+/** One class of the search result; it has no tap action. */
+export const LecturerEntryCard = memo(function LecturerEntryCard({
+  entry,
+  courseName,
+  query,
+  form,
+}: LecturerEntryCardProps) {
+  const compact = form !== 'portrait';
+  return (
+    <article className={`ls-card${compact ? ' ls-card--compact' : ''}`}>
+      <div className="ls-card__period">{entry.period}</div>
+      <div className="ls-card__body">
+        <div className="ls-card__subject">{entry.subject}</div>
+        <div className="ls-card__course">{courseName}</div>
+        {form === 'keyboard' ? (
+          <div className="ls-card__line">{`${entry.venue} \u2022 Year ${entry.year}`}</div>
+        ) : form === 'landscape' ? (
+          <LandscapeDetails entry={entry} query={query} />
+        ) : (
+          <PortraitDetails entry={entry} query={query} />
+        )}
+      </div>
+    </article>
+  );
+});
+
+function LandscapeDetails({ entry, query }: { entry: TimetableEntry; query: string }) {
+  return (
+    <div className="ls-card__details">
+      <div className="ls-card__row">
+        <MaskIcon icon={person} size={14} color={GREEN} />
+        <span className="ls-card__lecturer ls-card__one-line">
+          {getMatchingLecturer(entry, query)}
+        </span>
+      </div>
+      <div className="ls-card__row">
+        <MaskIcon icon={location} size={14} color={GOLD} />
+        <span className="ls-card__value ls-card__one-line">{entry.venue}</span>
+        <MaskIcon className="ls-card__second-icon" icon={school} size={14} color={GOLD} />
+        <span className="ls-card__value ls-card__year">{`Y${entry.year}`}</span>
+      </div>
+    </div>
+  );
+}
+
+function PortraitDetails({ entry, query }: { entry: TimetableEntry; query: string }) {
+  const matching = getMatchingLecturer(entry, query);
+  const all = getAllLecturers(entry);
+  return (
+    <div className="ls-card__details">
+      <div className="ls-card__row ls-card__row--top">
+        <MaskIcon icon={person} size={18} color={GREEN} />
+        <div className="ls-card__column">
+          <span className="ls-card__label">Lecturer:</span>
+          <span className="ls-card__lecturer">{matching}</span>
+          {all !== matching ? <span className="ls-card__label">{`Also: ${all}`}</span> : null}
+        </div>
+      </div>
+      <div className="ls-card__row ls-card__row--top">
+        <MaskIcon icon={location} size={18} color={GOLD} />
+        <span className="ls-card__value">{entry.venue}</span>
+      </div>
+      <div className="ls-card__row ls-card__row--top">
+        <MaskIcon icon={school} size={18} color={GOLD} />
+        <span className="ls-card__value">{entry.yearTrackDisplay}</span>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,228 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Course } from '../../../data/models/course';
+import { TimetableEntry, type TimetableEntryInit } from '../../../data/models/timetableEntry';
+import { type LecturerSearchLayout, LecturerSearchView } from './LecturerSearchView';
+import { entriesByDay } from './lecturerSearchDays';
+import type { LecturerSearchSnapshot } from './lecturerSearchScreenState';
+
+beforeAll(() => {
+  // jsdom has no layout: the pager observes its size and scrolls.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  Element.prototype.scrollTo ??= () => undefined;
+  // The empty states choose their arrangement from their height, which jsdom leaves at 0.
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get: () => 400,
+  });
+});
+afterEach(cleanup);
+
+const entry = (init: TimetableEntryInit) =>
+  new TimetableEntry({ courseId: '7', venue: 'Lab 3', year: 2, ...init });
+
+const SHARED = entry({
+  subject: 'Databases',
+  period: '8:00',
+  lecturer: 'Amara Velund',
+  lecturer2: 'Tobias Okafor',
+  track: 'Networks',
+  shift: 'Shift A',
+});
+const OWN = entry({ subject: 'Networks', period: '10:00', lecturer: 'Tobias Okafor' });
+const ELSEWHERE = entry({ subject: 'Compilers', day: 'Wednesday', courseId: '99' });
+const NO_DAY = entry({ subject: 'Seminar', day: 'Someday' });
+const RESULT = [SHARED, OWN, ELSEWHERE, NO_DAY];
+
+function found(query: string, entries = RESULT): LecturerSearchSnapshot {
+  return {
+    entries,
+    entriesByDay: entriesByDay(entries),
+    isLoading: false,
+    isInitial: false,
+    hasSearched: true,
+    currentQuery: query,
+    coursesById: new Map([['7', Course.fromJson({ id: '7', name: 'Computer Science' })]]),
+  };
+}
+
+const INITIAL: LecturerSearchSnapshot = {
+  ...found(''),
+  entries: [],
+  entriesByDay: entriesByDay([]),
+  isInitial: true,
+  hasSearched: false,
+};
+
+const PORTRAIT: LecturerSearchLayout = {
+  landscape: false,
+  keyboardVisible: false,
+  sideInset: 0,
+  screen: { width: 390, height: 844, keyboardInset: 0 },
+};
+const LANDSCAPE: LecturerSearchLayout = {
+  ...PORTRAIT,
+  landscape: true,
+  screen: { width: 844, height: 390, keyboardInset: 0 },
+};
+const KEYBOARD: LecturerSearchLayout = {
+  ...PORTRAIT,
+  keyboardVisible: true,
+  screen: { width: 390, height: 844, keyboardInset: 300 },
+};
+
+function renderView(
+  state: LecturerSearchSnapshot,
+  layout = PORTRAIT,
+  extra: { text?: string; offline?: boolean; dayIndex?: number } = {},
+) {
+  const onTextChanged = vi.fn();
+  const onDayChanged = vi.fn();
+  const view = render(
+    <LecturerSearchView
+      state={state}
+      layout={layout}
+      offline={extra.offline ?? false}
+      text={extra.text ?? state.currentQuery}
+      onTextChanged={onTextChanged}
+      dayIndex={extra.dayIndex ?? 0}
+      onDayChanged={onDayChanged}
+      themeToggle={null}
+    />,
+  );
+  return { ...view, onTextChanged, onDayChanged };
+}
+
+const cards = (container: HTMLElement) => [...container.querySelectorAll('.ls-card')];
+// Ionic's tabs are not upgraded in jsdom (no role): read the elements themselves.
+const tabs = (container: HTMLElement) => [...container.querySelectorAll('ion-segment-button')];
+
+describe('LecturerSearchView', () => {
+  it('starts with the heading, its line and the initial empty state', () => {
+    renderView(INITIAL, PORTRAIT, { text: '' });
+    expect(screen.getByRole('heading', { name: 'Find Your Timetable' })).toBeInTheDocument();
+    expect(
+      screen.getByText('Search for your name to see your complete timetable'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Search for your timetable')).toBeInTheDocument();
+    expect(screen.getByText('Enter your name to see your schedule')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+
+  it('offers the clear cross while the field holds text, and empties it', () => {
+    const { onTextChanged } = renderView(found('Okafor'));
+    const field = screen.getByPlaceholderText('Enter lecturer name...');
+    expect(field).toHaveAttribute('enterkeyhint', 'search');
+    fireEvent.change(field, { target: { value: 'Okafo' } });
+    expect(onTextChanged).toHaveBeenLastCalledWith('Okafo');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(onTextChanged).toHaveBeenLastCalledWith('');
+  });
+
+  it('shows the indicator while searching and the no-result state after', () => {
+    const { rerender } = renderView({ ...found('Zed', []), isLoading: true });
+    expect(screen.getByRole('status')).toHaveTextContent('Loading...');
+    rerender(
+      <LecturerSearchView
+        state={found('Zed', [])}
+        layout={PORTRAIT}
+        offline={false}
+        text="Zed"
+        onTextChanged={() => {}}
+        dayIndex={0}
+        onDayChanged={() => {}}
+        themeToggle={null}
+      />,
+    );
+    expect(screen.getByText('No timetable entries found')).toBeInTheDocument();
+    expect(screen.getByText('Try a different name or check your spelling')).toBeInTheDocument();
+  });
+
+  it('heads the week with the query and every entry found, one tab per day with counts', () => {
+    const { container } = renderView(found('Okafor'));
+    expect(screen.getByText('Okafor')).toHaveClass('ls-result-header__query');
+    // The entry on no weekday counts in the total but is in no tab.
+    expect(screen.getByText('4 classes this week')).toBeInTheDocument();
+    const days = tabs(container);
+    expect(days.map((tab) => tab.getAttribute('aria-label'))).toEqual([
+      'Monday, 2 classes',
+      'Tuesday, 0 classes',
+      'Wednesday, 1 classes',
+      'Thursday, 0 classes',
+      'Friday, 0 classes',
+      'Saturday, 0 classes',
+      'Sunday, 0 classes',
+    ]);
+    expect(days[0]).toHaveTextContent('Monday2');
+    expect(days[1]).toHaveTextContent(/^Tuesday$/);
+  });
+
+  it('in portrait names the matching lecturer and, on a shared class, all of them', () => {
+    const { container } = renderView(found('okafor'));
+    const [shared, own] = cards(container);
+    expect(within(shared as HTMLElement).getByText('Tobias Okafor')).toHaveClass(
+      'ls-card__lecturer',
+    );
+    expect(shared).toHaveTextContent('Also: Amara Velund, Tobias Okafor');
+    expect(shared).toHaveTextContent('Year 2 - Networks (Shift A)');
+    expect(shared).toHaveTextContent('Computer Science');
+    expect(own).not.toHaveTextContent('Also:');
+  });
+
+  it('groups a day by shift with a header for a named shift only', () => {
+    const { container } = renderView(found('okafor'));
+    const groups = [...container.querySelectorAll('.ls-shift')];
+    expect(groups.map((g) => g.querySelector('.ls-shift__label')?.textContent ?? null)).toEqual([
+      'Shift A',
+      null,
+    ]);
+  });
+
+  it('names a course the catalogue lacks "Unknown Course"', () => {
+    const { container } = renderView(found('Okafor'), PORTRAIT, { dayIndex: 2 });
+    const compilers = cards(container).find((card) => card.textContent?.includes('Compilers'));
+    expect(compilers).toHaveTextContent('Unknown Course');
+  });
+
+  it('in landscape hides the heading, shortens the tabs and keeps the card to rows', () => {
+    const { container } = renderView(found('okafor'), LANDSCAPE);
+    expect(screen.queryByText('Find Your Timetable')).toBeNull();
+    expect(tabs(container).map((tab) => tab.textContent)).toEqual([
+      'Mon2',
+      'Tue',
+      'Wed1',
+      'Thu',
+      'Fri',
+      'Sat',
+      'Sun',
+    ]);
+    const [shared] = cards(container);
+    expect(shared).toHaveTextContent('Tobias Okafor');
+    expect(shared).toHaveTextContent('Y2');
+    expect(shared).not.toHaveTextContent('Also:');
+    expect(shared).not.toHaveTextContent('Lecturer:');
+  });
+
+  it('with the keyboard up keeps one line of venue and year under the course', () => {
+    const { container } = renderView(found('okafor'), KEYBOARD);
+    expect(screen.queryByText('Find Your Timetable')).toBeNull();
+    const [shared] = cards(container);
+    expect(shared.querySelector('.ls-card__line')?.textContent).toBe('Lab 3 \u2022 Year 2');
+    expect(shared).not.toHaveTextContent('Tobias Okafor');
+  });
+
+  it('says so on a day without classes', () => {
+    renderView(found('Okafor'), PORTRAIT, { dayIndex: 1 });
+    expect(screen.getByText('No classes on Tuesday')).toBeInTheDocument();
+  });
+
+  it('shows the offline banner without a retry', () => {
+    renderView(INITIAL, PORTRAIT, { offline: true, text: '' });
+    expect(screen.getByText('You are offline. Using cached data.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
+  });
+});

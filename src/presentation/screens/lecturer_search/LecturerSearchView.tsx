@@ -1,0 +1,121 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { KeyboardUtils } from '../../../utils/layoutKeyboard';
+import type { ScreenMetrics } from '../../../utils/layoutMetrics';
+import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
+import { OfflineBanner } from '../../components/OfflineBanner';
+import type { EntryCardForm } from './LecturerEntryCard';
+import { SearchOffIcon } from './LecturerSearchIcons';
+import { LecturerSearchPanel } from './LecturerSearchPanel';
+import { LecturerWeekView } from './LecturerWeekView';
+import type { LecturerSearchSnapshot } from './lecturerSearchScreenState';
+import './lecturerSearch.css';
+
+export interface LecturerSearchLayout {
+  landscape: boolean;
+  keyboardVisible: boolean;
+  /** Side insets that keep the body at most 720 wide. */
+  sideInset: number;
+  screen: ScreenMetrics;
+}
+
+export interface LecturerSearchViewProps {
+  state: LecturerSearchSnapshot;
+  layout: LecturerSearchLayout;
+  offline: boolean;
+  /** The field's text. */
+  text: string;
+  onTextChanged(text: string): void;
+  dayIndex: number;
+  onDayChanged(index: number): void;
+  themeToggle: ReactNode;
+}
+
+/** The lecturer search page: top bar, offline banner, search panel and the result area. */
+export function LecturerSearchView(props: LecturerSearchViewProps) {
+  const { layout } = props;
+  const compact = layout.landscape || layout.keyboardVisible;
+  return (
+    <IonPage className={`ls-screen${compact ? ' ls-screen--compact' : ''}`}>
+      <IonHeader className="ls-appbar ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" aria-label="Back" />
+          </IonButtons>
+          <IonTitle>Lecturer Timetable</IonTitle>
+          <IonButtons slot="end">{props.themeToggle}</IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <div
+        className="ls-body"
+        style={{ paddingLeft: layout.sideInset, paddingRight: layout.sideInset }}
+      >
+        {props.offline ? <OfflineBanner /> : null}
+        <LecturerSearchPanel value={props.text} onChanged={props.onTextChanged} compact={compact} />
+        <div className="ls-results">
+          <ResultArea {...props} compact={compact} />
+        </div>
+      </div>
+    </IonPage>
+  );
+}
+
+function ResultArea(props: LecturerSearchViewProps & { compact: boolean }) {
+  const { state, layout, compact } = props;
+  const iconSize = layout.landscape ? 48 : 64;
+  if (state.isLoading) {
+    return (
+      <div className="ls-centre">
+        <AppLoadingIndicator />
+      </div>
+    );
+  }
+  if (state.hasSearched && state.entries.length === 0) {
+    return KeyboardUtils.createFlexibleEmptyState(
+      layout.screen,
+      <SearchOffIcon className="ls-empty-icon" size={iconSize} />,
+      'No timetable entries found',
+      { submessage: 'Try a different name or check your spelling' },
+    );
+  }
+  if (state.isInitial) {
+    return KeyboardUtils.createFlexibleEmptyState(
+      layout.screen,
+      <IonIcon
+        className="ls-initial-icon"
+        icon={calendarOutline}
+        style={{ fontSize: iconSize }}
+        aria-hidden="true"
+      />,
+      'Search for your timetable',
+      { submessage: 'Enter your name to see your schedule' },
+    );
+  }
+  const form: EntryCardForm = layout.keyboardVisible
+    ? 'keyboard'
+    : layout.landscape
+      ? 'landscape'
+      : 'portrait';
+  return (
+    <LecturerWeekView
+      query={state.currentQuery}
+      entryCount={state.entries.length}
+      entriesByDay={state.entriesByDay}
+      coursesById={state.coursesById}
+      dayIndex={props.dayIndex}
+      onDayChanged={props.onDayChanged}
+      compact={compact}
+      form={form}
+      screen={layout.screen}
+    />
+  );
+}

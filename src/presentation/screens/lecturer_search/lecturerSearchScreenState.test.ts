@@ -1,0 +1,222 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Course } from '../../../data/models/course';
+import { TimetableEntry } from '../../../data/models/timetableEntry';
+import {
+  getCourseName,
+  type LecturerSearchRepository,
+  LecturerSearchScreenState,
+} from './lecturerSearchScreenState';
+
+interface PendingSearch {
+  query: string;
+  resolve(entries: TimetableEntry[]): void;
+  reject(error: unknown): void;
+}
+
+/** A repository whose searches finish when the test says so. */
+class ScriptedRepository implements LecturerSearchRepository {
+  readonly searches: PendingSearch[] = [];
+  courses: Course[] = [];
+
+  async getCourses(): Promise<Course[]> {
+    return this.courses;
+  }
+
+  searchTimetableEntriesByLecturer(query: string): Promise<TimetableEntry[]> {
+    return new Promise((resolve, reject) => this.searches.push({ query, resolve, reject }));
+  }
+
+  get queries(): string[] {
+    return this.searches.map((search) => search.query);
+  }
+}
+
+const entry = (lecturer: string, day = 'Monday') => new TimetableEntry({ lecturer, day });
+
+describe('LecturerSearchScreenState', () => {
+  let repository: ScriptedRepository;
+  let failures: string[];
+  let state: LecturerSearchScreenState;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    repository = new ScriptedRepository();
+    failures = [];
+    state = new LecturerSearchScreenState(repository, (message) => failures.push(message));
+  });
+  afterEach(() => {
+    state.dispose();
+    vi.useRealTimers();
+  });
+
+  /** Types the text one character at a time, `gapMs` apart, as the field reports it. */
+  async function type(text: string, from = '', gapMs = 100): Promise<void> {
+    for (let i = from.length + 1; i <= text.length; i++) {
+      state.onSearchChanged(text.slice(0, i));
+      await vi.advanceTimersByTimeAsync(gapMs);
+    }
+  }
+
+  it('starts in the initial state, with nothing searched', () => {
+    expect(state.snapshot).toMatchObject({
+      isInitial: true,
+      hasSearched: false,
+      isLoading: false,
+      entries: [],
+    });
+  });
+
+  it('searches once for the whole text, 500 ms after the last keystroke', async () => {
+    await type('Ama', '', 100);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(repository.queries).toEqual([]);
+    await type('Amara ', 'Ama', 100);
+    // The last keystroke was 100 ms ago.
+    await vi.advanceTimersByTimeAsync(399);
+    expect(repository.queries).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(repository.queries).toEqual(['Amara ']);
+    expect(state.snapshot).toMatchObject({
+      isLoading: true,
+      hasSearched: true,
+      isInitial: false,
+      currentQuery: 'Amara ',
+    });
+  });
+
+  it('shows the result split by weekday, read in any case', async () => {
+    const found = [
+      entry('A. Velund', 'Tuesday'),
+      entry('A. Velund', ' monday '),
+      entry('X', 'Funday'),
+    ];
+    state.onSearchChanged('velund');
+    await vi.advanceTimersByTimeAsync(500);
+    repository.searches[0].resolve(found);
+    await vi.advanceTimersByTimeAsync(0);
+    const { entries, entriesByDay, isLoading } = state.snapshot;
+    expect(isLoading).toBe(false);
+    expect(entries).toBe(found);
+    expect(entriesByDay.map((day) => day.length)).toEqual([1, 1, 0, 0, 0, 0, 0]);
+    expect(entriesByDay[0][0]).toBe(found[1]);
+  });
+
+  it('remembers every query: going back to one shows it at once, without a search', async () => {
+    const first = [entry('Velund')];
+    const second = [entry('Okafor'), entry('Okafor')];
+    state.onSearchChanged('Velund');
+    await vi.advanceTimersByTimeAsync(500);
+    repository.searches[0].resolve(first);
+    await vi.advanceTimersByTimeAsync(0);
+    state.onSearchChanged('Okafor');
+    await vi.advanceTimersByTimeAsync(500);
+    repository.searches[1].resolve(second);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.snapshot.entries).toBe(second);
+
+    const drawn: boolean[] = [];
+    state.subscribe(() => drawn.push(state.snapshot.isLoading));
+    state.onSearchChanged('Velund');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(repository.queries).toEqual(['Velund', 'Okafor']);
+    expect(drawn).toEqual([false]);
+    expect(state.snapshot).toMatchObject({
+      entries: first,
+      currentQuery: 'Velund',
+      hasSearched: true,
+    });
+  });
+
+  it('only remembers the result of a search that a later one has overtaken', async () => {
+    state.onSearchChanged('Vel');
+    await vi.advanceTimersByTimeAsync(500);
+    state.onSearchChanged('Oka');
+    await vi.advanceTimersByTimeAsync(500);
+    const okafor = [entry('Okafor')];
+    repository.searches[1].resolve(okafor);
+    await vi.advanceTimersByTimeAsync(0);
+    repository.searches[0].resolve([entry('Velund'), entry('Velund')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.snapshot).toMatchObject({
+      entries: okafor,
+      currentQuery: 'Oka',
+      isLoading: false,
+    });
+
+    // The overtaken result was kept: asking for it again needs no search.
+    state.onSearchChanged('Vel');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(repository.queries).toEqual(['Vel', 'Oka']);
+    expect(state.snapshot.entries).toHaveLength(2);
+  });
+
+  it('clearing the field returns to the initial state after the pause', async () => {
+    state.onSearchChanged('Vel');
+    await vi.advanceTimersByTimeAsync(500);
+    repository.searches[0].resolve([entry('Velund')]);
+    await vi.advanceTimersByTimeAsync(0);
+    state.onSearchChanged('');
+    await vi.advanceTimersByTimeAsync(499);
+    expect(state.snapshot.isInitial).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.snapshot).toMatchObject({ isInitial: true, hasSearched: false, entries: [] });
+    expect(repository.queries).toEqual(['Vel']);
+  });
+
+  it('reports a failed search and shows no entries, remembering nothing', async () => {
+    state.onSearchChanged('Vel');
+    await vi.advanceTimersByTimeAsync(500);
+    repository.searches[0].reject(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failures).toEqual(['Error searching: Error: offline']);
+    expect(state.snapshot).toMatchObject({ isLoading: false, hasSearched: true, entries: [] });
+
+    state.onSearchChanged('Ve');
+    await vi.advanceTimersByTimeAsync(500);
+    state.onSearchChanged('Vel');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(repository.queries).toEqual(['Vel', 'Ve', 'Vel']);
+  });
+
+  it('does not report the failure of an overtaken search', async () => {
+    state.onSearchChanged('Vel');
+    await vi.advanceTimersByTimeAsync(500);
+    state.onSearchChanged('Oka');
+    await vi.advanceTimersByTimeAsync(500);
+    repository.searches[0].reject(new Error('offline'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failures).toEqual([]);
+    expect(state.snapshot.isLoading).toBe(true);
+  });
+
+  it('after the screen has gone, runs no pending search and draws no result', async () => {
+    const redraws = vi.fn();
+    state.subscribe(redraws);
+    state.onSearchChanged('Vel');
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(repository.queries).toEqual([]);
+
+    const other = new LecturerSearchScreenState(repository, (message) => failures.push(message));
+    other.subscribe(redraws);
+    other.onSearchChanged('Oka');
+    await vi.advanceTimersByTimeAsync(500);
+    redraws.mockClear();
+    other.dispose();
+    repository.searches[0].reject(new Error('late'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(redraws).not.toHaveBeenCalled();
+    expect(failures).toEqual([]);
+  });
+
+  it('names courses from the catalogue, "Unknown Course" until it has them', async () => {
+    const json = (id: string, name: string) => Course.fromJson({ id, name });
+    repository.courses = [json('7', 'Old name'), json('8', 'Physics'), json('7', 'Computing')];
+    expect(getCourseName(state.snapshot.coursesById, '7')).toBe('Unknown Course');
+    await state.loadCoursesCache();
+    const { coursesById } = state.snapshot;
+    expect(getCourseName(coursesById, '7')).toBe('Computing');
+    expect(getCourseName(coursesById, '8')).toBe('Physics');
+    expect(getCourseName(coursesById, '9')).toBe('Unknown Course');
+  });
+});

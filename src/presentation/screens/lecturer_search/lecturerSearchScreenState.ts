@@ -1,0 +1,147 @@
+import type { Course } from '../../../data/models/course';
+import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import type { CourseRepository } from '../../../data/repositories/courseRepository';
+import { Debouncer } from '../../../utils/debouncer';
+import { errorText } from '../../../utils/log';
+import { ScreenState } from '../../hooks/useScreenState';
+import { entriesByDay } from './lecturerSearchDays';
+
+/** The pause after the last keystroke before a search runs. */
+export const SEARCH_DEBOUNCE_MS = 500;
+
+/** What the lecturer search view draws. */
+export interface LecturerSearchSnapshot {
+  /** The result shown, in the repository's order. */
+  readonly entries: readonly TimetableEntry[];
+  /** `entries` by weekday, Monday first. */
+  readonly entriesByDay: readonly (readonly TimetableEntry[])[];
+  readonly isLoading: boolean;
+  /** Nothing searched yet, or the field was cleared. */
+  readonly isInitial: boolean;
+  /** A search for a non-empty query has been started. */
+  readonly hasSearched: boolean;
+  /** The query whose result is (or will be) shown. */
+  readonly currentQuery: string;
+  readonly coursesById: ReadonlyMap<string, Course>;
+}
+
+/** What the screen asks of the course repository. */
+export type LecturerSearchRepository = Pick<
+  CourseRepository,
+  'getCourses' | 'searchTimetableEntriesByLecturer'
+>;
+
+const noEntriesByDay: readonly (readonly TimetableEntry[])[] = entriesByDay([]);
+
+/**
+ * The lecturer search's state: the typing is debounced, every query's result is remembered for
+ * the life of the screen, and a result for a query that is no longer current is only remembered.
+ */
+export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapshot> {
+  private _entries: readonly TimetableEntry[] = [];
+  private _isLoading = false;
+  private _isInitial = true;
+  private _hasSearched = false;
+  private _coursesById: ReadonlyMap<string, Course> = new Map();
+  private _currentQuery = '';
+  private readonly _debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
+  private readonly _searchCache = new Map<string, readonly TimetableEntry[]>();
+  private _entriesByDay = noEntriesByDay;
+
+  /**
+   * @param onSearchFailed shows a failed search's message (the red snack bar).
+   */
+  constructor(
+    private readonly _repository: LecturerSearchRepository,
+    private readonly _onSearchFailed: (message: string) => void,
+  ) {
+    super();
+  }
+
+  /** Fills the course names from the catalogue. */
+  async loadCoursesCache(): Promise<void> {
+    const courses = await this._repository.getCourses();
+    if (!this._isShown) return;
+    const byId = new Map<string, Course>();
+    for (const course of courses) byId.set(course.id, course);
+    this._coursesById = byId;
+    this._redraw();
+  }
+
+  /** Every change of the field: the search runs once the text has rested for 500 ms. */
+  onSearchChanged(text: string): void {
+    this._debouncer.run(() => {
+      void this._searchLecturer(text);
+    });
+  }
+
+  protected _onDispose(): void {
+    this._debouncer.cancel();
+  }
+
+  private async _searchLecturer(query: string): Promise<void> {
+    if (query.length === 0) {
+      this._setEntries([]);
+      this._hasSearched = false;
+      this._isInitial = true;
+      this._redraw();
+      return;
+    }
+    const remembered = this._searchCache.get(query);
+    if (remembered !== undefined) {
+      this._setEntries(remembered);
+      this._hasSearched = true;
+      this._isInitial = false;
+      this._isLoading = false;
+      this._currentQuery = query;
+      this._redraw();
+      return;
+    }
+    this._isLoading = true;
+    this._hasSearched = true;
+    this._isInitial = false;
+    this._currentQuery = query;
+    this._redraw();
+    let result: TimetableEntry[];
+    try {
+      result = await this._repository.searchTimetableEntriesByLecturer(query);
+    } catch (error) {
+      if (this._isShown && query === this._currentQuery) {
+        this._setEntries([]);
+        this._isLoading = false;
+        this._redraw();
+        this._onSearchFailed(`Error searching: ${errorText(error)}`);
+      }
+      return;
+    }
+    this._searchCache.set(query, result);
+    // A later search has started meanwhile: this result is only remembered.
+    if (!this._isShown || query !== this._currentQuery) return;
+    this._setEntries(result);
+    this._isLoading = false;
+    this._redraw();
+  }
+
+  /** Sets `_entries` and recomputes `_entriesByDay`. */
+  private _setEntries(entries: readonly TimetableEntry[]): void {
+    this._entries = entries;
+    this._entriesByDay = entries.length === 0 ? noEntriesByDay : entriesByDay(entries);
+  }
+
+  protected _buildSnapshot(): LecturerSearchSnapshot {
+    return {
+      entries: this._entries,
+      entriesByDay: this._entriesByDay,
+      isLoading: this._isLoading,
+      isInitial: this._isInitial,
+      hasSearched: this._hasSearched,
+      currentQuery: this._currentQuery,
+      coursesById: this._coursesById,
+    };
+  }
+}
+
+/** A course's name for a card; "Unknown Course" until the catalogue has it. */
+export function getCourseName(coursesById: ReadonlyMap<string, Course>, courseId: string): string {
+  return coursesById.get(courseId)?.name ?? 'Unknown Course';
+}
