@@ -29,7 +29,7 @@ const promptDone = (page: Page) =>
 
 const courseCards = (page: Page) => page.locator('.course-card');
 
-test('a fresh installation stays on the splash for 6.5 s, then opens onboarding without a prompt', async ({
+test('a fresh installation stays on the splash, then opens onboarding without a prompt', async ({
   page,
 }) => {
   const errors = collectErrors(page);
@@ -39,9 +39,10 @@ test('a fresh installation stays on the splash for 6.5 s, then opens onboarding 
   await expect(page).toHaveURL(/\/splash$/);
   await expect(page.getByText('Timetable Management', { exact: true })).toBeVisible();
   await expect(page.getByText('Powered by Corvane Ltd', { exact: true })).toBeVisible();
-  await page.clock.fastForward(6400);
+  // The clock also flows on its own meanwhile: leave a margin (the unit tests time it exactly).
+  await page.clock.fastForward(5500);
   await expect(page).toHaveURL(/\/splash$/);
-  await page.clock.fastForward(200);
+  await page.clock.fastForward(1100);
   await expect(page).toHaveURL(/\/onboarding$/);
   // Onboarding's own page, or the unknown-route page until that screen is routed.
   await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();

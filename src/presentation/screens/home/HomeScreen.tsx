@@ -33,14 +33,7 @@ export default function HomeScreen() {
   const [syncNotice] = useState(() => ProfileSyncNotice.fromRouteArgument(argument));
   const repository = courseRepositoryScope.use();
   return (
-    <courseBlocScope.Provider
-      create={() => {
-        const bloc = new CourseBloc(repository);
-        bloc.add(new LoadCourses());
-        return bloc;
-      }}
-      dispose={closeBloc}
-    >
+    <courseBlocScope.Provider create={() => new CourseBloc(repository)} dispose={closeBloc}>
       <HomeScreenContent syncNotice={syncNotice} />
     </courseBlocScope.Provider>
   );
@@ -59,10 +52,12 @@ function HomeScreenContent({ syncNotice }: { syncNotice: ProfileSyncNotice | nul
   const { unreadCount, recount } = useUnreadNotificationCount();
   const [presentToast] = useIonToast();
 
-  // Once per screen, on creation: the unread count, the background syncs, then the notice.
+  // Once per screen, on creation: the first load, the unread count, the background syncs, then
+  // the notice. The load waits for the first commit: a render React discards must not fetch.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on creation only
   useEffect(() => {
     let shown = true;
+    bloc.add(new LoadCourses());
     recount();
     onHomeCreated();
     const afterFirstFrame = requestAnimationFrame(() => {
