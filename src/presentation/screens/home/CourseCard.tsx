@@ -1,7 +1,7 @@
 import { businessOutline, calendarOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Course } from '../../../data/models/course';
-import { academicLevelColor, cssColor } from '../../theme/levelColors';
+import { courseCardStyle } from './courseCardColours';
 import { durationLabel } from './homeRules';
 import { MaskIcon } from './MaskIcon';
 
@@ -14,16 +14,9 @@ export interface CourseCardProps {
 
 /** One course of the list; only its "Timetable" button reacts to taps. */
 export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCardProps) {
-  const level = academicLevelColor(course.academicLevel);
-  const levelCss = cssColor(level);
   return (
-    <article className="course-card">
-      <div
-        className="course-card__strip"
-        style={{
-          background: `linear-gradient(to bottom right, ${cssColor(level, 0.8)}, ${cssColor(level, 0.6)})`,
-        }}
-      >
+    <article className="course-card" style={courseCardStyle(course.academicLevel)}>
+      <div className="course-card__strip">
         <div className="course-card__logo">
           <img src={LOGO_SRC} alt="" width={28} height={28} decoding="async" />
         </div>
@@ -36,15 +29,10 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
       <div className="course-card__body">
         <h3 className="course-card__name">{course.name}</h3>
         <div className="course-card__row">
-          <MaskIcon icon={businessOutline} size={18} color={levelCss} />
+          <MaskIcon icon={businessOutline} size={18} color="var(--level-ink)" />
           <span className="course-card__department">{course.department}</span>
-          <button
-            type="button"
-            className="course-card__timetable"
-            style={{ background: levelCss }}
-            onClick={() => onTap(course)}
-          >
-            <MaskIcon icon={calendarOutline} size={16} color="#ffffff" />
+          <button type="button" className="course-card__timetable" onClick={() => onTap(course)}>
+            <MaskIcon icon={calendarOutline} size={16} color="var(--level-on)" />
             Timetable
           </button>
         </div>
