@@ -28,7 +28,13 @@ export default defineConfig({
         scope: '/',
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          // The logo itself is the large icon.
+          {
+            src: '/assets/images/vesk_logo.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'any',
+          },
           {
             src: '/icons/icon-maskable-512.png',
             sizes: '512x512',

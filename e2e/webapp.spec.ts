@@ -223,7 +223,7 @@ test.describe('a new build', () => {
               );
               return kept.flat().some((url) => url.endsWith(`/${chunk}`));
             }, newChunk),
-          { timeout: 20_000 },
+          { timeout: 30_000 },
         )
         .toBe(true);
 

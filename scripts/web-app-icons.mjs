@@ -1,5 +1,6 @@
 // node scripts/web-app-icons.mjs: draws the web app's home-screen icons from the logo's SVG with
-// the machine's Chromium (CHROME_PATH or /usr/bin/chromium) and writes them to public/icons/.
+// the machine's Chromium (CHROME_PATH or /usr/bin/chromium) and writes them to public/icons/. The
+// 512 px logo PNG itself serves as the large plain icon.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
@@ -11,7 +12,6 @@ const logo = readFileSync('public/assets/images/vesk_logo.svg', 'utf8');
 // because iOS fills transparency with black.
 const ICONS = [
   { file: 'icon-192.png', size: 192, logoShare: 1, background: 'transparent' },
-  { file: 'icon-512.png', size: 512, logoShare: 1, background: 'transparent' },
   { file: 'icon-maskable-512.png', size: 512, logoShare: 0.76, background: BRAND_GREEN },
   { file: 'apple-touch-icon-180.png', size: 180, logoShare: 0.88, background: BRAND_GREEN },
 ];
