@@ -5,9 +5,10 @@ import {
   type ServiceWorkerLookup,
 } from './notificationDisplay';
 
-function fakeServiceWorker() {
+function fakeServiceWorker(active: object | null = {}) {
   const shown: { title: string; options?: NotificationOptions; closed: boolean }[] = [];
   const registration: Registration = {
+    active,
     showNotification: async (title, options) => {
       shown.push({ title, options, closed: false });
     },
@@ -44,6 +45,19 @@ describe('BrowserNotificationDisplay', () => {
     ]);
     await display.close(12);
     expect(worker.shown[0].closed).toBe(true);
+  });
+
+  it('uses the constructor while the first worker is still installing', async () => {
+    const notifications = fakeNotificationApi();
+    const worker = fakeServiceWorker(null);
+    const display = new BrowserNotificationDisplay(
+      () => notifications.api,
+      () => worker.lookup,
+      () => undefined,
+    );
+    await display.show(5, 'Class soon — Physics', 'Physics starts at 10:00');
+    expect(worker.shown).toHaveLength(0);
+    expect(notifications.shown).toHaveLength(1);
   });
 
   it('uses the constructor when no service worker answers, and a tap brings the app forward', async () => {

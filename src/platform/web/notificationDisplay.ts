@@ -24,6 +24,8 @@ export interface NotificationApi {
 
 /** What the display uses of a ServiceWorkerRegistration. */
 export interface Registration {
+  /** The worker that can show notifications; null while a first install is still under way. */
+  readonly active: object | null;
   showNotification(title: string, options: NotificationOptions): Promise<void>;
   getNotifications(filter: { tag: string }): Promise<{ close(): void }[]>;
 }
@@ -89,7 +91,9 @@ export class BrowserNotificationDisplay implements NotificationDisplay {
 
   private async _registration(): Promise<Registration | undefined> {
     try {
-      return (await this._serviceWorker()?.getRegistration()) ?? undefined;
+      const registration = await this._serviceWorker()?.getRegistration();
+      // A registration whose worker is still installing would drop the notification.
+      return registration?.active ? registration : undefined;
     } catch {
       return undefined;
     }
