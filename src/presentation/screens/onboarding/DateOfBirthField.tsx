@@ -37,7 +37,12 @@ export function DateOfBirthField(props: DateOfBirthFieldProps) {
         </span>
         <IonIcon className="ob-dob__arrow" icon={chevronDown} aria-hidden="true" />
       </button>
-      <IonModal isOpen={open} className="ob-date-dialog" onDidDismiss={() => setOpen(false)}>
+      <IonModal
+        isOpen={open}
+        className="ob-date-dialog"
+        aria-label="Select date of birth"
+        onDidDismiss={() => setOpen(false)}
+      >
         {session > 0 ? (
           <DatePickerDialog
             key={session}
@@ -65,7 +70,7 @@ export function DatePickerDialog(props: {
   const [bounds] = useState(() => dobPickerBounds(props.now, props.chosen));
   const [working, setWorking] = useState<DateTime | null>(bounds.initial);
   return (
-    <div className="ob-date" role="dialog" aria-label="Select date of birth">
+    <div className="ob-date">
       <div className="ob-date__header">
         <span className="ob-date__overline">Select date</span>
         <span className="ob-date__working">{working ? longDateText(working) : '—'}</span>

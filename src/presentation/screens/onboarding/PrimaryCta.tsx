@@ -8,7 +8,6 @@ export function PrimaryCta(props: { accepted: boolean; submitting: boolean; onPr
     <IonButton
       className="ob-cta"
       expand="block"
-      color="primary"
       disabled={!accepted || submitting}
       onClick={props.onPress}
     >

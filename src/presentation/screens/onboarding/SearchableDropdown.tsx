@@ -72,6 +72,7 @@ export function SearchableDropdown<T>(props: SearchableDropdownProps<T>) {
       <IonModal
         isOpen={open}
         className="ob-dd-sheet"
+        aria-label={title}
         style={{ '--ob-sheet-height': `${Math.round(sheetHeight)}px` }}
         onDidDismiss={() => setOpen(false)}
       >
