@@ -393,10 +393,9 @@ for (const theme of THEMES) {
     await expect(policy.locator('blockquote')).toContainText('does not track you');
     await expect(policy.getByRole('listitem').first()).toBeVisible();
     await expect(policy.locator('a')).toHaveCount(0);
+    await snap(page, testInfo, 'policy-top');
     await policy.getByText('privacy@vesk.example', { exact: true }).click();
     await expect(page).toHaveURL(/\/privacy-policy$/);
-    await snap(page, testInfo, 'policy-top');
-    await policy.getByRole('heading', { name: '9. Contact' }).scrollIntoViewIfNeeded();
     await snap(page, testInfo, 'policy-end');
   });
 }

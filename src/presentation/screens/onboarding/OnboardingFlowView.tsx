@@ -12,7 +12,7 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
 import { MetaErrorCard } from './MetaErrorCard';
@@ -34,13 +34,23 @@ export function OnboardingFlowView(props: OnboardingFlowViewProps) {
   const { state, toolbarAction } = props;
   const metrics = useScreenMetrics();
   const padding = ResponsiveHelper.getResponsivePadding(metrics);
+  const content = useRef<HTMLIonContentElement>(null);
+  // Each step starts at its top, wherever the other one was scrolled to.
+  const toTop = () => void content.current?.scrollToTop(0);
   return (
     <IonPage className="ob-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
           {state.step === 1 ? (
             <IonButtons slot="start">
-              <IonButton aria-label="Back" title="Back" onClick={() => state.back()}>
+              <IonButton
+                aria-label="Back"
+                title="Back"
+                onClick={() => {
+                  state.back();
+                  toTop();
+                }}
+              >
                 <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
@@ -49,7 +59,7 @@ export function OnboardingFlowView(props: OnboardingFlowViewProps) {
           <IonButtons slot="end">{toolbarAction}</IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         {state.loading ? (
           <OnboardingLoadingView />
         ) : (
@@ -64,7 +74,12 @@ export function OnboardingFlowView(props: OnboardingFlowViewProps) {
           >
             <div className="ob-column">
               {state.step === 0 ? (
-                <RoleStep onChoose={(role) => state.chooseRole(role)} />
+                <RoleStep
+                  onChoose={(role) => {
+                    state.chooseRole(role);
+                    toTop();
+                  }}
+                />
               ) : (
                 <FormStep {...props} />
               )}
