@@ -61,12 +61,17 @@ export function LecturerSearchView(props: LecturerSearchViewProps) {
       >
         {props.offline ? <OfflineBanner /> : null}
         <LecturerSearchPanel value={props.text} onChanged={props.onTextChanged} compact={compact} />
-        <div className="ls-results">
+        <div className={showsWeek(props.state) ? 'ls-results ls-results--week' : 'ls-results'}>
           <ResultArea {...props} compact={compact} />
         </div>
       </div>
     </IonPage>
   );
+}
+
+/** The result area holds the week view (rather than an indicator or an empty state). */
+function showsWeek(state: LecturerSearchSnapshot): boolean {
+  return !state.isLoading && !state.isInitial && state.entries.length > 0;
 }
 
 function ResultArea(props: LecturerSearchViewProps & { compact: boolean }) {

@@ -109,10 +109,12 @@ export function NotificationsView(props: NotificationsViewProps) {
   );
 }
 
+// Each form has its own key: a reused element would keep the icon button's tooltip.
 function MarkAllReadButton(props: { narrow: boolean; onClick(): void }) {
   if (props.narrow) {
     return (
       <IonButton
+        key="icon"
         className="ntf-appbar__action"
         title="Mark all read"
         aria-label="Mark all read"
@@ -123,7 +125,11 @@ function MarkAllReadButton(props: { narrow: boolean; onClick(): void }) {
     );
   }
   return (
-    <IonButton className="ntf-appbar__action ntf-appbar__text-action" onClick={props.onClick}>
+    <IonButton
+      key="text"
+      className="ntf-appbar__action ntf-appbar__text-action"
+      onClick={props.onClick}
+    >
       Mark all read
     </IonButton>
   );
