@@ -5,9 +5,7 @@ import { AppRoutes } from '../../../config/routes/routeNames';
 import { Course } from '../../../data/models/course';
 import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
 import { ExamTimetableBloc } from '../../blocs/exam_timetable/examTimetableBloc';
-import { LoadExamTimetable } from '../../blocs/exam_timetable/examTimetableEvent';
 import { TimetableBloc } from '../../blocs/timetable/timetableBloc';
-import { LoadTimetable } from '../../blocs/timetable/timetableEvent';
 import { TimetableScreenContent } from './TimetableScreenContent';
 import { examTimetableBlocScope, timetableBlocScope } from './timetableBlocScopes';
 
@@ -28,30 +26,19 @@ export default function TimetableScreen() {
   }, [course, navigator]);
   if (!course) return <IonPage />;
   return (
-    <TimetableScopes course={course}>
+    <TimetableScopes>
       <TimetableScreenContent course={course} />
     </TimetableScopes>
   );
 }
 
-/** Both state holders, each made on its first lookup with its load posted, closed with the page. */
-export function TimetableScopes({ course, children }: { course: Course; children: ReactNode }) {
+/** Both state holders, each made on its first lookup and closed with the page. */
+export function TimetableScopes({ children }: { children: ReactNode }) {
   const repository = courseRepositoryScope.use();
   return (
-    <timetableBlocScope.Provider
-      create={() => {
-        const bloc = new TimetableBloc(repository);
-        bloc.add(new LoadTimetable(course.id));
-        return bloc;
-      }}
-      dispose={closeBloc}
-    >
+    <timetableBlocScope.Provider create={() => new TimetableBloc(repository)} dispose={closeBloc}>
       <examTimetableBlocScope.Provider
-        create={() => {
-          const bloc = new ExamTimetableBloc(repository);
-          bloc.add(new LoadExamTimetable(course.id));
-          return bloc;
-        }}
+        create={() => new ExamTimetableBloc(repository)}
         dispose={closeBloc}
       >
         {children}

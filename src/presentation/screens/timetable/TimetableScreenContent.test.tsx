@@ -65,7 +65,7 @@ async function openScreen(courseInit: CourseInit, repository: FakeTimetables) {
     <ThemeControllerScope controller={new ThemeController()}>
       <connectivityScope.Provider create={() => connectivity}>
         <courseRepositoryScope.Provider create={() => repository as unknown as CourseRepository}>
-          <TimetableScopes course={course}>
+          <TimetableScopes>
             <TimetableScreenContent course={course} />
           </TimetableScopes>
         </courseRepositoryScope.Provider>

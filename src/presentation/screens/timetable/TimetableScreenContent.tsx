@@ -15,6 +15,7 @@ import { ExamTimetableBody, type ExamTimetableBodyProps } from './ExamTimetableB
 import { TimetableLayout } from './TimetableLayout';
 import { examTimetableBlocScope, timetableBlocScope } from './timetableBlocScopes';
 import { TimetableType } from './timetableType';
+import { useFirstLoad } from './useFirstLoad';
 
 const WIDE_MODE_CONTROL = 430;
 const COMPACT_HEADER_HEIGHT = 500;
@@ -57,6 +58,7 @@ export function TimetableScreenContent({ course }: { course: Course }) {
     () => classBloc.add(new LoadTimetable(course.id)),
     [classBloc, course.id],
   );
+  useFirstLoad(classBloc, refreshClasses);
   const refresh = () => {
     if (mode === TimetableType.classes) refreshClasses();
     else lookUpExamBloc().add(new LoadExamTimetable(course.id));
@@ -122,5 +124,6 @@ function ExamTimetableConnector(props: Omit<ExamTimetableBodyProps, 'state' | 'o
   const state = useBlocState(bloc);
   const courseId = props.course.id;
   const refresh = useCallback(() => bloc.add(new LoadExamTimetable(courseId)), [bloc, courseId]);
+  useFirstLoad(bloc, refresh);
   return <ExamTimetableBody {...props} state={state} onRefresh={refresh} />;
 }

@@ -1,0 +1,443 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import {
+  collectErrors,
+  type DemoBackend,
+  expect,
+  openApp,
+  type StoredValue,
+  seedOnboardedDevice,
+  test,
+} from './support/fixtures';
+import { PORTRAIT, THEMES, VIEWPORTS } from './support/viewports';
+
+// A small institute of our own, so every order and count below is known.
+const COURSES = [
+  {
+    id: 1,
+    name: 'Computer Science',
+    code: 'BSC-CS',
+    academicLevel: 'Bachelor of Science',
+    department: 'Computer Science',
+    durationYears: 4,
+    tracks: { '2': ['Software Engineering', 'Networks'], '3': ['Data Science'] },
+  },
+  {
+    id: 2,
+    name: 'Empty Course',
+    code: 'CERT-EMP',
+    academicLevel: 'Certificate',
+    department: 'General Studies',
+    durationYears: 1,
+    tracks: null,
+  },
+];
+
+let nextId = 1;
+const cls = (fields: Record<string, unknown>) => ({
+  id: nextId++,
+  courseId: 1,
+  venue: 'Room 1',
+  lecturer: 'Dr Moyo',
+  ...fields,
+});
+
+const CLASSES = [
+  cls({ subject: 'Algorithms', day: 'Monday', period: '10:00 - 12:00', shift: 'Shift B', year: 1 }),
+  cls({ subject: 'Calculus', day: 'Monday', period: '10:00 - 12:00', shift: 'Shift A', year: 1 }),
+  cls({ subject: 'Physics', day: 'Monday', period: '8:00 - 10:00', shift: 'Shift A', year: 1 }),
+  cls({ subject: 'Ethics', day: 'Monday', period: '14:00 - 15:00', year: 1 }),
+  cls({
+    subject: 'Lower Case Day',
+    day: 'monday',
+    period: '13:00 - 14:00',
+    shift: 'Shift A',
+    year: 1,
+  }),
+  cls({
+    subject: 'Funday Class',
+    day: 'Funday',
+    period: '9:00 - 10:00',
+    shift: 'Shift A',
+    year: 1,
+  }),
+  cls({
+    subject: 'Statistics',
+    day: 'Tuesday',
+    period: '16:00 - 18:00',
+    shift: 'Shift C',
+    year: 1,
+  }),
+  cls({
+    subject: 'Tracked In Year One',
+    day: 'Tuesday',
+    period: '9:00 - 11:00',
+    shift: 'Shift C',
+    track: 'Networks',
+    year: 1,
+    lecturer2: 'Ms Dube',
+  }),
+  cls({
+    subject: 'Software Design',
+    day: 'Wednesday',
+    period: '8:00 - 10:00',
+    track: 'Software Engineering',
+    year: 2,
+  }),
+  cls({ subject: 'Routing', day: 'Wednesday', period: '8:00 - 10:00', track: 'Networks', year: 2 }),
+  cls({ subject: 'No Track Class', day: 'Wednesday', period: '10:00 - 12:00', year: 2 }),
+  cls({
+    subject: 'Lower Case Track',
+    day: 'Thursday',
+    period: '10:00 - 12:00',
+    track: 'networks',
+    year: 2,
+  }),
+  cls({ subject: 'Ghost Class', day: 'Monday', period: '8:00 - 10:00', year: 5 }),
+];
+
+const exam = (fields: Record<string, unknown>) => ({
+  id: nextId++,
+  courseId: 1,
+  endTime: '5:00 PM',
+  venue: 'Hall A',
+  year: 1,
+  ...fields,
+});
+
+const EXAMS = [
+  exam({ subject: 'Exam Afternoon', date: '2026-06-10', startTime: '2:00 PM' }),
+  exam({ subject: 'Exam Eleven', date: '2026-06-10', startTime: '11:00 AM' }),
+  exam({ subject: 'Exam Undated', date: null, startTime: '9:00 AM' }),
+  exam({ subject: 'Exam Nine', date: '2026-06-10', startTime: '9:00 AM' }),
+  exam({ subject: 'Exam Early Date', date: '2026-06-03', startTime: '1:00 PM' }),
+  exam({ subject: 'Exam Year Two', date: '2026-07-01', startTime: '9:00 AM', year: 2 }),
+];
+
+async function putData(
+  request: APIRequestContext,
+  backend: DemoBackend,
+  collection: string,
+  body: unknown,
+): Promise<void> {
+  const response = await request.put(`${backend.url}/__test/data/${collection}`, { data: body });
+  expect(response.ok()).toBe(true);
+}
+
+/** How many times the app fetched a whole list (the reminders' filtered fetches not counted). */
+async function fetchesOf(request: APIRequestContext, backend: DemoBackend, path: string) {
+  const response = await request.get(`${backend.url}/__test/requests`);
+  const { requests } = (await response.json()) as {
+    requests: { method: string; path: string; query: string }[];
+  };
+  return requests.filter((r) => r.method === 'GET' && r.path === path && r.query === '').length;
+}
+
+async function openCourseList(page: Page, extra: Record<string, StoredValue> = {}) {
+  await seedOnboardedDevice(page, extra);
+  await openApp(page);
+}
+
+async function openTimetable(page: Page, courseName: string): Promise<Locator> {
+  const card = page
+    .locator('article.course-card')
+    .filter({ has: page.getByRole('heading', { name: courseName, exact: true }) });
+  await card.getByRole('button', { name: 'Timetable' }).click();
+  const screen = page.locator('.tt-screen');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+const tab = (screen: Locator, label: string) =>
+  screen.locator('ion-segment-button').filter({ hasText: new RegExp(`^${label}$`) });
+
+/** The texts of the matching elements on the page in view (the pages beside it are hidden). */
+const shownTexts = (screen: Locator, selector: string, attribute?: string) =>
+  screen
+    .locator(selector)
+    .evaluateAll(
+      (els, attr) =>
+        els
+          .filter((el) => !el.closest('.tt-pager__page[aria-hidden="true"]'))
+          .map((el) => (attr ? el.getAttribute(attr) : el.textContent) ?? ''),
+      attribute,
+    );
+
+/** The subjects of the cards on the page in view, in the order drawn. */
+const subjects = (screen: Locator) => shownTexts(screen, '.tt-card__subject');
+
+/** The day (or date) sections on the page in view, by their accessible names. */
+const sections = (screen: Locator) => shownTexts(screen, 'section.tt-group', 'aria-label');
+
+/** A section's shift labels and card subjects, in the order drawn. */
+async function drawnOrder(section: Locator): Promise<string[]> {
+  return section
+    .locator('.tt-shift__label h3, .tt-card__subject')
+    .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
+}
+
+/** Moves the year pages as a swipe does, without touching the tabs. */
+async function swipeYearPagesTo(screen: Locator, index: number) {
+  await screen
+    .locator('.tt-pager--years')
+    .evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index);
+}
+
+/** A slow drag down the screen, as a pull-to-refresh gesture. */
+async function pullDown(page: Page, x: number, fromY: number, toY: number) {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(x, fromY + ((toY - fromY) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request, backend }) => {
+  await putData(request, backend, 'courses', COURSES);
+  await putData(request, backend, 'timetable', CLASSES);
+  await putData(request, backend, 'exam-timetable', EXAMS);
+});
+
+for (const { name: viewportName, size } of VIEWPORTS) {
+  for (const theme of THEMES) {
+    test.describe(`${viewportName}, ${theme}`, () => {
+      test.use({ viewport: size });
+
+      test('tracks: the tapped year shows its track tabs, and each track page its own classes', async ({
+        page,
+      }, testInfo) => {
+        const errors = collectErrors(page);
+        await openCourseList(page, { vesk_app_theme_v1: theme });
+        const screen = await openTimetable(page, 'Computer Science');
+
+        await expect(screen.getByText('BSC-CS', { exact: true })).toBeVisible();
+        await expect(screen.getByText('4 Years', { exact: true })).toBeVisible();
+        await expect(screen.locator('.tt-tabs--level ion-segment-button')).toHaveText([
+          'Year 1',
+          'Year 2',
+          'Year 3',
+          'Year 4',
+        ]);
+        // Year 1 has no tracks: all of its classes, a track of their own or not.
+        await expect(screen.locator('.tt-tabs--gold')).toHaveCount(0);
+        await expect(screen.getByText('Tracked In Year One')).toBeVisible();
+        await page.screenshot({ path: testInfo.outputPath('year-1.png') });
+
+        await tab(screen, 'Year 2').click();
+        await expect(screen.locator('.tt-tabs--gold ion-segment-button')).toHaveText([
+          'Software Engineering',
+          'Networks',
+        ]);
+        await expect.poll(() => subjects(screen)).toEqual(['Software Design']);
+        await page.screenshot({ path: testInfo.outputPath('year-2-software.png') });
+
+        await tab(screen, 'Networks').click();
+        await expect.poll(() => subjects(screen)).toEqual(['Routing']);
+
+        await tab(screen, 'Year 3').click();
+        await expect(screen.locator('.tt-tabs--gold ion-segment-button')).toHaveText([
+          'Data Science',
+        ]);
+        await expect(screen.getByText('No entries for Year 3 - Data Science')).toBeVisible();
+
+        await tab(screen, 'Year 4').click();
+        await expect(screen.locator('.tt-tabs--gold')).toHaveCount(0);
+        await expect(screen.getByText('No entries for Year 4', { exact: true })).toBeVisible();
+
+        // A class without a track, or with a track written otherwise, is on no page; nor is a
+        // class of a year beyond the course's length.
+        for (const subject of ['No Track Class', 'Lower Case Track', 'Ghost Class']) {
+          await expect(page.getByText(subject)).toHaveCount(0);
+        }
+
+        await screen.getByText('View Exams').click();
+        await expect(screen.getByText('Examination Timetable')).toBeVisible();
+        await tab(screen, 'Year 1').click();
+        await expect(screen.getByText('Exam Nine')).toBeVisible();
+        await page.screenshot({ path: testInfo.outputPath('exams-year-1.png') });
+        expect(errors).toEqual([]);
+      });
+    });
+  }
+}
+
+test.describe('portrait', () => {
+  test.use({ viewport: PORTRAIT });
+
+  test('swiping the year pages leaves the track tabs on the tapped year', async ({ page }) => {
+    await openCourseList(page);
+    const screen = await openTimetable(page, 'Computer Science');
+    await tab(screen, 'Year 2').click();
+    await expect.poll(() => subjects(screen)).toEqual(['Software Design']);
+
+    await swipeYearPagesTo(screen, 2);
+    await expect(screen.getByText('No entries for Year 3 - Data Science')).toBeVisible();
+    await expect(tab(screen, 'Year 3')).toHaveClass(/segment-button-checked/);
+    await expect(screen.locator('.tt-tabs--gold ion-segment-button')).toHaveText([
+      'Software Engineering',
+      'Networks',
+    ]);
+
+    // Swiping the track pages of the year in view moves its tabs along.
+    await swipeYearPagesTo(screen, 1);
+    await screen
+      .locator('.tt-pager--years > .tt-pager__page:nth-child(2) .tt-pager--nested')
+      .evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+    await expect.poll(() => subjects(screen)).toEqual(['Routing']);
+    await expect(tab(screen, 'Networks')).toHaveClass(/segment-button-checked/);
+  });
+
+  test('days run Monday first and group their classes by shift, each group by start time', async ({
+    page,
+  }) => {
+    await openCourseList(page);
+    const screen = await openTimetable(page, 'Computer Science');
+
+    expect(await sections(screen)).toEqual(['Monday, 5 Classes', 'Tuesday, 2 Classes']);
+    const monday = screen.getByRole('region', { name: 'Monday, 5 Classes' });
+    expect(await drawnOrder(monday)).toEqual([
+      'Shift A',
+      'Physics',
+      'Calculus',
+      'Lower Case Day',
+      'Shift B',
+      'Algorithms',
+      'Ethics',
+    ]);
+    const tuesday = screen.getByRole('region', { name: 'Tuesday, 2 Classes' });
+    expect(await drawnOrder(tuesday)).toEqual(['Shift C', 'Tracked In Year One', 'Statistics']);
+    await expect(page.getByText('Funday Class')).toHaveCount(0);
+
+    // Each card reads as one sentence; the shift is on the card as text.
+    await expect(
+      tuesday.getByRole('article', {
+        name: 'Tracked In Year One, Tuesday, 9:00 - 11:00, venue Room 1, lecturers Dr Moyo and Ms Dube, Year 1 - Networks (Shift C).',
+      }),
+    ).toBeVisible();
+    await expect(tuesday.getByText('Lecturers', { exact: true })).toBeVisible();
+  });
+
+  test('the exam timetable is fetched once, on the first switch, dates and times in order', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await openCourseList(page);
+    const screen = await openTimetable(page, 'Computer Science');
+    await expect(screen.getByText('Physics')).toBeVisible();
+    expect(await fetchesOf(request, backend, '/exam-timetable/')).toBe(0);
+
+    await screen.getByText('View Exams').click();
+    await expect(screen.getByText('Exam Nine')).toBeVisible();
+    expect(await sections(screen)).toEqual([
+      '2026-06-03, 1 Exam',
+      '2026-06-10, 3 Exams',
+      'TBA, 1 Exam',
+    ]);
+    const tenth = screen.getByRole('region', { name: '2026-06-10, 3 Exams' });
+    expect(await drawnOrder(tenth)).toEqual(['Exam Nine', 'Exam Eleven', 'Exam Afternoon']);
+    await expect(
+      screen.getByRole('article', {
+        name: 'Exam Undated exam, TBA, 9:00 AM to 5:00 PM, venue Hall A, Year 1.',
+      }),
+    ).toBeVisible();
+
+    // Exams carry no track: both track pages of year 2 show the year's exams.
+    await tab(screen, 'Year 2').click();
+    await expect.poll(() => subjects(screen)).toEqual(['Exam Year Two']);
+    await tab(screen, 'Networks').click();
+    await expect.poll(() => subjects(screen)).toEqual(['Exam Year Two']);
+    await tab(screen, 'Year 3').click();
+    await expect(screen.getByText('No exam entries for Year 3 - Data Science')).toBeVisible();
+    await expect(
+      screen.getByText('Exams for this year and track have not been scheduled yet.'),
+    ).toBeVisible();
+    await tab(screen, 'Year 4').click();
+    await expect(screen.getByText('No exam entries for Year 4', { exact: true })).toBeVisible();
+    await expect(
+      screen.getByText('Exams for this year have not been scheduled yet.'),
+    ).toBeVisible();
+
+    await screen.getByText('View Classes').click();
+    await expect(screen.getByText('No entries for Year 4', { exact: true })).toBeVisible();
+    await screen.getByRole('button', { name: 'Switch to Exams' }).click();
+    await expect(screen.getByText('No exam entries for Year 4', { exact: true })).toBeVisible();
+    expect(await fetchesOf(request, backend, '/exam-timetable/')).toBe(1);
+  });
+
+  test('a course without timetables says so in both modes', async ({ page }, testInfo) => {
+    await openCourseList(page);
+    const screen = await openTimetable(page, 'Empty Course');
+    await expect(screen.getByText('No class timetable entries found')).toBeVisible();
+    await expect(
+      screen.getByText('The class timetable for this course is not available yet'),
+    ).toBeVisible();
+    await expect(screen.getByText('1 Year', { exact: true })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('empty-classes.png') });
+
+    await screen.getByText('View Exams').click();
+    await expect(screen.getByText('No exam timetable available')).toBeVisible();
+    await expect(
+      screen.getByText(
+        'The exam timetable for this course has not been published yet. Check back later.',
+      ),
+    ).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('empty-exams.png') });
+    await screen.getByRole('button', { name: 'View Class Timetable' }).click();
+    await expect(screen.getByText('Class Timetable', { exact: true })).toBeVisible();
+    await expect(screen.getByText('No class timetable entries found')).toBeVisible();
+  });
+
+  test('offline, the stored copy is shown under the offline banner', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await openCourseList(page);
+    let screen = await openTimetable(page, 'Computer Science');
+    await expect(screen.getByText('Physics')).toBeVisible();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(screen).toBeHidden();
+
+    await context.setOffline(true);
+    screen = await openTimetable(page, 'Computer Science');
+    await expect(screen.getByText('You are offline. Using cached data.')).toBeVisible();
+    await expect(screen.getByText('Physics')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('offline.png') });
+
+    await screen.getByRole('button', { name: 'RETRY' }).click();
+    await expect(screen.getByText('Physics')).toBeVisible();
+    await context.setOffline(false);
+    await expect(screen.getByText('You are offline. Using cached data.')).toBeHidden();
+  });
+
+  test('pull-to-refresh loads the timetable again', async ({ page, request, backend }) => {
+    await openCourseList(page);
+    const screen = await openTimetable(page, 'Computer Science');
+    await expect(screen.getByText('Physics')).toBeVisible();
+    const before = await fetchesOf(request, backend, '/timetable/');
+    // The answer takes a moment, so the loading state can be seen replacing the pages.
+    await backend.fault('/timetable/', { delayMs: 1500, times: 1, withQuery: false });
+
+    const box = await screen.locator('.tt-content').boundingBox();
+    if (!box) throw new Error('The timetable has no content area');
+    // The refresher sets its gesture up a moment after the page is drawn: pull until it takes.
+    await page.evaluate(() => {
+      const counter = window as unknown as { pullsStarted: number };
+      counter.pullsStarted = 0;
+      document.addEventListener('ionPullStart', () => counter.pullsStarted++, true);
+    });
+    await expect(async () => {
+      await pullDown(page, box.x + box.width / 2, box.y + 8, box.y + 308);
+      const started = await page.evaluate(
+        () => (window as unknown as { pullsStarted: number }).pullsStarted,
+      );
+      expect(started).toBe(1);
+    }).toPass({ timeout: 15_000 });
+
+    await expect(screen.getByText('Loading...')).toBeVisible();
+    await expect(screen.getByText('Physics')).toBeVisible();
+    expect(await fetchesOf(request, backend, '/timetable/')).toBe(before + 1);
+  });
+});
