@@ -1,0 +1,192 @@
+// Lecturer search benchmark in Chromium with 4x CPU throttling (standing for a mid-range phone),
+// against the demo backend with the large institute (120 courses, 20,000 classes, 400
+// lecturers): the time from the search's debounce firing to the week view drawn, for the first
+// search of a run (which fetches every course's timetable) and for a new query after it, with
+// the peak JavaScript heap of each. Run with `npx tsx bench/lecturerSearch.bench.ts`.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { startServer } from '../server/app';
+import { encodeTyped } from '../src/platform/preferenceStore';
+
+const CPU_SLOWDOWN = 4;
+const RUNS = 3;
+const HEAP_SAMPLE_MS = 25;
+
+const PROFILE = JSON.stringify({
+  role: 'student',
+  dateOfBirth: '2001-03-05',
+  firstName: 'Rud',
+  surname: 'Ziriro',
+  courseId: '1',
+  yearId: 1,
+  facultyId: 1,
+  departmentId: 1,
+});
+
+function build(outDir: string): void {
+  const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
+    stdio: 'inherit',
+    env: { ...process.env, API_BASE_URL: '/api' },
+  });
+  if (result.status !== 0) throw new Error('The app did not build');
+}
+
+/**
+ * Marks in the page: when a 500 ms timer (the search's debounce) starts its callback, and when
+ * the next frame has been drawn after the result header shows a new count.
+ */
+const PAGE_PROBES = `
+const marks = { fired: [], drawn: [] };
+window.__marks = marks;
+const setTimeoutOriginal = window.setTimeout.bind(window);
+window.setTimeout = function (handler, delay, ...rest) {
+  if (delay === 500 && typeof handler === 'function') {
+    const wrapped = function (...args) { marks.fired.push(performance.now()); return handler(...args); };
+    return setTimeoutOriginal(wrapped, delay, ...rest);
+  }
+  return setTimeoutOriginal(handler, delay, ...rest);
+};
+let lastHeader = '';
+new MutationObserver(function () {
+  const header = document.querySelector('.ls-result-header');
+  const text = header ? header.textContent : '';
+  if (text && text !== lastHeader) {
+    lastHeader = text;
+    requestAnimationFrame(function () {
+      setTimeoutOriginal(function () { marks.drawn.push(performance.now()); }, 0);
+    });
+  }
+}).observe(document, { childList: true, subtree: true, characterData: true });
+`;
+
+interface Marks {
+  fired: number[];
+  drawn: number[];
+}
+
+const readMarks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+
+/** Samples the page's used JavaScript heap until stopped; resolves to the highest sample. */
+function sampleHeap(cdp: CDPSession): { stop(): Promise<number> } {
+  let peak = 0;
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, usedSize);
+      await new Promise((resolve) => setTimeout(resolve, HEAP_SAMPLE_MS));
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await loop;
+      return peak;
+    },
+  };
+}
+
+interface Measure {
+  ms: number;
+  peakHeapMb: number;
+  classes: string;
+}
+
+/** Types the name, waits for the week view and measures from the debounce to its frame. */
+async function measureSearch(page: Page, cdp: CDPSession, name: string): Promise<Measure> {
+  const before = await readMarks(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = sampleHeap(cdp);
+  await page.getByPlaceholder('Enter lecturer name...').fill(name);
+  await page.waitForFunction(
+    ([fired, drawn]) => {
+      const marks = (window as unknown as { __marks: Marks }).__marks;
+      return marks.fired.length > fired && marks.drawn.length > drawn;
+    },
+    [before.fired.length, before.drawn.length],
+    { timeout: 120_000, polling: 50 },
+  );
+  const peak = await heap.stop();
+  const after = await readMarks(page);
+  const fired = after.fired[after.fired.length - 1];
+  const drawn = after.drawn[after.drawn.length - 1];
+  const classes = await page.locator('.ls-result-header__count').textContent();
+  return { ms: drawn - fired, peakHeapMb: peak / (1024 * 1024), classes: classes ?? '' };
+}
+
+async function lecturerNames(url: string): Promise<string[]> {
+  const meta = await (await fetch(`${url}/api/onboarding/meta/?campus_id=10`)).json();
+  const names = (meta.lecturers as { fullName?: unknown }[]).map((l) => String(l.fullName));
+  if (names.length < RUNS * 2) throw new Error('The directory lists too few lecturers');
+  return names;
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'vesk-lecturer-bench-'));
+  const server = await startServer({ port: 0, seed: 'large', staticDir: outDir });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
+    args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    build(outDir);
+    const names = await lecturerNames(server.url);
+    const first: Measure[] = [];
+    const next: Measure[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
+      const stored = [
+        ['user_profile_v1', encodeTyped({ t: 'string', v: PROFILE })],
+        ['notification_permission_prompt_done_v1', encodeTyped({ t: 'bool', v: true })],
+      ];
+      await page.addInitScript({
+        content: `for (const [key, value] of ${JSON.stringify(stored)}) localStorage.setItem(key, value);
+${PAGE_PROBES}`,
+      });
+      const cdp = await context.newCDPSession(page);
+      await page.goto(`${server.url}/`);
+      await page.locator('.course-card').first().waitFor({ timeout: 60_000 });
+      await page.getByTitle('Search for lecturer').click();
+      await page.getByPlaceholder('Enter lecturer name...').waitFor();
+      // The catalogue the screen loads for its course names is in before the search starts.
+      await page.waitForTimeout(1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      first.push(await measureSearch(page, cdp, names[run * 2]));
+      next.push(await measureSearch(page, cdp, names[run * 2 + 1]));
+      await context.close();
+    }
+
+    console.log(
+      `lecturer search, large institute (120 courses, 20,000 classes), Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
+    );
+    console.log('| measure | median | runs | peak JS heap (max) |');
+    console.log('|---|---|---|---|');
+    for (const [label, rows] of [
+      ['first search of a run: debounce to week view drawn', first],
+      ['a new query after it', next],
+    ] as const) {
+      console.log(
+        `| ${label} | ${median(rows.map((r) => r.ms)).toFixed(0)} ms | ${rows
+          .map((r) => `${r.ms.toFixed(0)} ms (${r.classes})`)
+          .join(', ')} | ${Math.max(...rows.map((r) => r.peakHeapMb)).toFixed(1)} MB |`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
