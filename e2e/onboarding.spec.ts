@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { collectErrors, type DemoBackend, expect, seedPreferences, test } from './support/fixtures';
-import { THEMES, type ThemeName, VIEWPORTS } from './support/viewports';
+import { LANDSCAPE, THEMES, type ThemeName, VIEWPORTS } from './support/viewports';
 
 // A fixed "now", so the date picker opens on 1 January 2008 (eighteen years back).
 const NOW = new Date('2026-05-20T09:00:00');
@@ -399,6 +399,42 @@ for (const theme of THEMES) {
     await snap(page, testInfo, 'policy-end');
   });
 }
+
+test('in landscape with the keyboard up, the sheet sits above it and the date picker closes it', async ({
+  page,
+}, testInfo) => {
+  await openOnboarding(page, { viewport: LANDSCAPE });
+  await button(page, /^Student/).click();
+  await button(page, 'Programme / course *').click();
+  const sheet = openOverlay(page);
+  const search = sheet.getByPlaceholder('Type to search…');
+  await search.focus();
+  // The Android WebView shrinks the window while the keyboard is up.
+  await page.setViewportSize({ width: LANDSCAPE.width, height: 190 });
+  await search.fill('comp');
+  await settle(page);
+  const box = await sheet.locator('.ob-sheet').boundingBox();
+  expect(box?.height).toBeLessThanOrEqual(190);
+  expect((box?.y ?? -1) >= 0 && (box?.y ?? 0) + (box?.height ?? 0) <= 190).toBe(true);
+  await snap(page, testInfo, 'landscape-keyboard-sheet');
+  // On the phone the tap's click comes before the keyboard goes down; a pointer click here
+  // would move the focus first and let the window grow under the pointer.
+  await sheet
+    .getByRole('option', { name: 'BSC-CS — Computer Science', exact: true })
+    .dispatchEvent('click');
+  await expect(sheet).toBeHidden();
+  await page.setViewportSize(LANDSCAPE);
+  await expect(button(page, 'Programme / course *')).toContainText('BSC-CS — Computer Science');
+
+  await textField(page, 'Surname *').click();
+  await page.setViewportSize({ width: LANDSCAPE.width, height: 190 });
+  await button(page, 'Date of birth, required').click();
+  expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
+  // With the field blurred the keyboard goes down and the whole dialog is there.
+  await page.setViewportSize(LANDSCAPE);
+  await expect(openOverlay(page).getByRole('button', { name: 'OK', exact: true })).toBeInViewport();
+  await snap(page, testInfo, 'landscape-picker');
+});
 
 test('a directory that does not load shows the error card, and "Try again" brings the form', async ({
   page,
