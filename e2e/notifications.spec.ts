@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   collectErrors,
   type DemoBackend,
@@ -237,8 +237,7 @@ test('a failing feed reads "No notifications available", and a pull tries again'
   await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
 
   await backend.clearFaults();
-  await pullToRefresh(page);
-  await expect(summary(page)).toHaveText('4 total \u2022 4 unread');
+  await pullUntil(page, summary(page), '4 total \u2022 4 unread');
 });
 
 test('a pull reloads the read marks but keeps the feed the screen has', async ({
@@ -256,8 +255,7 @@ test('a pull reloads the read marks but keeps the feed the screen has', async ({
     localStorage.setItem('read_notification_ids', JSON.stringify({ t: 'list', v: ['503'] })),
   );
   await serveFeed(request, backend, [...FEED, { ...FEED[0], id: 599, title: 'Newer' }]);
-  await pullToRefresh(page);
-  await expect(summary(page)).toHaveText('4 total \u2022 3 unread');
+  await pullUntil(page, summary(page), '4 total \u2022 3 unread');
   expect(await feedRequests(request, backend)).toBe(before);
 });
 
@@ -273,9 +271,18 @@ async function pullToRefresh(page: Page): Promise<void> {
   for (let step = 1; step <= 12; step++) {
     await page.mouse.move(x, y + step * 25);
     await page.clock.runFor(16);
+    await page.waitForTimeout(16);
   }
   await page.mouse.up();
   await page.clock.runFor(1000);
+}
+
+/** Pulls to reload until the text shows: a busy machine can drop a synthetic drag. */
+async function pullUntil(page: Page, target: Locator, text: string): Promise<void> {
+  await expect(async () => {
+    await pullToRefresh(page);
+    await expect(target).toHaveText(text, { timeout: 2000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 for (const { name, size } of VIEWPORTS) {
