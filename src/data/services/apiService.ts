@@ -6,7 +6,6 @@ import {
   type JsonObject,
   jsonTextForm,
   parseDecimalInt,
-  textOr,
 } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
 import { Course } from '../models/course';
@@ -20,6 +19,7 @@ import type { UserProfile } from '../models/userProfile';
 import { ApiException } from './apiErrors';
 import { BackendHttpClient, type BackendResponse } from './backendHttpClient';
 import { ConnectivityService } from './connectivityService';
+import { courseIndexOf } from './courseIndex';
 import { jsonKind, requireJsonObject } from './jsonAnswers';
 import { LocalStorageService } from './localStorageService';
 import { withQuery } from './requestUrl';
@@ -316,15 +316,23 @@ export class ApiService {
     } else if (Array.isArray(decoded)) {
       items = decoded;
     }
+    // The course's elements and the unreadable ones, merged back into the answer's order so the
+    // log lines come as a single pass over the answer would write them.
+    const { byCourse, failures } = courseIndexOf(items);
+    const own = byCourse.get(courseId) ?? [];
     const entries: T[] = [];
-    for (const item of items) {
+    let f = 0;
+    for (const { position, json } of own) {
+      for (; f < failures.length && failures[f].position < position; f++) {
+        debugLog(kind.parseErrorLine + errorText(failures[f].error));
+      }
       try {
-        const json = requireJsonObject(item);
-        if (textOr(json.courseId, '') === courseId) entries.push(kind.read(json));
+        entries.push(kind.read(json));
       } catch (error) {
         debugLog(kind.parseErrorLine + errorText(error));
       }
     }
+    for (; f < failures.length; f++) debugLog(kind.parseErrorLine + errorText(failures[f].error));
     return entries;
   }
 
