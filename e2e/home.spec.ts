@@ -37,7 +37,9 @@ function sortedNames(courses: CatalogueCourse[]): string[] {
     .map((c) => c.name);
 }
 
-const shownNames = (page: Page) => page.locator('.course-card__name').allTextContents();
+// Cards the search or the level hide stay in the page, hidden.
+const cards = (page: Page) => page.locator('.course-card:not([hidden])');
+const shownNames = (page: Page) => cards(page).locator('.course-card__name').allTextContents();
 const searchField = (page: Page) => page.getByPlaceholder('Search courses...');
 const chip = (page: Page, label: string) =>
   page
@@ -48,7 +50,7 @@ const badge = (page: Page) => page.getByTestId('notifications-badge');
 async function openCourseList(page: Page): Promise<void> {
   await openApp(page);
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.locator('.course-card').first()).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
 }
 
 function notificationFeed(count: number) {
@@ -95,7 +97,9 @@ for (const { name, size } of VIEWPORTS) {
     await expect(searchField(page)).toHaveValue('');
     const masters = courses.filter((c) => c.level === 'Master');
     await expect.poll(() => shownNames(page)).toEqual(sortedNames(masters));
-    await expect(page.locator('.course-card__level')).toHaveText(masters.map(() => 'Master'));
+    await expect(cards(page).locator('.course-card__level')).toHaveText(
+      masters.map(() => 'Master'),
+    );
 
     await searchField(page).fill('no such programme');
     await expect(page.getByText('No courses found', { exact: true })).toBeVisible();
@@ -115,7 +119,7 @@ test('a card shows its level, years and department, and its button opens the tim
 }) => {
   await seedOnboardedDevice(page);
   await openCourseList(page);
-  const card = page.locator('.course-card').filter({ hasText: 'BSC-CS' });
+  const card = cards(page).filter({ hasText: 'BSC-CS' });
   await expect(card.locator('.course-card__level')).toHaveText('Bachelor');
   await expect(card.getByText('4 Years', { exact: true })).toBeVisible();
   await card.getByText('Computer Science', { exact: true }).first().click();
@@ -236,7 +240,7 @@ test('a failed course list with nothing stored shows the error, and retry recove
   await expect(page.getByText(/^Failed to load courses: /)).toBeVisible();
   await backend.clearFaults();
   await page.getByRole('button', { name: /Retry/ }).click();
-  await expect(page.locator('.course-card').first()).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
   await expect(page.getByText('Error', { exact: true })).toHaveCount(0);
 });
 
@@ -262,7 +266,7 @@ test('the theme toggle switches both palettes, its tooltip follows, and the choi
 
   await page.reload();
   await page.clock.fastForward(7000);
-  await expect(page.locator('.course-card').first()).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
   await expect(page.locator('html')).toHaveClass(/theme-dark/);
   await expect(page.getByTitle('Switch to light theme')).toBeVisible();
   await expect.poll(colours).toEqual(dark);
@@ -286,7 +290,7 @@ test('with the keyboard up in landscape, only the search field and the list stay
   await expect(page.getByText('Filter by Academic Level', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Find Your Course', { exact: true })).toHaveCount(0);
   await expect(searchField(page)).toBeVisible();
-  await expect(page.locator('.course-card').first()).toBeAttached();
+  await expect(cards(page).first()).toBeAttached();
 });
 
 for (const { name, size } of VIEWPORTS) {
@@ -300,7 +304,7 @@ for (const { name, size } of VIEWPORTS) {
       await openApp(page);
       await expect(page.getByText('Loading...', { exact: true })).toBeVisible();
       await shot('loading');
-      await expect(page.locator('.course-card').first()).toBeVisible();
+      await expect(cards(page).first()).toBeVisible();
       await shot('list');
       await page.locator('.course-list').hover();
       await page.mouse.wheel(0, 140);

@@ -9,13 +9,27 @@ const LOGO_SRC = '/assets/images/vesk_logo.png';
 
 export interface CourseCardProps {
   course: Course;
+  /** Kept in the page but not shown (filtered out by the search or the level). */
+  hidden?: boolean;
   onTap: (course: Course) => void;
 }
 
 /** One course of the list; only its "Timetable" button reacts to taps. */
-export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCardProps) {
+export const CourseCard = memo(function CourseCard({ course, hidden, onTap }: CourseCardProps) {
   return (
-    <article className="course-card" style={courseCardStyle(course.academicLevel)}>
+    <article className="course-card" hidden={hidden} style={courseCardStyle(course.academicLevel)}>
+      <CourseCardContent course={course} onTap={onTap} />
+    </article>
+  );
+});
+
+// Apart from the card's frame, so that showing or hiding a card leaves its content untouched.
+const CourseCardContent = memo(function CourseCardContent({
+  course,
+  onTap,
+}: Omit<CourseCardProps, 'hidden'>) {
+  return (
+    <>
       <div className="course-card__strip">
         <div className="course-card__logo">
           <img src={LOGO_SRC} alt="" width={28} height={28} decoding="async" />
@@ -37,6 +51,6 @@ export const CourseCard = memo(function CourseCard({ course, onTap }: CourseCard
           </button>
         </div>
       </div>
-    </article>
+    </>
   );
 });

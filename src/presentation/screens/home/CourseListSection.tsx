@@ -24,8 +24,26 @@ function courseKey(course: Course): number {
   return key;
 }
 
+/**
+ * The cards to keep mounted: the whole catalogue when `courses` is a part of it in its order
+ * (the course list filters its name-sorted catalogue and sorts stably), else just `courses`.
+ */
+function mountedCourses(courses: readonly Course[], catalogue: readonly Course[] | undefined) {
+  if (!catalogue) return courses;
+  let next = 0;
+  for (const course of catalogue) {
+    if (next < courses.length && courses[next] === course) next += 1;
+  }
+  return next === courses.length ? catalogue : courses;
+}
+
 export interface CourseListSectionProps {
   state: CourseState;
+  /**
+   * The whole catalogue the shown courses are taken from, in its order: its other cards stay
+   * mounted, hidden, so a keystroke in the search only shows and hides cards.
+   */
+  catalogue?: readonly Course[];
   onOpenTimetable: (course: Course) => void;
   onRetry: () => void;
 }
@@ -48,20 +66,27 @@ export const CourseListSection = memo(function CourseListSection(props: CourseLi
     );
   }
   if (!(state instanceof CourseLoaded)) return <div className="home-fill" />;
-  if (state.courses.length === 0) {
-    return (
-      <div className="home-fill home-empty">
-        <SearchOffIcon size={64} />
-        <p className="home-empty__title">No courses found</p>
-        <p className="home-empty__hint">Try adjusting your search or filters</p>
-      </div>
-    );
-  }
+  const shown = new Set(state.courses);
+  const empty = state.courses.length === 0;
   return (
-    <div className="course-list">
-      {state.courses.map((course) => (
-        <CourseCard key={courseKey(course)} course={course} onTap={props.onOpenTimetable} />
-      ))}
-    </div>
+    <>
+      <div className="course-list" hidden={empty}>
+        {mountedCourses(state.courses, props.catalogue).map((course) => (
+          <CourseCard
+            key={courseKey(course)}
+            course={course}
+            hidden={!shown.has(course)}
+            onTap={props.onOpenTimetable}
+          />
+        ))}
+      </div>
+      {empty ? (
+        <div className="home-fill home-empty">
+          <SearchOffIcon size={64} />
+          <p className="home-empty__title">No courses found</p>
+          <p className="home-empty__hint">Try adjusting your search or filters</p>
+        </div>
+      ) : null}
+    </>
   );
 });

@@ -1,3 +1,5 @@
+import { memo } from 'react';
+
 export interface FilterChipListProps {
   levels: readonly string[];
   selectedLevel: string;
@@ -5,7 +7,11 @@ export interface FilterChipListProps {
 }
 
 /** A horizontally scrolling row of level chips; a tap reports the label, selected or not. */
-export function FilterChipList({ levels, selectedLevel, onLevelSelected }: FilterChipListProps) {
+export const FilterChipList = memo(function FilterChipList({
+  levels,
+  selectedLevel,
+  onLevelSelected,
+}: FilterChipListProps) {
   return (
     <div className="filter-chips" role="toolbar" aria-label="Academic level">
       {levels.map((level) => {
@@ -24,4 +30,4 @@ export function FilterChipList({ levels, selectedLevel, onLevelSelected }: Filte
       })}
     </div>
   );
-}
+});

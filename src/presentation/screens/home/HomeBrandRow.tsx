@@ -1,10 +1,12 @@
+import { memo } from 'react';
+
 const LOGO_SRC = '/assets/images/vesk_logo.png';
 
 /**
  * The logo with "VESK" in white and "Timetable Management" in gold: stacked in the expanded
  * header, on one line cut with an ellipsis as the collapsed bar's title.
  */
-export function HomeBrandRow(props: { compact: boolean }) {
+export const HomeBrandRow = memo(function HomeBrandRow(props: { compact: boolean }) {
   return (
     <div className={props.compact ? 'home-brand home-brand--compact' : 'home-brand'}>
       <span className="home-brand__logo">
@@ -16,4 +18,4 @@ export function HomeBrandRow(props: { compact: boolean }) {
       </span>
     </div>
   );
-}
+});

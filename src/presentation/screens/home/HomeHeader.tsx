@@ -1,8 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { notificationsOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { CustomSearchBar } from './CustomSearchBar';
 import { HomeBrandRow } from './HomeBrandRow';
+import { HomeHeaderActions } from './HomeHeaderActions';
 import { COLLAPSED_HEADER_HEIGHT, headerHeightAt, showsCompactTitle } from './homeRules';
 
 export interface HomeHeaderProps {
@@ -42,36 +41,12 @@ export function HomeHeader(props: HomeHeaderProps) {
         style={{ backgroundColor: `rgba(30, 86, 49, ${compactTitle ? 1 : 1 - openness})` }}
       >
         <div className="home-header__title">{compactTitle ? <HomeBrandRow compact /> : null}</div>
-        <div className="home-header__actions">
-          {props.themeToggle}
-          <IonButton
-            className="home-header__action"
-            fill="clear"
-            shape="round"
-            title="View notifications"
-            aria-label="View notifications"
-            onClick={props.onOpenNotifications}
-          >
-            <span className="home-header__bell">
-              <IonIcon icon={notificationsOutline} aria-hidden="true" />
-              {props.badgeText ? (
-                <span className="home-header__badge" data-testid="notifications-badge">
-                  {props.badgeText}
-                </span>
-              ) : null}
-            </span>
-          </IonButton>
-          <IonButton
-            className="home-header__action"
-            fill="clear"
-            shape="round"
-            title="Search for lecturer"
-            aria-label="Search for lecturer"
-            onClick={props.onOpenLecturerSearch}
-          >
-            <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
-          </IonButton>
-        </div>
+        <HomeHeaderActions
+          badgeText={props.badgeText}
+          onOpenNotifications={props.onOpenNotifications}
+          onOpenLecturerSearch={props.onOpenLecturerSearch}
+          themeToggle={props.themeToggle}
+        />
       </div>
       <div
         className="home-header__flexible"

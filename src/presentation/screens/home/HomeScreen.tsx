@@ -51,6 +51,8 @@ function HomeScreenContent({ syncNotice }: { syncNotice: ProfileSyncNotice | nul
   const [query, setQuery] = useState('');
   const { unreadCount, recount } = useUnreadNotificationCount();
   const [presentToast] = useIonToast();
+  // One element for the whole life of the screen, so the memoised toolbar keeps it.
+  const [themeToggle] = useState(() => <VeskThemeToggle />);
 
   // Once per screen, on creation: the first load, the unread count, the background syncs, then
   // the notice. The load waits for the first commit: a render React discards must not fetch.
@@ -116,12 +118,13 @@ function HomeScreenContent({ syncNotice }: { syncNotice: ProfileSyncNotice | nul
     <IonPage>
       <HomeView
         courseState={courseState}
+        catalogue={bloc.allCourses}
         offline={offline}
         selectedFilter={selectedFilter}
         query={query}
         badgeText={notificationBadgeText(unreadCount)}
         screen={screen}
-        themeToggle={<VeskThemeToggle />}
+        themeToggle={themeToggle}
         onQueryChanged={onQueryChanged}
         onFilterSelected={onFilterSelected}
         onRetry={refreshCourses}

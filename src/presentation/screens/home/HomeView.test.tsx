@@ -85,6 +85,41 @@ describe('HomeView', () => {
     expect(within(card('NET201')).getByText('Computer Science')).toBeInTheDocument();
   });
 
+  it('keeps the other cards of the catalogue mounted but hidden, in catalogue order', () => {
+    const accounting = new Course({ id: '3', name: 'Accounting', code: 'DAC1' });
+    renderHome({
+      catalogue: [accounting, firstAid, networking],
+      courseState: new CourseLoaded([accounting, networking]),
+    });
+    const drawn = [...document.querySelectorAll('.course-card')].map((card) => [
+      card.querySelector('.course-card__code')?.textContent,
+      (card as HTMLElement).hidden,
+    ]);
+    expect(drawn).toEqual([
+      ['DAC1', false],
+      ['CFA', true],
+      ['NET201', false],
+    ]);
+  });
+
+  it('draws only the given courses when they are not taken in order from the catalogue', () => {
+    renderHome({
+      catalogue: [networking, firstAid],
+      courseState: new CourseLoaded([firstAid, networking]),
+    });
+    expect([...document.querySelectorAll('.course-card__code')].map((e) => e.textContent)).toEqual([
+      'CFA',
+      'NET201',
+    ]);
+    expect(document.querySelectorAll('.course-card[hidden]')).toHaveLength(0);
+  });
+
+  it('shows the empty state over a catalogue whose cards are all hidden', () => {
+    renderHome({ catalogue: [firstAid, networking], courseState: new CourseLoaded([]) });
+    expect(screen.getByText('No courses found')).toBeInTheDocument();
+    expect(document.querySelector('.course-list')).toHaveAttribute('hidden');
+  });
+
   it('opens the timetable only from the card button', () => {
     const calls = renderHome();
     fireEvent.click(within(card('NET201')).getByText('Networking'));

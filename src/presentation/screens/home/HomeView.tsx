@@ -15,6 +15,8 @@ import './home.css';
 
 export interface HomeViewProps {
   courseState: CourseState;
+  /** The whole catalogue the shown courses come from (see `CourseListSection`). */
+  catalogue?: readonly Course[];
   offline: boolean;
   selectedFilter: string;
   query: string;
@@ -81,6 +83,7 @@ export function HomeView(props: HomeViewProps) {
         ) : null}
         <CourseListSection
           state={props.courseState}
+          catalogue={props.catalogue}
           onOpenTimetable={props.onOpenTimetable}
           onRetry={props.onRetry}
         />

@@ -1,0 +1,49 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { notificationsOutline, searchOutline } from 'ionicons/icons';
+import { memo, type ReactNode } from 'react';
+
+export interface HomeHeaderActionsProps {
+  badgeText: string | null;
+  onOpenNotifications: () => void;
+  onOpenLecturerSearch: () => void;
+  themeToggle: ReactNode;
+}
+
+/**
+ * The toolbar's actions: the theme toggle, the bell with its badge and the lecturer search.
+ * Memoised, so typing in the search field does not re-render the toolbar's Ionic buttons.
+ */
+export const HomeHeaderActions = memo(function HomeHeaderActions(props: HomeHeaderActionsProps) {
+  return (
+    <div className="home-header__actions">
+      {props.themeToggle}
+      <IonButton
+        className="home-header__action"
+        fill="clear"
+        shape="round"
+        title="View notifications"
+        aria-label="View notifications"
+        onClick={props.onOpenNotifications}
+      >
+        <span className="home-header__bell">
+          <IonIcon icon={notificationsOutline} aria-hidden="true" />
+          {props.badgeText ? (
+            <span className="home-header__badge" data-testid="notifications-badge">
+              {props.badgeText}
+            </span>
+          ) : null}
+        </span>
+      </IonButton>
+      <IonButton
+        className="home-header__action"
+        fill="clear"
+        shape="round"
+        title="Search for lecturer"
+        aria-label="Search for lecturer"
+        onClick={props.onOpenLecturerSearch}
+      >
+        <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+});
