@@ -7,6 +7,7 @@ import {
   seedOnboardedDevice,
   test,
 } from './support/fixtures';
+import { pageSettled } from './support/transitions';
 import { LANDSCAPE, PORTRAIT, THEMES, VIEWPORTS } from './support/viewports';
 
 const TAMAR = 'Tamar Quillfeather';
@@ -108,17 +109,6 @@ async function swiped(page: Page): Promise<void> {
   for (let frame = 0; frame < 30; frame++) await page.clock.runFor(16);
   await page.waitForTimeout(500);
   await page.clock.runFor(100);
-}
-
-/** Waits until the page's opening transition has ended, for a screenshot. */
-async function settled(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count();
-    })
-    .toBe(1);
-  await expect(screen_(page)).toHaveCSS('opacity', '1');
 }
 
 test('typing pauses run one search for the whole name, 500 ms after the last key', async ({
@@ -360,7 +350,7 @@ for (const { name, size } of VIEWPORTS) {
       await backend.fault('/timetable/', { delayMs: 1500, times: 1, withQuery: false });
       await seedOnboardedDevice(page, { vesk_app_theme_v1: theme });
       await openSearch(page);
-      await settled(page);
+      await pageSettled(page, screen_(page));
       await shot('initial');
       await search(page, 'Tamar');
       await expect(loading(page)).toBeVisible();

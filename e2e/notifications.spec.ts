@@ -7,6 +7,7 @@ import {
   seedOnboardedDevice,
   test,
 } from './support/fixtures';
+import { pageSettled } from './support/transitions';
 import { LANDSCAPE, PORTRAIT, THEMES, VIEWPORTS } from './support/viewports';
 
 // The feed's times are written in UTC; the cards show them in the device's zone.
@@ -70,19 +71,6 @@ async function openNotifications(page: Page): Promise<void> {
   await page.getByTitle('View notifications').click();
   await expect(page).toHaveURL(/\/notifications$/);
   await page.clock.runFor(500);
-}
-
-/** Waits until the page's opening transition has ended, for a screenshot. */
-async function settled(page: Page): Promise<void> {
-  // The transition's end waits on the page's clock, which the test runs.
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count();
-    })
-    .toBe(1);
-  await expect(page_(page)).toHaveCSS('opacity', '1');
-  await expect(page_(page)).toHaveCSS('transform', 'none');
 }
 
 async function closeSheet(page: Page): Promise<void> {
@@ -304,7 +292,7 @@ for (const { name, size } of VIEWPORTS) {
       await page.getByTitle('View notifications').click();
       await expect(page_(page).getByText('Loading...', { exact: true })).toBeVisible();
       await page.clock.runFor(500);
-      await settled(page);
+      await pageSettled(page, page_(page));
       await shot('loading');
       await expect(summary(page)).toHaveText('4 total \u2022 3 unread');
       await shot('list');
@@ -328,6 +316,6 @@ test('the empty feed in portrait, dark', async ({ page, request, backend }, test
   await seedOnboardedDevice(page, { vesk_app_theme_v1: 'dark' });
   await openNotifications(page);
   await expect(page_(page).getByText('No notifications available', { exact: true })).toBeVisible();
-  await settled(page);
+  await pageSettled(page, page_(page));
   await page.screenshot({ path: testInfo.outputPath('notifications-empty-portrait-dark.png') });
 });

@@ -107,7 +107,9 @@ export const test = base.extend<{ backend: DemoBackend }, { server: { url: strin
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
     async ({}, use) => {
-      const server = await startServer({ port: 0, testMode: true, staticDir: 'dist' });
+      // E2E_DIST lets a run test a build kept elsewhere than dist/.
+      const staticDir = process.env.E2E_DIST ?? 'dist';
+      const server = await startServer({ port: 0, testMode: true, staticDir });
       await use(server);
       await server.close();
     },
