@@ -200,6 +200,24 @@ test.describe('the notifications badge', () => {
   });
 });
 
+test('a start with a complete profile syncs the reminders twice: from the root, then the course list', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await seedOnboardedDevice(page);
+  await openCourseList(page);
+  const alertTimetableRequests = async () => {
+    const log = await (await request.get(`${backend.url}/__test/requests`)).json();
+    return (log.requests as { path: string; query: string }[]).filter(
+      (r) => r.path === '/timetable/' && r.query.includes('course_id='),
+    ).length;
+  };
+  await expect.poll(alertTimetableRequests).toBe(2);
+  await page.clock.runFor(2000);
+  expect(await alertTimetableRequests()).toBe(2);
+});
+
 test('offline shows the banner and the stored catalogue', async ({ page, context }) => {
   await seedOnboardedDevice(page);
   await openCourseList(page);
@@ -299,22 +317,31 @@ for (const { name, size } of VIEWPORTS) {
       await page.setViewportSize(size);
       const shot = (state: string) =>
         page.screenshot({ path: testInfo.outputPath(`home-${state}-${name}-${theme}.png`) });
-      await backend.fault('/courses/', { delayMs: 1500, times: 1 });
+      await backend.fault('/courses/', { delayMs: 2500, times: 1 });
       await seedOnboardedDevice(page, { vesk_app_theme_v1: theme });
       await openApp(page);
       await expect(page.getByText('Loading...', { exact: true })).toBeVisible();
+      await expect(page.locator('.splash')).toHaveCount(0);
       await shot('loading');
       await expect(cards(page).first()).toBeVisible();
       await shot('list');
-      await page.locator('.course-list').hover();
-      await page.mouse.wheel(0, 140);
-      await page.waitForTimeout(300);
+      const scrollTo = (top: number) =>
+        page.evaluate(
+          (y) =>
+            (
+              document.querySelector('ion-content') as unknown as {
+                scrollToPoint(x: number, y: number): Promise<void>;
+              }
+            ).scrollToPoint(0, y),
+          top,
+        );
+      await scrollTo(60);
+      await expect(page.locator('.home-brand--compact')).toHaveCount(0);
       await shot('collapsing');
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(300);
-      await shot('collapsed');
+      await scrollTo(700);
       await expect(page.locator('.home-brand--compact')).toBeVisible();
-      await page.mouse.wheel(0, -2000);
+      await shot('collapsed');
+      await scrollTo(0);
       await searchField(page).fill('zzz');
       await expect(page.getByText('No courses found', { exact: true })).toBeVisible();
       await shot('empty');
