@@ -390,6 +390,29 @@ test.describe('portrait', () => {
     await expect(screen.getByText('No class timetable entries found')).toBeVisible();
   });
 
+  test('going back and opening a course again starts afresh with that course', async ({
+    page,
+  }) => {
+    await openCourseList(page);
+    let screen = await openTimetable(page, 'Computer Science');
+    await tab(screen, 'Year 3').click();
+    await screen.getByText('View Exams').click();
+    await expect(screen.getByText('Examination Timetable')).toBeVisible();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(screen).toBeHidden();
+
+    screen = await openTimetable(page, 'Empty Course');
+    await expect(screen.getByRole('heading', { name: 'Empty Course' })).toBeVisible();
+    await expect(screen.getByText('No class timetable entries found')).toBeVisible();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(screen).toBeHidden();
+
+    screen = await openTimetable(page, 'Computer Science');
+    await expect(screen.getByText('Class Timetable', { exact: true })).toBeVisible();
+    await expect(tab(screen, 'Year 1')).toHaveClass(/segment-button-checked/);
+    await expect(screen.getByText('Physics')).toBeVisible();
+  });
+
   test('offline, the stored copy is shown under the offline banner', async ({
     page,
     context,

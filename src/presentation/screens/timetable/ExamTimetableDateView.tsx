@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import type { LevelColor } from '../../theme/levelColors';
+import { MaskIcon } from '../home/MaskIcon';
 import { colourStyle } from './colourStyles';
 import { ExamTimetableEntryCard } from './ExamTimetableEntryCard';
 import { entryKey } from './entryKey';
@@ -30,7 +30,7 @@ export function ExamTimetableDateView({ date, entries, levelColour }: ExamTimeta
     >
       <div className="tt-group__header">
         <h2 className="tt-pill tt-group__title">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <MaskIcon icon={calendarOutline} size={16} color="currentColor" />
           {date}
         </h2>
         <span className="tt-group__line" aria-hidden="true" />

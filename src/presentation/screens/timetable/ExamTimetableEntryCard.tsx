@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, locationOutline, schoolOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import type { LevelColor } from '../../theme/levelColors';
+import { MaskIcon } from '../home/MaskIcon';
 import { colourStyle } from './colourStyles';
 import './timetableCards.css';
 
@@ -41,7 +41,12 @@ export const ExamTimetableEntryCard = memo(function ExamTimetableEntryCard({
         </div>
         <div className="tt-card__row">
           <span className="tt-card__disc">
-            <IonIcon className="tt-card__icon" icon={calendarOutline} />
+            <MaskIcon
+              className="tt-card__icon"
+              icon={calendarOutline}
+              size={14}
+              color="currentColor"
+            />
           </span>
           <div className="tt-card__field">
             <span className="tt-card__label">Date</span>
@@ -49,14 +54,24 @@ export const ExamTimetableEntryCard = memo(function ExamTimetableEntryCard({
           </div>
         </div>
         <div className="tt-card__row">
-          <IonIcon className="tt-card__icon tt-card__icon--gold" icon={locationOutline} />
+          <MaskIcon
+            className="tt-card__icon tt-card__icon--gold"
+            icon={locationOutline}
+            size={18}
+            color="currentColor"
+          />
           <div className="tt-card__field">
             <span className="tt-card__label">Venue</span>
             <span className="tt-card__value">{entry.venue}</span>
           </div>
         </div>
         <div className="tt-card__row">
-          <IonIcon className="tt-card__icon tt-card__icon--gold" icon={schoolOutline} />
+          <MaskIcon
+            className="tt-card__icon tt-card__icon--gold"
+            icon={schoolOutline}
+            size={18}
+            color="currentColor"
+          />
           <div className="tt-card__field">
             <span className="tt-card__label">Level</span>
             <span className="tt-card__value">{entry.yearDisplay}</span>

@@ -1,4 +1,11 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import './Pager.css';
 
 export interface PagerProps {
@@ -15,8 +22,8 @@ export interface PagerProps {
 
 /**
  * Horizontally swiped pages on CSS scroll snapping. Only the page on screen and its neighbours
- * are drawn; a jump of several pages lands on the page next to the target first, so the slide
- * never shows the empty pages in between.
+ * are drawn, the neighbours once the page itself has been painted; a jump of several pages lands
+ * on the page next to the target first, so the slide passes no more than one empty page.
  */
 export function Pager({ index, count, onSwipe, renderPage, label, className }: PagerProps) {
   const ref = useRef<HTMLElement>(null);
@@ -28,6 +35,20 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
   indexRef.current = index;
   const onSwipeRef = useRef(onSwipe);
   onSwipeRef.current = onSwipe;
+  // The page whose neighbours are drawn: it follows `index` one painted frame later.
+  const [drawn, setDrawn] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (drawn === index) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setDrawn(index)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [index, drawn]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -92,7 +113,7 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
 
   const pages: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
-    const near = Math.abs(i - index) <= 1;
+    const near = i === index || (drawn !== null && Math.abs(i - drawn) <= 1);
     pages.push(
       <div
         className="tt-pager__page"

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import type { LevelColor } from '../../theme/levelColors';
+import { MaskIcon } from '../home/MaskIcon';
 import { colourStyle, shiftStyle } from './colourStyles';
 import { entryKey } from './entryKey';
 import { entriesByShift } from './shiftGroups';
@@ -31,7 +31,7 @@ export function TimetableDayView({ day, entries, levelColour }: TimetableDayView
     >
       <div className="tt-group__header">
         <h2 className="tt-pill tt-group__title">
-          <IonIcon icon={calendarOutline} aria-hidden="true" />
+          <MaskIcon icon={calendarOutline} size={16} color="currentColor" />
           {day}
         </h2>
         <span className="tt-group__line" aria-hidden="true" />

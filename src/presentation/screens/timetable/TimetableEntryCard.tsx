@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { locationOutline, personOutline, schoolOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import { weekdayNumber } from '../../../utils/weekday';
 import type { LevelColor } from '../../theme/levelColors';
+import { MaskIcon } from '../home/MaskIcon';
 import { WEEKDAYS } from './classDayList';
 import { colourStyle, shiftStyle } from './colourStyles';
 import './timetableCards.css';
@@ -54,7 +54,12 @@ export const TimetableEntryCard = memo(function TimetableEntryCard({
           ) : null}
         </div>
         <div className="tt-card__row">
-          <IonIcon className="tt-card__icon tt-card__icon--person" icon={personOutline} />
+          <MaskIcon
+            className="tt-card__icon tt-card__icon--person"
+            icon={personOutline}
+            size={18}
+            color="currentColor"
+          />
           <div className="tt-card__field">
             <span className="tt-card__label">{lecturerLabel(names)}</span>
             {names.map((name, i) => (
@@ -66,14 +71,24 @@ export const TimetableEntryCard = memo(function TimetableEntryCard({
           </div>
         </div>
         <div className="tt-card__row">
-          <IonIcon className="tt-card__icon tt-card__icon--gold" icon={locationOutline} />
+          <MaskIcon
+            className="tt-card__icon tt-card__icon--gold"
+            icon={locationOutline}
+            size={18}
+            color="currentColor"
+          />
           <div className="tt-card__field">
             <span className="tt-card__label">Venue</span>
             <span className="tt-card__value">{entry.venue}</span>
           </div>
         </div>
         <div className="tt-card__row">
-          <IonIcon className="tt-card__icon tt-card__icon--gold" icon={schoolOutline} />
+          <MaskIcon
+            className="tt-card__icon tt-card__icon--gold"
+            icon={schoolOutline}
+            size={18}
+            color="currentColor"
+          />
           <div className="tt-card__field">
             <span className="tt-card__label">Level</span>
             <span className="tt-card__value">{entry.yearTrackDisplay}</span>

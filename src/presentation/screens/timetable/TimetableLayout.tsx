@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Course } from '../../../data/models/course';
 import { OfflineBanner } from '../../components/OfflineBanner';
@@ -38,12 +38,12 @@ export interface TimetableLayoutProps {
   children: ReactNode;
 }
 
-/** The timetable page around the mode's content: app bar, banner, header, tabs and the button. */
+/** The page around the mode's content: app bar, banner, header, tabs and the floating button. */
 export function TimetableLayout(props: TimetableLayoutProps) {
   const { course, mode, selectedYear } = props;
   const years = studyYears(course);
   return (
-    <IonPage
+    <div
       className={`tt-screen tt-colour${props.compactHeader ? ' tt-screen--compact' : ''}`}
       style={colourStyle(props.levelColour)}
     >
@@ -87,6 +87,6 @@ export function TimetableLayout(props: TimetableLayoutProps) {
         <div className="tt-content">{props.children}</div>
       </div>
       <TimetableFab mode={mode} onToggle={props.onToggleMode} />
-    </IonPage>
+    </div>
   );
 }

@@ -1,6 +1,7 @@
-import { IonPage } from '@ionic/react';
-import { type ReactNode, useEffect } from 'react';
+import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useAppNavigator, useRouteArgument } from '../../../config/routes/navigation';
+import { getRouteArgument } from '../../../config/routes/routeArguments';
 import { AppRoutes } from '../../../config/routes/routeNames';
 import { Course } from '../../../data/models/course';
 import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
@@ -13,22 +14,54 @@ const closeBloc = (bloc: { close(): Promise<void> }) => {
   void bloc.close();
 };
 
+const courseOf = (argument: unknown): Course | null =>
+  argument instanceof Course ? argument : null;
+
+interface Visit {
+  course: Course | null;
+  /** Counts the openings of this page, so each one starts afresh. */
+  number: number;
+  shown: boolean;
+}
+
 /**
  * One course's class and exam timetable (route "/timetable", opened with the `Course`). Without
  * a course, as after a reload, it shows the course list instead.
  */
 export default function TimetableScreen() {
-  const argument = useRouteArgument(AppRoutes.timetable);
+  const firstArgument = useRouteArgument(AppRoutes.timetable);
   const navigator = useAppNavigator();
-  const course = argument instanceof Course ? argument : null;
+  const [visit, setVisit] = useState<Visit>(() => ({
+    course: courseOf(firstArgument),
+    number: 0,
+    shown: true,
+  }));
+  // The router keeps a closed page and shows it again when the route is opened anew: drop the
+  // screen (and close its state holders) on leaving, and start over with the new course.
+  useIonViewDidLeave(() => setVisit((current) => ({ ...current, shown: false })));
+  useIonViewWillEnter(() =>
+    setVisit((current) =>
+      current.shown
+        ? current
+        : {
+            course: courseOf(getRouteArgument(AppRoutes.timetable)),
+            number: current.number + 1,
+            shown: true,
+          },
+    ),
+  );
   useEffect(() => {
-    if (!course) navigator.replace(AppRoutes.home);
-  }, [course, navigator]);
-  if (!course) return <IonPage />;
+    if (visit.shown && !visit.course) navigator.replace(AppRoutes.home);
+  }, [visit, navigator]);
+
   return (
-    <TimetableScopes>
-      <TimetableScreenContent course={course} />
-    </TimetableScopes>
+    <IonPage className="tt-route">
+      {visit.shown && visit.course ? (
+        <TimetableScopes key={visit.number}>
+          <TimetableScreenContent course={visit.course} />
+        </TimetableScopes>
+      ) : null}
+    </IonPage>
   );
 }
 
