@@ -295,19 +295,24 @@ test.describe('portrait', () => {
     await openCourseList(page);
     const screen = await openTimetable(page, 'Computer Science');
 
-    expect(await sections(screen)).toEqual(['Monday, 5 Classes', 'Tuesday, 2 Classes']);
+    // Days below the first screenful are drawn a frame later: wait for them.
+    await expect.poll(() => sections(screen)).toEqual(['Monday, 5 Classes', 'Tuesday, 2 Classes']);
     const monday = screen.getByRole('region', { name: 'Monday, 5 Classes' });
-    expect(await drawnOrder(monday)).toEqual([
-      'Shift A',
-      'Physics',
-      'Calculus',
-      'Lower Case Day',
-      'Shift B',
-      'Algorithms',
-      'Ethics',
-    ]);
+    await expect
+      .poll(() => drawnOrder(monday))
+      .toEqual([
+        'Shift A',
+        'Physics',
+        'Calculus',
+        'Lower Case Day',
+        'Shift B',
+        'Algorithms',
+        'Ethics',
+      ]);
     const tuesday = screen.getByRole('region', { name: 'Tuesday, 2 Classes' });
-    expect(await drawnOrder(tuesday)).toEqual(['Shift C', 'Tracked In Year One', 'Statistics']);
+    await expect
+      .poll(() => drawnOrder(tuesday))
+      .toEqual(['Shift C', 'Tracked In Year One', 'Statistics']);
     await expect(page.getByText('Funday Class')).toHaveCount(0);
 
     // Each card reads as one sentence; the shift is on the card as text.
@@ -331,13 +336,13 @@ test.describe('portrait', () => {
 
     await screen.getByText('View Exams').click();
     await expect(screen.getByText('Exam Nine')).toBeVisible();
-    expect(await sections(screen)).toEqual([
-      '2026-06-03, 1 Exam',
-      '2026-06-10, 3 Exams',
-      'TBA, 1 Exam',
-    ]);
+    await expect
+      .poll(() => sections(screen))
+      .toEqual(['2026-06-03, 1 Exam', '2026-06-10, 3 Exams', 'TBA, 1 Exam']);
     const tenth = screen.getByRole('region', { name: '2026-06-10, 3 Exams' });
-    expect(await drawnOrder(tenth)).toEqual(['Exam Nine', 'Exam Eleven', 'Exam Afternoon']);
+    await expect
+      .poll(() => drawnOrder(tenth))
+      .toEqual(['Exam Nine', 'Exam Eleven', 'Exam Afternoon']);
     await expect(
       screen.getByRole('article', {
         name: 'Exam Undated exam, TBA, 9:00 AM to 5:00 PM, venue Hall A, Year 1.',
@@ -390,9 +395,7 @@ test.describe('portrait', () => {
     await expect(screen.getByText('No class timetable entries found')).toBeVisible();
   });
 
-  test('going back and opening a course again starts afresh with that course', async ({
-    page,
-  }) => {
+  test('going back and opening a course again starts afresh with that course', async ({ page }) => {
     await openCourseList(page);
     let screen = await openTimetable(page, 'Computer Science');
     await tab(screen, 'Year 3').click();

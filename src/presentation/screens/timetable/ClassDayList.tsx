@@ -1,17 +1,30 @@
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import type { LevelColor } from '../../theme/levelColors';
 import { entriesByWeekday } from './classDayList';
+import { firstScreenful } from './firstScreenful';
 import { TimetableDayView } from './TimetableDayView';
+import { useAfterPaint } from './useAfterPaint';
 
-/** A page's classes as one day view per weekday with classes, Monday first. */
+/**
+ * A page's classes as one day view per weekday with classes, Monday first; the days below the
+ * first screenful follow a frame later.
+ */
 export function ClassDayList(props: {
   entries: readonly TimetableEntry[];
   levelColour: LevelColor;
 }) {
+  const days = entriesByWeekday(props.entries);
+  const all = useAfterPaint();
   return (
     <>
-      {entriesByWeekday(props.entries).map(({ day, entries }) => (
-        <TimetableDayView key={day} day={day} entries={entries} levelColour={props.levelColour} />
+      {firstScreenful(days, all).map(({ group, limit }) => (
+        <TimetableDayView
+          key={group.day}
+          day={group.day}
+          entries={group.entries}
+          levelColour={props.levelColour}
+          limit={limit}
+        />
       ))}
     </>
   );

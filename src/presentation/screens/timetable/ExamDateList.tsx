@@ -2,20 +2,28 @@ import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry
 import type { LevelColor } from '../../theme/levelColors';
 import { ExamTimetableDateView } from './ExamTimetableDateView';
 import { examsByDate } from './examDateList';
+import { firstScreenful } from './firstScreenful';
+import { useAfterPaint } from './useAfterPaint';
 
-/** A page's exams as one date view per date, in the dates' text order. */
+/**
+ * A page's exams as one date view per date, in the dates' text order; the dates below the first
+ * screenful follow a frame later.
+ */
 export function ExamDateList(props: {
   entries: readonly ExamTimetableEntry[];
   levelColour: LevelColor;
 }) {
+  const dates = examsByDate(props.entries);
+  const all = useAfterPaint();
   return (
     <>
-      {examsByDate(props.entries).map(({ date, entries }) => (
+      {firstScreenful(dates, all).map(({ group, limit }) => (
         <ExamTimetableDateView
-          key={date}
-          date={date}
-          entries={entries}
+          key={group.date}
+          date={group.date}
+          entries={group.entries}
           levelColour={props.levelColour}
+          limit={limit}
         />
       ))}
     </>

@@ -13,6 +13,8 @@ export interface ExamTimetableDateViewProps {
   date: string;
   entries: readonly ExamTimetableEntry[];
   levelColour: LevelColor;
+  /** Draws only the earliest exams; the header still counts them all. */
+  limit?: number;
 }
 
 export function examCountText(count: number): string {
@@ -20,7 +22,12 @@ export function examCountText(count: number): string {
 }
 
 /** One exam date: its header with the number of exams, then the exams, earliest first. */
-export function ExamTimetableDateView({ date, entries, levelColour }: ExamTimetableDateViewProps) {
+export function ExamTimetableDateView({
+  date,
+  entries,
+  levelColour,
+  limit,
+}: ExamTimetableDateViewProps) {
   const count = examCountText(entries.length);
   return (
     <section
@@ -36,9 +43,11 @@ export function ExamTimetableDateView({ date, entries, levelColour }: ExamTimeta
         <span className="tt-group__line" aria-hidden="true" />
         <span className="tt-pill tt-group__count">{count}</span>
       </div>
-      {sortExamsByStart(entries).map((entry) => (
-        <ExamTimetableEntryCard key={entryKey(entry)} entry={entry} levelColour={levelColour} />
-      ))}
+      {sortExamsByStart(entries)
+        .slice(0, limit)
+        .map((entry) => (
+          <ExamTimetableEntryCard key={entryKey(entry)} entry={entry} levelColour={levelColour} />
+        ))}
     </section>
   );
 }

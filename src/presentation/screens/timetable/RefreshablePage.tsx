@@ -5,6 +5,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useAfterPaint } from './useAfterPaint';
 
 const REFRESH_SPIN_MS = 1000;
 
@@ -34,11 +35,15 @@ export function RefreshablePage({ onRefresh, children }: RefreshablePageProps) {
       refresher.complete();
     }, REFRESH_SPIN_MS);
   };
+  // The pull gesture is set up a frame after the page is first painted.
+  const painted = useAfterPaint();
   return (
     <IonContent className="tt-page">
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      {painted ? (
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+      ) : null}
       <div className="tt-page__inner">{children}</div>
     </IonContent>
   );

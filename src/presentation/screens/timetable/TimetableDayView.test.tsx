@@ -57,6 +57,23 @@ describe('TimetableDayView', () => {
     ]);
   });
 
+  it('with a limit draws the first classes in the order shown, and still counts them all', () => {
+    render(
+      <TimetableDayView
+        day="Monday"
+        levelColour={level}
+        limit={2}
+        entries={[
+          cls({ subject: 'B', shift: 'Shift B' }),
+          cls({ subject: 'A late', shift: 'Shift A', period: '12:00' }),
+          cls({ subject: 'A early', shift: 'Shift A', period: '7:00' }),
+        ]}
+      />,
+    );
+    const day = screen.getByRole('region', { name: 'Monday, 3 Classes' });
+    expect(drawnOrder(day)).toEqual(['Shift A', 'A early', 'A late']);
+  });
+
   it('shows a day of "Shift B" classes under that one label only', () => {
     const day = renderDay([
       cls({ subject: 'X', shift: 'Shift B' }),

@@ -4,7 +4,7 @@ import type { LevelColor } from '../../theme/levelColors';
 import { MaskIcon } from '../home/MaskIcon';
 import { colourStyle, shiftStyle } from './colourStyles';
 import { entryKey } from './entryKey';
-import { entriesByShift } from './shiftGroups';
+import { entriesByShift, type ShiftGroup } from './shiftGroups';
 import { TimetableEntryCard } from './TimetableEntryCard';
 import './timetableCards.css';
 
@@ -13,6 +13,21 @@ export interface TimetableDayViewProps {
   day: string;
   entries: readonly TimetableEntry[];
   levelColour: LevelColor;
+  /** Draws only the first classes (in the order shown); the header still counts them all. */
+  limit?: number;
+}
+
+/** The groups cut to their first `limit` entries in all. */
+function limitGroups(groups: ShiftGroup[], limit: number | undefined): ShiftGroup[] {
+  if (limit === undefined) return groups;
+  const shown: ShiftGroup[] = [];
+  let left = limit;
+  for (const group of groups) {
+    if (left <= 0) break;
+    shown.push({ shift: group.shift, entries: group.entries.slice(0, left) });
+    left -= group.entries.length;
+  }
+  return shown;
 }
 
 export function classCountText(count: number): string {
@@ -20,8 +35,8 @@ export function classCountText(count: number): string {
 }
 
 /** One weekday: its header with the number of classes, then the classes by shift. */
-export function TimetableDayView({ day, entries, levelColour }: TimetableDayViewProps) {
-  const groups = entriesByShift(entries);
+export function TimetableDayView({ day, entries, levelColour, limit }: TimetableDayViewProps) {
+  const groups = limitGroups(entriesByShift(entries), limit);
   const count = classCountText(entries.length);
   return (
     <section

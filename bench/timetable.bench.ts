@@ -1,0 +1,254 @@
+// Timetable screen benchmark: a course with 600 class entries over 4 years, each year with three
+// tracks, in Chromium with the CPU slowed down 4x (a mid-range phone). Measures, on the page's own
+// clock, (a) from the timetable's arrival (the response's end; the backend holds it back 1.5 s so
+// that the page has finished opening) to the first year page drawn, and
+// (b) from a tap on a year tab to that year's page drawn, for a distant year (not drawn in
+// advance) and the neighbouring one. Run with `npx tsx bench/timetable.bench.ts`.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { firstMessage, forkTs } from './support/forkTs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const BUDGET_MS = 200;
+const YEARS = 4;
+const TRACKS = ['Software Engineering', 'Networks and Security', 'Data Science'];
+const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
+const SHIFTS = ['Shift A', 'Shift B', 'Shift C', null];
+const PERIODS = [
+  '8:00 - 10:00',
+  '10:00 - 12:00',
+  '13:00 - 15:00',
+  '15:00 - 17:00',
+  '17:30 - 19:30',
+];
+
+function course() {
+  const tracks: Record<string, string[]> = {};
+  for (let year = 1; year <= YEARS; year++) tracks[String(year)] = TRACKS;
+  return {
+    id: 1,
+    name: 'Computer Science',
+    code: 'BSC-CS',
+    academicLevel: 'Bachelor',
+    department: 'Computer Science',
+    durationYears: YEARS,
+    tracks,
+  };
+}
+
+/** 600 classes: 150 a year, 50 a track, spread over the week, the shifts and the periods. */
+function classes() {
+  const entries = [];
+  for (let i = 0; i < 600; i++) {
+    entries.push({
+      id: i + 1,
+      courseId: 1,
+      subject: `Subject ${i + 1} of the programme`,
+      day: DAYS[i % DAYS.length],
+      period: PERIODS[Math.floor(i / 5) % PERIODS.length],
+      venue: `Room ${100 + (i % 40)}`,
+      lecturer: `Lecturer ${i % 37}`,
+      lecturer2: i % 3 === 0 ? `Lecturer ${(i + 5) % 37}` : null,
+      year: (i % YEARS) + 1,
+      track: TRACKS[Math.floor(i / YEARS) % TRACKS.length],
+      shift: SHIFTS[i % SHIFTS.length],
+    });
+  }
+  return entries;
+}
+
+/** The preferences of a device that finished onboarding (the browser build's stored form). */
+function storedDevice(): [string, string][] {
+  const typed = (t: string, v: unknown) => JSON.stringify({ t, v });
+  const profile = {
+    role: 'student',
+    dateOfBirth: '2001-03-05',
+    registrationNumber: 'VSK/2023/0142',
+    firstName: 'Rud',
+    middleName: '',
+    surname: 'Ziriro',
+    courseId: '1',
+    courseNameCache: '',
+    yearId: 1,
+    yearNameCache: 'Year 1',
+    lecturerId: null,
+    lecturerNameCache: '',
+    facultyId: 1,
+    facultyNameCache: '',
+    departmentId: 1,
+    departmentNameCache: '',
+  };
+  return [
+    ['user_profile_v1', typed('string', JSON.stringify(profile))],
+    ['onboarding_complete_v1', typed('bool', true)],
+    ['notification_permission_prompt_done_v1', typed('bool', true)],
+  ];
+}
+
+function findChromium(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: set CHROME_PATH or install chromium');
+}
+
+/** Resolves with the page's clock once a frame showing the selector has been painted. */
+function drawnAt(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (sel) =>
+      new Promise<number>((resolve) => {
+        const check = () => {
+          if (!document.querySelector(sel)) {
+            requestAnimationFrame(check);
+            return;
+          }
+          // The frame that shows it is painted right after this callback.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now());
+            channel.port2.postMessage(0);
+          });
+        };
+        check();
+      }),
+    selector,
+  );
+}
+
+const yearPage = (n: number) =>
+  `.tt-screen .tt-pager--years > .tt-pager__page:nth-child(${n}):not([aria-hidden]) .tt-card`;
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'vesk-bench-app-'));
+  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir'], {
+    env: { ...process.env, API_BASE_URL: '/api' },
+    encoding: 'utf8',
+  });
+  if (build.status !== 0) throw new Error(`The app did not build:\n${build.stdout}${build.stderr}`);
+
+  const backend = forkTs('bench/support/appBackend.ts', [outDir]);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--no-sandbox', '--disable-gpu', '--disable-background-networking'],
+  });
+  try {
+    const { url } = (await firstMessage(backend)) as { url: string };
+    const put = async (collection: string, body: unknown) => {
+      const response = await fetch(`${url}/__test/data/${collection}`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`PUT ${collection}: ${response.status}`);
+    };
+    await put('courses', [course()]);
+    await put('timetable', classes());
+    // The timetable answers once the page has settled, so the first measure starts at the data.
+    const fault = await fetch(`${url}/__test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/timetable/', withQuery: false, delayMs: 1500 }),
+    });
+    if (!fault.ok) throw new Error(`Fault: ${fault.status}`);
+
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    if (process.env.BENCH_DEBUG) {
+      page.on('crash', () => console.error('page crashed'));
+      page.on('close', () => console.error('page closed'));
+      page.on('pageerror', (error) => console.error('page error', error));
+    }
+    // tsx keeps function names with a helper the page does not have; give the page a stand-in.
+    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await page.addInitScript((pairs) => {
+      for (const [key, value] of pairs) localStorage.setItem(key, value);
+    }, storedDevice());
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(url);
+    const timetableButton = page
+      .locator('article.course-card')
+      .filter({ hasText: 'BSC-CS' })
+      .getByRole('button', { name: 'Timetable' });
+    await timetableButton.waitFor({ timeout: 20_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const first: number[] = [];
+    const distantTap: number[] = [];
+    const nextTap: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const firstDrawn = drawnAt(page, yearPage(1));
+      await timetableButton.click();
+      const drawn = await firstDrawn;
+      const arrived = await page.evaluate(() => {
+        const responses = performance.getEntriesByType('resource').filter((entry) => {
+          const address = new URL(entry.name);
+          // The reminders' own fetch of the same path carries a query.
+          return address.pathname === '/api/timetable/' && address.search === '';
+        });
+        return (responses.at(-1) as PerformanceResourceTiming).responseEnd;
+      });
+      first.push(drawn - arrived);
+      if (process.env.BENCH_DEBUG) console.error('first', drawn - arrived);
+      await page.evaluate(() => performance.clearResourceTimings());
+
+      for (const [target, times] of [
+        [4, distantTap],
+        [3, nextTap],
+      ] as const) {
+        await page.evaluate(() => {
+          document.addEventListener(
+            'click',
+            (event) => {
+              (window as unknown as { tapAt: number }).tapAt = event.timeStamp;
+            },
+            { capture: true, once: true },
+          );
+        });
+        // A reader looks at the page a moment before tapping; the neighbours are drawn by then.
+        await page.waitForTimeout(1000);
+        const tapDrawn = drawnAt(page, yearPage(target));
+        await page
+          .locator('.tt-screen ion-segment-button')
+          .filter({ hasText: new RegExp(`^Year ${target}$`) })
+          .click();
+        const at = await tapDrawn;
+        const tapAt = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
+        times.push(at - tapAt);
+        if (process.env.BENCH_DEBUG) console.error('tap', target, at - tapAt);
+      }
+
+      await page.locator('.tt-screen').getByRole('button', { name: 'Back' }).click();
+      await page.locator('.tt-screen').waitFor({ state: 'hidden', timeout: 10_000 });
+    }
+
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+    const row = (what: string, values: number[]) => ({
+      measure: what,
+      'median ms': Math.round(median(values)),
+      'min ms': Math.round(Math.min(...values)),
+      'max ms': Math.round(Math.max(...values)),
+      'budget ms': BUDGET_MS,
+    });
+    console.log(
+      `Timetable screen, 600 classes over ${YEARS} years with tracks, CPU 4x slower, ${RUNS} runs`,
+    );
+    console.table([
+      row('data arrived -> first year page drawn', first),
+      row('tap on a distant year tab -> its page drawn', distantTap),
+      row('tap on the next year tab -> its page drawn', nextTap),
+    ]);
+  } finally {
+    await browser.close();
+    if (backend.connected) backend.disconnect();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
