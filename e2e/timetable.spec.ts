@@ -175,6 +175,24 @@ async function drawnOrder(section: Locator): Promise<string[]> {
     .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
 }
 
+/** Waits until the year pages have stopped sliding and the tabs' animations ended (screenshots). */
+async function pagesSettled(screen: Locator) {
+  await screen
+    .page()
+    .waitForFunction(() =>
+      document.getAnimations().every((animation) => animation.playState !== 'running'),
+    );
+  await expect
+    .poll(() =>
+      screen
+        .locator('.tt-pager--years')
+        .evaluate((el) =>
+          Math.abs(el.scrollLeft / el.clientWidth - Math.round(el.scrollLeft / el.clientWidth)),
+        ),
+    )
+    .toBeLessThan(0.01);
+}
+
 /** Moves the year pages as a swipe does, without touching the tabs. */
 async function swipeYearPagesTo(screen: Locator, index: number) {
   await screen
@@ -223,6 +241,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         // Year 1 has no tracks: all of its classes, a track of their own or not.
         await expect(screen.locator('.tt-tabs--gold')).toHaveCount(0);
         await expect(screen.getByText('Tracked In Year One')).toBeVisible();
+        await pagesSettled(screen);
         await page.screenshot({ path: testInfo.outputPath('year-1.png') });
 
         await tab(screen, 'Year 2').click();
@@ -231,6 +250,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
           'Networks',
         ]);
         await expect.poll(() => subjects(screen)).toEqual(['Software Design']);
+        await pagesSettled(screen);
         await page.screenshot({ path: testInfo.outputPath('year-2-software.png') });
 
         await tab(screen, 'Networks').click();
@@ -256,6 +276,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await expect(screen.getByText('Examination Timetable')).toBeVisible();
         await tab(screen, 'Year 1').click();
         await expect(screen.getByText('Exam Nine')).toBeVisible();
+        await pagesSettled(screen);
         await page.screenshot({ path: testInfo.outputPath('exams-year-1.png') });
         expect(errors).toEqual([]);
       });
