@@ -1,9 +1,9 @@
 import { businessOutline, calendarOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Course } from '../../../data/models/course';
+import { MaskIcon } from '../../components/MaskIcon';
 import { courseCardStyle } from './courseCardColours';
 import { durationLabel } from './homeRules';
-import { MaskIcon } from './MaskIcon';
 
 const LOGO_SRC = '/assets/images/vesk_logo.png';
 

@@ -1,5 +1,5 @@
 import { closeOutline, searchOutline } from 'ionicons/icons';
-import { MaskIcon } from './MaskIcon';
+import { MaskIcon } from '../../components/MaskIcon';
 
 export interface CustomSearchBarProps {
   value: string;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { academicLevelColor, cssColor, type LevelColor } from '../../theme/levelColors';
-import { contrastRatio, laidOver, readableInk, textOnColour } from '../timetable/readableInk';
+import { contrastRatio, laidOver, readableInk, textOnColour } from '../../theme/readableInk';
 
 type Rgb = readonly [number, number, number];
 

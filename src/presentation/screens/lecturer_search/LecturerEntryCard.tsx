@@ -1,7 +1,7 @@
 import { location, person, school } from 'ionicons/icons';
 import { memo } from 'react';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
-import { MaskIcon } from '../home/MaskIcon';
+import { MaskIcon } from '../../components/MaskIcon';
 import { getAllLecturers, getMatchingLecturer } from './lecturerNames';
 
 /** Which arrangement a card takes: the keyboard's one line, landscape's rows or portrait's column. */

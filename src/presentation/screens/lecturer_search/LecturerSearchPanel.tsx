@@ -1,5 +1,5 @@
 import { close } from 'ionicons/icons';
-import { MaskIcon } from '../home/MaskIcon';
+import { MaskIcon } from '../../components/MaskIcon';
 import { PersonSearchIcon } from './LecturerSearchIcons';
 
 export interface LecturerSearchPanelProps {

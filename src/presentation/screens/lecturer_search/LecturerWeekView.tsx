@@ -3,7 +3,7 @@ import { person } from 'ionicons/icons';
 import type { Course } from '../../../data/models/course';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
-import { MaskIcon } from '../home/MaskIcon';
+import { MaskIcon } from '../../components/MaskIcon';
 import { Pager } from '../timetable/Pager';
 import { LecturerDayPage } from './LecturerDayPage';
 import type { EntryCardForm } from './LecturerEntryCard';

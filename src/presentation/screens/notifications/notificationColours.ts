@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { DARK_SURFACE, hexColor, readableInk } from '../timetable/readableInk';
+import { DARK_SURFACE, hexColor, readableInk } from '../../theme/readableInk';
 
 const cache = new Map<string, CSSProperties>();
 

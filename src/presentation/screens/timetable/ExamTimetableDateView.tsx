@@ -1,7 +1,7 @@
 import { calendarOutline } from 'ionicons/icons';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
+import { MaskIcon } from '../../components/MaskIcon';
 import type { LevelColor } from '../../theme/levelColors';
-import { MaskIcon } from '../home/MaskIcon';
 import { colourStyle } from './colourStyles';
 import { ExamTimetableEntryCard } from './ExamTimetableEntryCard';
 import { entryKey } from './entryKey';

@@ -1,8 +1,8 @@
 import { calendarOutline, locationOutline, schoolOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
+import { MaskIcon } from '../../components/MaskIcon';
 import type { LevelColor } from '../../theme/levelColors';
-import { MaskIcon } from '../home/MaskIcon';
 import { colourStyle } from './colourStyles';
 import './timetableCards.css';
 

@@ -1,7 +1,7 @@
 import { calendarOutline } from 'ionicons/icons';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import { MaskIcon } from '../../components/MaskIcon';
 import type { LevelColor } from '../../theme/levelColors';
-import { MaskIcon } from '../home/MaskIcon';
 import { colourStyle, shiftStyle } from './colourStyles';
 import { entryKey } from './entryKey';
 import { entriesByShift, type ShiftGroup } from './shiftGroups';

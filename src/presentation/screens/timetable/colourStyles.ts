@@ -9,7 +9,7 @@ import {
   laidOver,
   readableInk,
   textOnColour,
-} from './readableInk';
+} from '../../theme/readableInk';
 import { shiftColour } from './shiftGroups';
 
 const GOLD = hexColor('#D4AF37');

@@ -1,4 +1,4 @@
-import type { LevelColor } from '../../theme/levelColors';
+import type { LevelColor } from './levelColors';
 
 type Rgb = readonly [number, number, number];
 

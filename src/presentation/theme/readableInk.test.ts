@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { academicLevelColor } from '../../theme/levelColors';
+import { academicLevelColor } from './levelColors';
 import {
   contrastRatio,
   DARK_PAGE,
