@@ -3,6 +3,7 @@ import { memo } from 'react';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import { MaskIcon } from '../../components/MaskIcon';
 import type { LevelColor } from '../../theme/levelColors';
+import { CardInfoRow } from './CardInfoRow';
 import { colourStyle } from './colourStyles';
 import './timetableCards.css';
 
@@ -53,30 +54,12 @@ export const ExamTimetableEntryCard = memo(function ExamTimetableEntryCard({
             <span className="tt-card__value">{entry.date}</span>
           </div>
         </div>
-        <div className="tt-card__row">
-          <MaskIcon
-            className="tt-card__icon tt-card__icon--gold"
-            icon={locationOutline}
-            size={18}
-            color="currentColor"
-          />
-          <div className="tt-card__field">
-            <span className="tt-card__label">Venue</span>
-            <span className="tt-card__value">{entry.venue}</span>
-          </div>
-        </div>
-        <div className="tt-card__row">
-          <MaskIcon
-            className="tt-card__icon tt-card__icon--gold"
-            icon={schoolOutline}
-            size={18}
-            color="currentColor"
-          />
-          <div className="tt-card__field">
-            <span className="tt-card__label">Level</span>
-            <span className="tt-card__value">{entry.yearDisplay}</span>
-          </div>
-        </div>
+        <CardInfoRow icon={locationOutline} iconVariant="gold" label="Venue">
+          <span className="tt-card__value">{entry.venue}</span>
+        </CardInfoRow>
+        <CardInfoRow icon={schoolOutline} iconVariant="gold" label="Level">
+          <span className="tt-card__value">{entry.yearDisplay}</span>
+        </CardInfoRow>
       </div>
     </article>
   );

@@ -2,8 +2,8 @@ import { locationOutline, personOutline, schoolOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import { weekdayNumber } from '../../../utils/weekday';
-import { MaskIcon } from '../../components/MaskIcon';
 import type { LevelColor } from '../../theme/levelColors';
+import { CardInfoRow } from './CardInfoRow';
 import { WEEKDAYS } from './classDayList';
 import { colourStyle, shiftStyle } from './colourStyles';
 import './timetableCards.css';
@@ -53,47 +53,20 @@ export const TimetableEntryCard = memo(function TimetableEntryCard({
             </span>
           ) : null}
         </div>
-        <div className="tt-card__row">
-          <MaskIcon
-            className="tt-card__icon tt-card__icon--person"
-            icon={personOutline}
-            size={18}
-            color="currentColor"
-          />
-          <div className="tt-card__field">
-            <span className="tt-card__label">{lecturerLabel(names)}</span>
-            {names.map((name, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat and never move
-              <span className="tt-card__value" key={i}>
-                {name}
-              </span>
-            ))}
-          </div>
-        </div>
-        <div className="tt-card__row">
-          <MaskIcon
-            className="tt-card__icon tt-card__icon--gold"
-            icon={locationOutline}
-            size={18}
-            color="currentColor"
-          />
-          <div className="tt-card__field">
-            <span className="tt-card__label">Venue</span>
-            <span className="tt-card__value">{entry.venue}</span>
-          </div>
-        </div>
-        <div className="tt-card__row">
-          <MaskIcon
-            className="tt-card__icon tt-card__icon--gold"
-            icon={schoolOutline}
-            size={18}
-            color="currentColor"
-          />
-          <div className="tt-card__field">
-            <span className="tt-card__label">Level</span>
-            <span className="tt-card__value">{entry.yearTrackDisplay}</span>
-          </div>
-        </div>
+        <CardInfoRow icon={personOutline} iconVariant="person" label={lecturerLabel(names)}>
+          {names.map((name, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat and never move
+            <span className="tt-card__value" key={i}>
+              {name}
+            </span>
+          ))}
+        </CardInfoRow>
+        <CardInfoRow icon={locationOutline} iconVariant="gold" label="Venue">
+          <span className="tt-card__value">{entry.venue}</span>
+        </CardInfoRow>
+        <CardInfoRow icon={schoolOutline} iconVariant="gold" label="Level">
+          <span className="tt-card__value">{entry.yearTrackDisplay}</span>
+        </CardInfoRow>
       </div>
     </article>
   );
