@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
-import { encodeTyped } from '../src/platform/preferenceStore';
+import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
 import { firstMessage, forkTs } from './support/forkTs';
 
 const CPU_SLOWDOWN = 4;
@@ -19,21 +19,7 @@ const KEYSTROKE_ROUNDS = 6;
 const TYPED = 'engin';
 const aim = { keystrokeMs: 50, firstScreenJsKb: 300 };
 
-const PROFILE = JSON.stringify({
-  role: 'student',
-  dateOfBirth: '2001-03-05',
-  firstName: 'Rud',
-  surname: 'Ziriro',
-  courseId: '1',
-  yearId: 1,
-  facultyId: 1,
-  departmentId: 1,
-});
-
-const STORED = [
-  ['user_profile_v1', encodeTyped({ t: 'string', v: PROFILE })],
-  ['notification_permission_prompt_done_v1', encodeTyped({ t: 'bool', v: true })],
-];
+const STORED = onboardedDeviceStorage();
 
 /**
  * Probes in the page: when the splash hands over to the course list ("navigation") and when the

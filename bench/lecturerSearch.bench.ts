@@ -8,23 +8,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
+import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
 import { startServer } from '../server/app';
-import { encodeTyped } from '../src/platform/preferenceStore';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
 const HEAP_SAMPLE_MS = 25;
-
-const PROFILE = JSON.stringify({
-  role: 'student',
-  dateOfBirth: '2001-03-05',
-  firstName: 'Rud',
-  surname: 'Ziriro',
-  courseId: '1',
-  yearId: 1,
-  facultyId: 1,
-  departmentId: 1,
-});
 
 function build(outDir: string): void {
   const result = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--logLevel', 'error'], {
@@ -146,10 +135,7 @@ async function main(): Promise<void> {
         serviceWorkers: 'block',
       });
       const page = await context.newPage();
-      const stored = [
-        ['user_profile_v1', encodeTyped({ t: 'string', v: PROFILE })],
-        ['notification_permission_prompt_done_v1', encodeTyped({ t: 'bool', v: true })],
-      ];
+      const stored = onboardedDeviceStorage();
       await page.addInitScript({
         content: `for (const [key, value] of ${JSON.stringify(stored)}) localStorage.setItem(key, value);
 ${PAGE_PROBES}`,

@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
+import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
 import { firstMessage, forkTs } from './support/forkTs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -58,34 +59,6 @@ function classes() {
     });
   }
   return entries;
-}
-
-/** The preferences of a device that finished onboarding (the browser build's stored form). */
-function storedDevice(): [string, string][] {
-  const typed = (t: string, v: unknown) => JSON.stringify({ t, v });
-  const profile = {
-    role: 'student',
-    dateOfBirth: '2001-03-05',
-    registrationNumber: 'VSK/2023/0142',
-    firstName: 'Rud',
-    middleName: '',
-    surname: 'Ziriro',
-    courseId: '1',
-    courseNameCache: '',
-    yearId: 1,
-    yearNameCache: 'Year 1',
-    lecturerId: null,
-    lecturerNameCache: '',
-    facultyId: 1,
-    facultyNameCache: '',
-    departmentId: 1,
-    departmentNameCache: '',
-  };
-  return [
-    ['user_profile_v1', typed('string', JSON.stringify(profile))],
-    ['onboarding_complete_v1', typed('bool', true)],
-    ['notification_permission_prompt_done_v1', typed('bool', true)],
-  ];
 }
 
 function findChromium(): string {
@@ -169,7 +142,7 @@ async function main(): Promise<void> {
     await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
     await page.addInitScript((pairs) => {
       for (const [key, value] of pairs) localStorage.setItem(key, value);
-    }, storedDevice());
+    }, onboardedDeviceStorage());
     const cdp = await page.context().newCDPSession(page);
     await page.goto(url);
     const timetableButton = page

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startServer } from '../../server/app';
 import { encodeTyped } from '../../src/platform/preferenceStore';
+import { STUDENT_PROFILE } from './onboardedDevice';
 
 /** Where the browser build keeps each preference in localStorage. */
 const STORAGE_PREFIX = '';
@@ -49,26 +50,6 @@ export async function seedPreferences(
     for (const [key, value] of pairs) localStorage.setItem(key, value);
   }, entries);
 }
-
-/** A complete student profile (stored form) for the demo institute's first course. */
-export const STUDENT_PROFILE = {
-  role: 'student',
-  dateOfBirth: '2001-03-05',
-  registrationNumber: 'VSK/2023/0142',
-  firstName: 'Rud',
-  middleName: '',
-  surname: 'Ziriro',
-  courseId: '1',
-  courseNameCache: '',
-  yearId: 1,
-  yearNameCache: 'Year 1',
-  lecturerId: null,
-  lecturerNameCache: '',
-  facultyId: 1,
-  facultyNameCache: '',
-  departmentId: 1,
-  departmentNameCache: '',
-};
 
 /**
  * Starts the app as a device that finished onboarding and answered the permission prompt, so it
@@ -138,4 +119,4 @@ export const test = base.extend<{ backend: DemoBackend }, { server: { url: strin
   ],
 });
 
-export { expect };
+export { expect, STUDENT_PROFILE };
