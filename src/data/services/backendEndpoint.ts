@@ -1,0 +1,48 @@
+import { debugLog, errorText } from '../../utils/log';
+import type { BackendHttpClient, BackendResponse } from './backendHttpClient';
+
+const acceptJson: Record<string, string> = { Accept: 'application/json' };
+const sendJson: Record<string, string> = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json; charset=utf-8',
+};
+
+/** The backend as every part of the client sees it: one base URL, one transport, JSON headers. */
+export class BackendEndpoint {
+  readonly baseUrl: string;
+
+  constructor(
+    baseUrl: string,
+    private readonly _http: BackendHttpClient,
+  ) {
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+  }
+
+  /** The address of a path under the base URL, such as "/courses/". */
+  url(path: string): string {
+    return this.baseUrl + path;
+  }
+
+  get(url: string): Promise<BackendResponse> {
+    return this._http.get(url, acceptJson);
+  }
+
+  /** POSTs `body`, a JSON text. */
+  postJson(url: string, body: string): Promise<BackendResponse> {
+    return this._http.post(url, sendJson, body);
+  }
+}
+
+/** The last guard: a failure of the local store itself is logged, never passed on. */
+export async function neverFails<T>(
+  operation: string,
+  run: () => Promise<T>,
+  fallback: T,
+): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    debugLog(`${operation}: ${errorText(error)}`);
+    return fallback;
+  }
+}
