@@ -6,6 +6,7 @@ import { ScriptedFetch } from '../../test/scriptedFetch';
 import { TimetableEntry } from '../models/timetableEntry';
 import { UserProfile } from '../models/userProfile';
 import { ClassAlertService } from './classAlertService';
+import { ClassReminderBuilder } from './classReminderBuilder';
 import { LocalStorageService } from './localStorageService';
 
 const student = new UserProfile({
@@ -93,7 +94,7 @@ describe('pure helpers', () => {
     ['a:00', null],
     ['8:00 AM', null],
   ])('_parseHm(%j) is %j', (text, expected) => {
-    expect(ClassAlertService._parseHm(text)).toEqual(expected);
+    expect(ClassReminderBuilder._parseHm(text)).toEqual(expected);
   });
 
   it.each([
@@ -105,7 +106,7 @@ describe('pure helpers', () => {
     ['', null],
     ['Funday', null],
   ])('_dayToWeekday(%j) is %j', (text, expected) => {
-    expect(ClassAlertService._dayToWeekday(text)).toBe(expected);
+    expect(ClassReminderBuilder._dayToWeekday(text)).toBe(expected);
   });
 
   it.each([
@@ -117,7 +118,7 @@ describe('pure helpers', () => {
     // Out-of-range times carry over: Monday 25:70 is Tuesday 02:10.
     [1, 25, 70, 30, { weekday: 2, hour: 1, minute: 40 }],
   ])('_applyOffset(%i, %i, %i, %i) is %j', (weekday, hour, minute, offset, expected) => {
-    expect(ClassAlertService._applyOffset(weekday, hour, minute, offset)).toEqual(expected);
+    expect(ClassReminderBuilder._applyOffset(weekday, hour, minute, offset)).toEqual(expected);
   });
 
   it.each([
@@ -126,7 +127,7 @@ describe('pure helpers', () => {
     [23, 59, '23:59'],
     [123, 7, '123:07'],
   ])('_fmtHm(%i, %i) is %s', (hour, minute, expected) => {
-    expect(ClassAlertService._fmtHm(hour, minute)).toBe(expected);
+    expect(ClassReminderBuilder._fmtHm(hour, minute)).toBe(expected);
   });
 
   it.each([
@@ -137,11 +138,11 @@ describe('pure helpers', () => {
     // The high bit of the hash is dropped: FNV-1a of "class-é-30" is 3812889406.
     ['é', 30, 1665405758],
   ])('the reminder id of entry %j at %i minutes is %i', (entryId, offset, expected) => {
-    expect(ClassAlertService._reminderId(entryId, offset)).toBe(expected);
+    expect(ClassReminderBuilder._reminderId(entryId, offset)).toBe(expected);
   });
 
   const body = (profile: UserProfile, fields: Record<string, unknown>) =>
-    ClassAlertService._notificationBody(
+    ClassReminderBuilder._notificationBody(
       profile,
       TimetableEntry.fromJson(classJson(fields)),
       'in 30 minutes',
@@ -275,7 +276,11 @@ describe('_nextWeekly', () => {
     setUp({ now, zone });
     const service = ClassAlertService.instance;
     await service.initialize();
-    const next = service._nextWeekly(weekday, hour, minute);
+    const next = new ClassReminderBuilder(fake.clock, () => service.localZone)._nextWeekly(
+      weekday,
+      hour,
+      minute,
+    );
     expect(next.toISO()).toBe(expected);
     expect(next.weekday).toBe(weekday);
   });
@@ -567,8 +572,8 @@ describe('syncAlertsForCurrentProfile', () => {
     ]);
 
     const expected = [
-      ClassAlertService._reminderId('new-1', 30),
-      ClassAlertService._reminderId('new-1', 5),
+      ClassReminderBuilder._reminderId('new-1', 30),
+      ClassReminderBuilder._reminderId('new-1', 5),
     ];
     expect(await storedIds()).toEqual(expected.map(String));
     expect(pendingIds()).toEqual([...expected].sort((a, b) => a - b));

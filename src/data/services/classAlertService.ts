@@ -1,61 +1,22 @@
-import { DateTime, FixedOffsetZone, IANAZone, type Zone } from 'luxon';
+import { type DateTime, FixedOffsetZone, IANAZone, type Zone } from 'luxon';
 import type { Clock } from '../../platform/clock';
-import type {
-  AlarmTiming,
-  NotificationChannel,
-  NotificationRequest,
-  NotificationScheduler,
-} from '../../platform/notificationScheduler';
+import type { NotificationScheduler } from '../../platform/notificationScheduler';
 import { platform, registerInstanceReset } from '../../platform/platform';
-import { fnv1a32 } from '../../utils/fnv1a';
-import { parseDecimalInt } from '../../utils/jsonValues';
-import { weekdayNumber } from '../../utils/weekday';
 import type { TimetableEntry } from '../models/timetableEntry';
 import type { UserProfile } from '../models/userProfile';
 import { ApiService } from './apiService';
+import {
+  BIRTHDAY_WISH_ID,
+  immediateBirthdayWish,
+  scheduledBirthdayWish,
+} from './birthdayWishNotification';
+import { ClassReminderBuilder } from './classReminderBuilder';
 import { LocalStorageService } from './localStorageService';
-
-/** The two reminders before every class, always in this order. */
-export const reminderOffsets: ReadonlyArray<readonly [label: string, minutes: number]> = [
-  ['in 30 minutes', 30],
-  ['in 5 minutes', 5],
-];
-
-export const CLASS_ALERTS_CHANNEL_ID = 'class_alerts';
-export const BIRTHDAY_WISHES_CHANNEL_ID = 'birthday_wishes';
-export const BIRTHDAY_WISH_ID = 7423199;
+import { notificationChannels, scheduleExactElseInexact } from './notificationChannels';
 
 const LAUNCHER_ICON = '@mipmap/ic_launcher';
-const MAX_REMINDERS = 1_000_000;
-const MINUTES_PER_DAY = 1440;
-const MINUTES_PER_WEEK = 10080;
 
-const classAlertsChannel: NotificationChannel = {
-  id: CLASS_ALERTS_CHANNEL_ID,
-  name: 'Class reminders',
-  description: 'Pop-up reminders before your scheduled classes (students and lecturers).',
-  importance: 'max',
-  sound: true,
-  vibration: true,
-  lights: false,
-  badge: true,
-};
-
-const birthdayWishesChannel: NotificationChannel = {
-  id: BIRTHDAY_WISHES_CHANNEL_ID,
-  name: 'Birthday wishes',
-  description: 'A birthday greeting from VESK on your special day.',
-  importance: 'max',
-  sound: true,
-  vibration: true,
-  lights: false,
-  badge: true,
-};
-
-type AlertSource = 'online' | 'offline';
-
-export type HourMinute = { hour: number; minute: number };
-export type WeeklyMoment = { weekday: number; hour: number; minute: number };
+type ReminderSource = 'online' | 'offline';
 
 /**
  * Turns the device user's own weekly timetable into local reminders, 30 and 5 minutes before
@@ -79,6 +40,7 @@ export class ClassAlertService {
   private readonly _store = LocalStorageService.instance;
   private readonly _api = new ApiService();
   private readonly _clock: Clock = platform().clock;
+  private readonly _reminders = new ClassReminderBuilder(this._clock, () => this._zone);
   private _initialized = false;
   private _initializing: Promise<void> | null = null;
   private _zone: Zone = FixedOffsetZone.utcInstance;
@@ -108,8 +70,7 @@ export class ClassAlertService {
   private async _initializeOnce(): Promise<void> {
     this._zone = await this._deviceZone();
     await this._scheduler.initialize(LAUNCHER_ICON);
-    await this._scheduler.createChannel(classAlertsChannel);
-    await this._scheduler.createChannel(birthdayWishesChannel);
+    for (const channel of notificationChannels) await this._scheduler.createChannel(channel);
     this._initialized = true;
   }
 
@@ -140,7 +101,7 @@ export class ClassAlertService {
     if (!profile) return;
 
     let entries = await this._api.getTimetableForProfileAlerts(profile);
-    let source: AlertSource = 'online';
+    let source: ReminderSource = 'online';
     if (entries.length > 0) {
       await this._store.saveClassAlertEntriesCache(entries);
     } else {
@@ -168,50 +129,12 @@ export class ClassAlertService {
     entries: readonly TimetableEntry[],
   ): Promise<number[]> {
     const ids: number[] = [];
-    const titlePrefix = profile.role === 'lecturer' ? 'Teaching soon — ' : 'Class soon — ';
     try {
-      entryLoop: for (const entry of entries) {
-        const start = ClassAlertService._parseHm(
-          entry.effectiveStartTime || entry.periodActualStartTime,
+      for (const { request, firstAt } of this._reminders.remindersFor(profile, entries)) {
+        await scheduleExactElseInexact((timing) =>
+          this._scheduler.scheduleWeekly(request, firstAt, timing),
         );
-        if (!start) continue;
-        const weekday = ClassAlertService._dayToWeekday(entry.day);
-        if (weekday === null) continue;
-
-        const title = titlePrefix + entry.subject;
-        const startText = ClassAlertService._fmtHm(start.hour, start.minute);
-        const summary = `${entry.day} · ${startText} · ${entry.venue}`;
-        for (const [label, offset] of reminderOffsets) {
-          if (ids.length >= MAX_REMINDERS) break entryLoop;
-          const moment = ClassAlertService._applyOffset(weekday, start.hour, start.minute, offset);
-          const id = ClassAlertService._reminderId(entry.id, offset);
-          const firstAt = this._nextWeekly(moment.weekday, moment.hour, moment.minute);
-          const body = ClassAlertService._notificationBody(
-            profile,
-            entry,
-            label,
-            start.hour,
-            start.minute,
-          );
-          const request: NotificationRequest = {
-            id,
-            title,
-            body,
-            details: {
-              channelId: CLASS_ALERTS_CHANNEL_ID,
-              importance: 'max',
-              priority: 'high',
-              bigText: { text: body, title, summary },
-              ticker: title,
-              visibility: 'public',
-              category: 'event',
-            },
-          };
-          await ClassAlertService._exactElseInexact((timing) =>
-            this._scheduler.scheduleWeekly(request, firstAt, timing),
-          );
-          ids.push(id);
-        }
+        ids.push(request.id);
       }
     } catch (error) {
       // The old reminders are already cancelled: record the new ones scheduled so far, so the
@@ -233,136 +156,19 @@ export class ClassAlertService {
   /** Schedules the birthday greeting once, at `at`, replacing any pending greeting. */
   async scheduleBirthdayWish(title: string, body: string, at: DateTime): Promise<void> {
     await this.initialize();
-    const request: NotificationRequest = {
-      id: BIRTHDAY_WISH_ID,
-      title,
-      body,
-      details: {
-        channelId: BIRTHDAY_WISHES_CHANNEL_ID,
-        importance: 'max',
-        priority: 'high',
-        bigText: { text: body, title, summary: 'VESK' },
-        ticker: title,
-        visibility: 'public',
-        category: 'social',
-      },
-    };
-    await ClassAlertService._exactElseInexact((timing) =>
-      this._scheduler.scheduleOnce(request, at, timing),
-    );
+    const request = scheduledBirthdayWish(title, body);
+    await scheduleExactElseInexact((timing) => this._scheduler.scheduleOnce(request, at, timing));
   }
 
   /** Shows the birthday greeting now. */
   async showBirthdayWish(title: string, body: string): Promise<void> {
     await this.initialize();
-    await this._scheduler.show({
-      id: BIRTHDAY_WISH_ID,
-      title,
-      body,
-      details: {
-        channelId: BIRTHDAY_WISHES_CHANNEL_ID,
-        importance: 'max',
-        priority: 'high',
-        bigText: { text: body, title },
-        ticker: title,
-      },
-    });
+    await this._scheduler.show(immediateBirthdayWish(title, body));
   }
 
   /** Cancels the pending or shown birthday greeting. */
   async cancelBirthdayWish(): Promise<void> {
     await this.initialize();
     await this._scheduler.cancel(BIRTHDAY_WISH_ID);
-  }
-
-  private static async _exactElseInexact(
-    schedule: (timing: AlarmTiming) => Promise<void>,
-  ): Promise<void> {
-    try {
-      await schedule('exactAllowWhileIdle');
-    } catch {
-      // Typically exact alarms are not allowed: settle for inexact timing.
-      await schedule('inexactAllowWhileIdle');
-    }
-  }
-
-  /**
-   * The reminder id of an entry and offset: FNV-1a 32-bit over the UTF-8 bytes of
-   * "class-" + entry id + "-" + minutes, keeping the low 31 bits.
-   */
-  static _reminderId(entryId: string, offsetMinutes: number): number {
-    return fnv1a32(`class-${entryId}-${offsetMinutes}`) & 0x7fffffff;
-  }
-
-  /** Hour and minute from "H:M" (more pieces ignored, no range check), or null. */
-  static _parseHm(text: string | null | undefined): HourMinute | null {
-    if (!text) return null;
-    const pieces = text.split(':');
-    if (pieces.length < 2) return null;
-    const hour = parseDecimalInt(pieces[0]);
-    const minute = parseDecimalInt(pieces[1]);
-    if (hour === null || minute === null) return null;
-    return { hour, minute };
-  }
-
-  /** 1 (Monday) to 7 (Sunday) for a full English weekday name in any case, or null. */
-  static _dayToWeekday(text: string): number | null {
-    return weekdayNumber(text);
-  }
-
-  /** The weekly moment `offset` minutes before the given one, wrapping across days and weeks. */
-  static _applyOffset(weekday: number, hour: number, minute: number, offset: number): WeeklyMoment {
-    const raw = (weekday - 1) * MINUTES_PER_DAY + hour * 60 + minute - offset;
-    const t = ((raw % MINUTES_PER_WEEK) + MINUTES_PER_WEEK) % MINUTES_PER_WEEK;
-    return {
-      weekday: Math.floor(t / MINUTES_PER_DAY) + 1,
-      hour: Math.floor((t % MINUTES_PER_DAY) / 60),
-      minute: t % 60,
-    };
-  }
-
-  /** The first moment, not before now, on that weekday at hour:minute in the local zone. */
-  _nextWeekly(weekday: number, hour: number, minute: number): DateTime {
-    const now = this._clock.now().setZone(this._zone);
-    const daysAhead = (((weekday - now.weekday) % 7) + 7) % 7;
-    const candidate = this._atLocalTime(now.plus({ days: daysAhead }), hour, minute);
-    // Today's weekday but already past: the same time next week.
-    return candidate < now
-      ? this._atLocalTime(now.plus({ days: daysAhead + 7 }), hour, minute)
-      : candidate;
-  }
-
-  private _atLocalTime(date: DateTime, hour: number, minute: number): DateTime {
-    return DateTime.fromObject(
-      { year: date.year, month: date.month, day: date.day, hour, minute },
-      { zone: this._zone },
-    );
-  }
-
-  static _fmtHm(hour: number, minute: number): string {
-    return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
-  }
-
-  static _notificationBody(
-    profile: UserProfile,
-    entry: TimetableEntry,
-    label: string,
-    hour: number,
-    minute: number,
-  ): string {
-    const time = ClassAlertService._fmtHm(hour, minute);
-    const venue = entry.venue || 'Venue TBA';
-    if (profile.role === 'lecturer') {
-      return (
-        `Your teaching session starts ${label}.\n` +
-        `${time} on ${entry.day} · ${venue}\nPeriod: ${entry.period}`
-      );
-    }
-    const lecturerLine =
-      entry.lecturer && entry.lecturer !== 'TBA' ? `Lecturer: ${entry.lecturer}\n` : '';
-    return (
-      `Your class starts ${label}.\n` +
-      `${time} on ${entry.day} · ${venue}\n${lecturerLine}Period: ${entry.period}`
-    );
   }
 }

@@ -1,0 +1,169 @@
+import { DateTime, type Zone } from 'luxon';
+import type { Clock } from '../../platform/clock';
+import type { NotificationRequest } from '../../platform/notificationScheduler';
+import { fnv1a32 } from '../../utils/fnv1a';
+import { parseDecimalInt } from '../../utils/jsonValues';
+import { weekdayNumber } from '../../utils/weekday';
+import type { TimetableEntry } from '../models/timetableEntry';
+import type { UserProfile } from '../models/userProfile';
+import { CLASS_ALERTS_CHANNEL_ID } from './notificationChannels';
+
+/** The two reminders before every class, always in this order. */
+export const reminderOffsets: ReadonlyArray<readonly [label: string, minutes: number]> = [
+  ['in 30 minutes', 30],
+  ['in 5 minutes', 5],
+];
+
+const MAX_REMINDERS = 1_000_000;
+const MINUTES_PER_DAY = 1440;
+const MINUTES_PER_WEEK = 10080;
+
+export type HourMinute = { hour: number; minute: number };
+export type WeeklyMoment = { weekday: number; hour: number; minute: number };
+
+/** One weekly reminder and the first moment it fires. */
+export interface WeeklyReminder {
+  request: NotificationRequest;
+  firstAt: DateTime;
+}
+
+/** Turns the classes of a weekly timetable into their reminders: ids, texts and times. */
+export class ClassReminderBuilder {
+  /** `zone` is read for every reminder: the device zone is known only once set-up ran. */
+  constructor(
+    private readonly _clock: Clock,
+    private readonly _zone: () => Zone,
+  ) {}
+
+  /**
+   * The reminders of every class with a readable start time and weekday, in entry order, 30
+   * then 5 minutes before. Each is made when taken, so its first moment is computed then.
+   */
+  *remindersFor(
+    profile: UserProfile,
+    entries: readonly TimetableEntry[],
+  ): Generator<WeeklyReminder, void, undefined> {
+    let count = 0;
+    const titlePrefix = profile.role === 'lecturer' ? 'Teaching soon — ' : 'Class soon — ';
+    for (const entry of entries) {
+      const start = ClassReminderBuilder._parseHm(
+        entry.effectiveStartTime || entry.periodActualStartTime,
+      );
+      if (!start) continue;
+      const weekday = ClassReminderBuilder._dayToWeekday(entry.day);
+      if (weekday === null) continue;
+
+      const title = titlePrefix + entry.subject;
+      const startText = ClassReminderBuilder._fmtHm(start.hour, start.minute);
+      const summary = `${entry.day} · ${startText} · ${entry.venue}`;
+      for (const [label, offset] of reminderOffsets) {
+        if (count >= MAX_REMINDERS) return;
+        count += 1;
+        const moment = ClassReminderBuilder._applyOffset(weekday, start.hour, start.minute, offset);
+        const firstAt = this._nextWeekly(moment.weekday, moment.hour, moment.minute);
+        const body = ClassReminderBuilder._notificationBody(
+          profile,
+          entry,
+          label,
+          start.hour,
+          start.minute,
+        );
+        const request: NotificationRequest = {
+          id: ClassReminderBuilder._reminderId(entry.id, offset),
+          title,
+          body,
+          details: {
+            channelId: CLASS_ALERTS_CHANNEL_ID,
+            importance: 'max',
+            priority: 'high',
+            bigText: { text: body, title, summary },
+            ticker: title,
+            visibility: 'public',
+            category: 'event',
+          },
+        };
+        yield { request, firstAt };
+      }
+    }
+  }
+
+  /**
+   * The reminder id of an entry and offset: FNV-1a 32-bit over the UTF-8 bytes of
+   * "class-" + entry id + "-" + minutes, keeping the low 31 bits.
+   */
+  static _reminderId(entryId: string, offsetMinutes: number): number {
+    return fnv1a32(`class-${entryId}-${offsetMinutes}`) & 0x7fffffff;
+  }
+
+  /** Hour and minute from "H:M" (more pieces ignored, no range check), or null. */
+  static _parseHm(text: string | null | undefined): HourMinute | null {
+    if (!text) return null;
+    const pieces = text.split(':');
+    if (pieces.length < 2) return null;
+    const hour = parseDecimalInt(pieces[0]);
+    const minute = parseDecimalInt(pieces[1]);
+    if (hour === null || minute === null) return null;
+    return { hour, minute };
+  }
+
+  /** 1 (Monday) to 7 (Sunday) for a full English weekday name in any case, or null. */
+  static _dayToWeekday(text: string): number | null {
+    return weekdayNumber(text);
+  }
+
+  /** The weekly moment `offset` minutes before the given one, wrapping across days and weeks. */
+  static _applyOffset(weekday: number, hour: number, minute: number, offset: number): WeeklyMoment {
+    const raw = (weekday - 1) * MINUTES_PER_DAY + hour * 60 + minute - offset;
+    const t = ((raw % MINUTES_PER_WEEK) + MINUTES_PER_WEEK) % MINUTES_PER_WEEK;
+    return {
+      weekday: Math.floor(t / MINUTES_PER_DAY) + 1,
+      hour: Math.floor((t % MINUTES_PER_DAY) / 60),
+      minute: t % 60,
+    };
+  }
+
+  /** The first moment, not before now, on that weekday at hour:minute in the local zone. */
+  _nextWeekly(weekday: number, hour: number, minute: number): DateTime {
+    const now = this._clock.now().setZone(this._zone());
+    const daysAhead = (((weekday - now.weekday) % 7) + 7) % 7;
+    const candidate = this._atLocalTime(now.plus({ days: daysAhead }), hour, minute);
+    // Today's weekday but already past: the same time next week.
+    return candidate < now
+      ? this._atLocalTime(now.plus({ days: daysAhead + 7 }), hour, minute)
+      : candidate;
+  }
+
+  private _atLocalTime(date: DateTime, hour: number, minute: number): DateTime {
+    return DateTime.fromObject(
+      { year: date.year, month: date.month, day: date.day, hour, minute },
+      { zone: this._zone() },
+    );
+  }
+
+  static _fmtHm(hour: number, minute: number): string {
+    return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+  }
+
+  static _notificationBody(
+    profile: UserProfile,
+    entry: TimetableEntry,
+    label: string,
+    hour: number,
+    minute: number,
+  ): string {
+    const time = ClassReminderBuilder._fmtHm(hour, minute);
+    const venue = entry.venue || 'Venue TBA';
+    if (profile.role === 'lecturer') {
+      return (
+        `Your teaching session starts ${label}.\n` +
+        `${time} on ${entry.day} · ${venue}\nPeriod: ${entry.period}`
+      );
+    }
+    const lecturerLine =
+      entry.lecturer && entry.lecturer !== 'TBA' ? `Lecturer: ${entry.lecturer}\n` : '';
+    return (
+      `Your class starts ${label}.\n` +
+      `${time} on ${entry.day} · ${venue}\n${lecturerLine}Period: ${entry.period}`
+    );
+  }
+}
