@@ -98,7 +98,7 @@ export function OnboardingFlowView(props: OnboardingFlowViewProps) {
 function FormStep(props: OnboardingFlowViewProps) {
   const { state } = props;
   if (state.metaError !== null && state.meta === null) {
-    return <MetaErrorCard message={state.metaError} onRetry={() => void state._loadData()} />;
+    return <MetaErrorCard message={state.metaError} onRetry={() => void state.loadData()} />;
   }
   if (state.role === 'student') return <StudentForm {...props} />;
   if (state.role === 'lecturer') return <LecturerForm {...props} />;

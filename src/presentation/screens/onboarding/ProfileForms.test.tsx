@@ -71,7 +71,7 @@ describe('the student form', () => {
 
     act(() => state.selectFaculty(directory.faculties[0]));
     expect(field('Department *')).toBeEnabled();
-    expect(state._departmentsForFaculty(state.selectedFaculty?.id).map((d) => d.name)).toEqual([
+    expect(state.departmentsForFaculty(state.form.selectedFaculty?.id).map((d) => d.name)).toEqual([
       'Computer Science',
     ]);
     act(() => state.selectDepartment(directory.departments[0]));
@@ -82,7 +82,7 @@ describe('the student form', () => {
     expect(field('Department *')).toBeEnabled();
 
     fireEvent.click(screen.getByRole('button', { name: 'Clear Faculty' }));
-    expect(state.selectedFaculty).toBeNull();
+    expect(state.form.selectedFaculty).toBeNull();
     expect(field('Department *')).toBeDisabled();
   });
 
@@ -145,7 +145,7 @@ describe('the student form', () => {
     render(<Live state={state} form="lecturer" />);
     let submit: Promise<void> = Promise.resolve();
     await act(async () => {
-      submit = state._submit();
+      submit = state.submit();
       await Promise.resolve();
     });
     expect(screen.getByText('Saving…').closest('ion-button')).toHaveProperty('disabled', true);

@@ -35,15 +35,15 @@ function FacultyAndDepartment({ state }: { state: OnboardingFlowScreenState }) {
         items={state.meta?.faculties ?? []}
         itemText={nameOf}
         same={sameId}
-        selected={state.selectedFaculty}
+        selected={state.form.selectedFaculty}
         onChanged={(item) => state.selectFaculty(item)}
       />
       <SearchableDropdown
         label="Department *"
-        items={state._departmentsForFaculty(state.selectedFaculty?.id)}
+        items={state.departmentsForFaculty(state.form.selectedFaculty?.id)}
         itemText={nameOf}
         same={sameId}
-        selected={state.selectedDepartment}
+        selected={state.form.selectedDepartment}
         onChanged={(item) => state.selectDepartment(item)}
       />
     </>
@@ -55,14 +55,14 @@ function FormFooter({ state, onOpenPolicy }: ProfileFormProps) {
   return (
     <>
       <PrivacyConsentSection
-        accepted={state.privacyAccepted}
+        accepted={state.form.privacyAccepted}
         onChanged={(accepted) => state.setPrivacyAccepted(accepted)}
         onOpenPolicy={onOpenPolicy}
       />
       <PrimaryCta
-        accepted={state.privacyAccepted}
+        accepted={state.form.privacyAccepted}
         submitting={state.submitting}
-        onPress={() => void state._submit()}
+        onPress={() => void state.submit()}
       />
     </>
   );
@@ -84,30 +84,30 @@ export function StudentForm(props: ProfileFormProps) {
           label="Registration number"
           hint="Optional — e.g. REG/2023/0001"
           capitalize="characters"
-          value={state._registrationController.text}
-          onChange={(text) => state.setText(state._registrationController, text)}
+          value={state.form.registrationController.text}
+          onChange={(text) => state.setText(state.form.registrationController, text)}
         />
         <FormTextField
           label="First name *"
           capitalize="words"
-          value={state._firstNameController.text}
-          onChange={(text) => state.setText(state._firstNameController, text)}
+          value={state.form.firstNameController.text}
+          onChange={(text) => state.setText(state.form.firstNameController, text)}
         />
         <FormTextField
           label="Middle name"
           hint="Optional"
           capitalize="words"
-          value={state._middleNameController.text}
-          onChange={(text) => state.setText(state._middleNameController, text)}
+          value={state.form.middleNameController.text}
+          onChange={(text) => state.setText(state.form.middleNameController, text)}
         />
         <FormTextField
           label="Surname *"
           capitalize="words"
-          value={state._surnameController.text}
-          onChange={(text) => state.setText(state._surnameController, text)}
+          value={state.form.surnameController.text}
+          onChange={(text) => state.setText(state.form.surnameController, text)}
         />
         <DateOfBirthField
-          value={state.dateOfBirth}
+          value={state.form.dateOfBirth}
           now={now}
           onPicked={(date) => state.setDateOfBirth(date)}
         />
@@ -118,7 +118,7 @@ export function StudentForm(props: ProfileFormProps) {
           items={state.courses}
           itemText={courseText}
           same={sameId}
-          selected={state.selectedCourse}
+          selected={state.form.selectedCourse}
           onChanged={(item) => state.selectCourse(item)}
         />
         <SearchableDropdown
@@ -126,7 +126,7 @@ export function StudentForm(props: ProfileFormProps) {
           items={years}
           itemText={nameOf}
           same={sameId}
-          selected={state.selectedYearItem}
+          selected={state.form.selectedYearItem}
           onChanged={(item) => state.selectYear(item)}
         />
         {years.length === 0 ? (
@@ -145,7 +145,7 @@ export function StudentForm(props: ProfileFormProps) {
 export function LecturerForm(props: ProfileFormProps) {
   const { state, now } = props;
   if (state.meta === null) {
-    return <MetaErrorCard message={state.metaError} onRetry={() => void state._loadData()} />;
+    return <MetaErrorCard message={state.metaError} onRetry={() => void state.loadData()} />;
   }
   return (
     <div className="ob-form">
@@ -156,7 +156,7 @@ export function LecturerForm(props: ProfileFormProps) {
       <FormSurface>
         <SectionLabel text="Identity" />
         <DateOfBirthField
-          value={state.dateOfBirth}
+          value={state.form.dateOfBirth}
           now={now}
           onPicked={(date) => state.setDateOfBirth(date)}
         />
@@ -167,7 +167,7 @@ export function LecturerForm(props: ProfileFormProps) {
           items={state.meta.lecturers}
           itemText={lecturerText}
           same={sameId}
-          selected={state.selectedLecturer}
+          selected={state.form.selectedLecturer}
           onChanged={(item) => state.selectLecturer(item)}
         />
       </FormSurface>

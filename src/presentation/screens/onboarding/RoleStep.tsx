@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, flag, person, school } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import type { OnboardingRole } from './onboardingFlowState';
+import type { OnboardingRole } from './onboardingSubmission';
 
 /** Step 1: the two role cards. */
 export function RoleStep(props: { onChoose: (role: OnboardingRole) => void }) {

@@ -60,7 +60,7 @@ function fakes() {
       },
     },
     promptForNotifications: record('prompt'),
-    syncClassAlerts: record('classAlerts'),
+    syncReminders: record('reminders'),
     syncBirthdayWish: record('birthday'),
     registerPushToken: record('pushToken'),
   };
@@ -90,7 +90,7 @@ describe('completeOnboardingInBackground', () => {
       'submit',
       'pending=false',
       'prompt',
-      'classAlerts',
+      'reminders',
       'birthday',
       'pushToken',
     ]);
@@ -124,7 +124,7 @@ describe('completeOnboardingInBackground', () => {
         'installId',
         'isConnected',
         'prompt',
-        'classAlerts',
+        'reminders',
         'birthday',
         'pushToken',
       ]);
@@ -169,7 +169,7 @@ describe('completeOnboardingInBackground', () => {
     deps.api.submitMobileProfile = () => Promise.reject(new Error('socket closed'));
     await completeOnboardingInBackground(profile, deps);
     expect(pending).toEqual([true]);
-    expect(calls.slice(-4)).toEqual(['prompt', 'classAlerts', 'birthday', 'pushToken']);
+    expect(calls.slice(-4)).toEqual(['prompt', 'reminders', 'birthday', 'pushToken']);
   });
 
   it.each<[string, (deps: OnboardingBackgroundDeps) => void]>([
@@ -197,7 +197,7 @@ describe('completeOnboardingInBackground', () => {
       const { deps, calls } = fakes();
       breakIt(deps);
       await completeOnboardingInBackground(profile, deps);
-      expect(calls).not.toContain('classAlerts');
+      expect(calls).not.toContain('reminders');
       expect(calls).not.toContain('birthday');
       expect(calls).not.toContain('pushToken');
       expect(logLines).toHaveLength(1);
@@ -216,16 +216,16 @@ describe('completeOnboardingInBackground', () => {
         return result();
       });
     const t0 = Date.now();
-    deps.syncClassAlerts = at('classAlerts', () => never());
+    deps.syncReminders = at('reminders', () => never());
     deps.syncBirthdayWish = at('birthday', () => never());
     deps.registerPushToken = at('pushToken', () => Promise.reject(new Error('no token')));
     const run = completeOnboardingInBackground(profile, deps);
     await vi.advanceTimersByTimeAsync(30_000 + 15_000);
     await run;
-    expect(started.classAlerts - t0).toBe(0);
+    expect(started.reminders - t0).toBe(0);
     expect(started.birthday - t0).toBe(30_000);
     expect(started.pushToken - t0).toBe(45_000);
-    expect(calls.slice(-3)).toEqual(['classAlerts', 'birthday', 'pushToken']);
+    expect(calls.slice(-3)).toEqual(['reminders', 'birthday', 'pushToken']);
     expect(logLines).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -13,7 +13,7 @@ import { withinTimeLimit } from './timeLimit';
 export const onboardingBackgroundLimits = {
   connectivity: 8_000,
   submission: 45_000,
-  classAlerts: 30_000,
+  reminders: 30_000,
   birthday: 15_000,
   pushToken: 20_000,
 } as const;
@@ -24,7 +24,7 @@ export interface OnboardingBackgroundDeps {
   connectivity: Pick<ConnectivityService, 'isConnected'>;
   api: Pick<ApiService, 'submitMobileProfile'>;
   promptForNotifications: () => Promise<void>;
-  syncClassAlerts: () => Promise<void>;
+  syncReminders: () => Promise<void>;
   syncBirthdayWish: () => Promise<void>;
   registerPushToken: () => Promise<void>;
 }
@@ -32,11 +32,11 @@ export interface OnboardingBackgroundDeps {
 /** The app's own background services, reached when each step runs. */
 export function appBackgroundServices(): Pick<
   OnboardingBackgroundDeps,
-  'promptForNotifications' | 'syncClassAlerts' | 'syncBirthdayWish' | 'registerPushToken'
+  'promptForNotifications' | 'syncReminders' | 'syncBirthdayWish' | 'registerPushToken'
 > {
   return {
     promptForNotifications: () => NotificationPermissionCoordinator.promptIfNeeded(),
-    syncClassAlerts: () => ClassAlertService.instance.syncAlertsForCurrentProfile(),
+    syncReminders: () => ClassAlertService.instance.syncAlertsForCurrentProfile(),
     syncBirthdayWish: () => BirthdayWishService.instance.syncForCurrentProfile(),
     registerPushToken: () => PushMessagingService.instance.registerTokenWithBackendIfPossible(),
   };
@@ -73,7 +73,7 @@ export async function completeOnboardingInBackground(
     debugLog(`Onboarding background setup failed: ${errorText(error)}\n${errorStack(error)}`);
     return;
   }
-  await waitQuietly(deps.syncClassAlerts, onboardingBackgroundLimits.classAlerts);
+  await waitQuietly(deps.syncReminders, onboardingBackgroundLimits.reminders);
   await waitQuietly(deps.syncBirthdayWish, onboardingBackgroundLimits.birthday);
   await waitQuietly(deps.registerPushToken, onboardingBackgroundLimits.pushToken);
 }

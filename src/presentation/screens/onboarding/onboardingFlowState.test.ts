@@ -75,10 +75,10 @@ async function filledStudent() {
   const meta = state.meta;
   if (!meta) throw new Error('no directory');
   state.chooseRole('student');
-  state.setText(state._registrationController, '  ');
-  state.setText(state._firstNameController, '  Rud ');
-  state.setText(state._middleNameController, ' ');
-  state.setText(state._surnameController, ' Ziriro');
+  state.setText(state.form.registrationController, '  ');
+  state.setText(state.form.firstNameController, '  Rud ');
+  state.setText(state.form.middleNameController, ' ');
+  state.setText(state.form.surnameController, ' Ziriro');
   state.setDateOfBirth(DateTime.local(2001, 3, 5));
   state.selectFaculty(meta.faculties[0]);
   state.selectDepartment(meta.departments[0]);
@@ -149,7 +149,7 @@ describe('loading the directory and the catalogue', () => {
     });
     const meta = state.meta;
     fail = true;
-    await state._loadData();
+    await state.loadData();
     expect(state.loading).toBe(false);
     expect(state.metaError).toBe('Error: catalogue exploded');
     expect(state.meta).toBe(meta);
@@ -192,13 +192,13 @@ describe('loading the directory and the catalogue', () => {
     state.setDateOfBirth(DateTime.local(1980, 6, 1));
     expect(state.metaError).toBe(metaMissingMessage);
     fake.connectivity.kinds = ['wifi'];
-    const retry = state._loadData();
+    const retry = state.loadData();
     expect(state.loading).toBe(true);
     expect(state.metaError).toBeNull();
     await retry;
     expect(state.step).toBe(1);
     expect(state.role).toBe('lecturer');
-    expect(state.dateOfBirth?.toISODate()).toBe('1980-06-01');
+    expect(state.form.dateOfBirth?.toISODate()).toBe('1980-06-01');
     expect(state.meta).not.toBeNull();
   });
 
@@ -226,9 +226,9 @@ describe('role and choices', () => {
     expect(state.step).toBe(0);
     state.chooseRole('lecturer');
     expect(state.step).toBe(1);
-    expect(state.selectedFaculty?.id).toBe(1);
-    expect(state.selectedDepartment?.id).toBe(11);
-    expect(state.dateOfBirth?.toISODate()).toBe('2001-03-05');
+    expect(state.form.selectedFaculty?.id).toBe(1);
+    expect(state.form.selectedDepartment?.id).toBe(11);
+    expect(state.form.dateOfBirth?.toISODate()).toBe('2001-03-05');
   });
 
   it('a new faculty empties the department and keeps the programme, year and lecturer', async () => {
@@ -241,29 +241,29 @@ describe('role and choices', () => {
     state.selectFaculty(meta.faculties[0]);
     state.selectDepartment(meta.departments[0]);
     state.selectFaculty(meta.faculties[1]);
-    expect(state.selectedDepartment).toBeNull();
-    expect(state.selectedCourse?.id).toBe('7');
-    expect(state.selectedYearItem?.id).toBe(201);
-    expect(state.selectedLecturer?.id).toBe(301);
+    expect(state.form.selectedDepartment).toBeNull();
+    expect(state.form.selectedCourse?.id).toBe('7');
+    expect(state.form.selectedYearItem?.id).toBe(201);
+    expect(state.form.selectedLecturer?.id).toBe(301);
     state.selectDepartment(meta.departments[1]);
     state.selectFaculty(null);
-    expect(state.selectedFaculty).toBeNull();
-    expect(state.selectedDepartment).toBeNull();
+    expect(state.form.selectedFaculty).toBeNull();
+    expect(state.form.selectedDepartment).toBeNull();
   });
 
   it('lists the departments of a faculty in directory order; none without a faculty', async () => {
     const state = await loaded();
-    expect(state._departmentsForFaculty(1).map((d) => d.id)).toEqual([11, 12]);
-    expect(state._departmentsForFaculty(2).map((d) => d.id)).toEqual([21]);
-    expect(state._departmentsForFaculty(null)).toEqual([]);
-    expect(state._departmentsForFaculty(99)).toEqual([]);
+    expect(state.departmentsForFaculty(1).map((d) => d.id)).toEqual([11, 12]);
+    expect(state.departmentsForFaculty(2).map((d) => d.id)).toEqual([21]);
+    expect(state.departmentsForFaculty(null)).toEqual([]);
+    expect(state.departmentsForFaculty(99)).toEqual([]);
   });
 
   it('an undecided consent counts as not given', async () => {
     const state = await loaded();
     state.setPrivacyAccepted(true);
     state.setPrivacyAccepted(null);
-    expect(state.privacyAccepted).toBe(false);
+    expect(state.form.privacyAccepted).toBe(false);
   });
 });
 
@@ -271,12 +271,12 @@ describe('submitting', () => {
   it.each<[string, (state: OnboardingFlowScreenState) => void, string]>([
     [
       'a first name of spaces only',
-      (s) => s.setText(s._firstNameController, '   '),
+      (s) => s.setText(s.form.firstNameController, '   '),
       'Enter your first and last name',
     ],
     [
       'a missing surname',
-      (s) => s.setText(s._surnameController, ''),
+      (s) => s.setText(s.form.surnameController, ''),
       'Enter your first and last name',
     ],
     ['no year', (s) => s.selectYear(null), 'Select faculty, department, course, and year'],
@@ -289,7 +289,7 @@ describe('submitting', () => {
   ])('a student: %s', async (_name, breakIt, message) => {
     const state = await filledStudent();
     breakIt(state);
-    await state._submit();
+    await state.submit();
     expect(snackBars).toEqual([[message, 'floating']]);
     expect(await fake.preferences.getString('user_profile_v1')).toBeNull();
     expect(notices).toEqual([]);
@@ -299,14 +299,14 @@ describe('submitting', () => {
     const state = await loaded();
     state.chooseRole('student');
     state.setPrivacyAccepted(true);
-    await state._submit();
+    await state.submit();
     expect(snackBars).toEqual([['Please select your date of birth', 'floating']]);
   });
 
   it('a lecturer without a directory entry is asked for faculty, department and name', async () => {
     const state = await filledStudent();
     state.chooseRole('lecturer');
-    await state._submit();
+    await state.submit();
     expect(snackBars).toEqual([['Select faculty, department, and your name', 'floating']]);
   });
 
@@ -314,7 +314,7 @@ describe('submitting', () => {
     const state = await filledStudent();
     const seen: boolean[] = [];
     state.subscribe(() => seen.push(state.submitting));
-    await state._submit();
+    await state.submit();
 
     expect(seen).toEqual([true, false]);
     const stored = JSON.parse((await fake.preferences.getString('user_profile_v1')) ?? 'null');
@@ -350,9 +350,9 @@ describe('submitting', () => {
 
   it('keeps a registration number and a middle name, trimmed', async () => {
     const state = await filledStudent();
-    state.setText(state._registrationController, ' REG/2023/0001 ');
-    state.setText(state._middleNameController, ' Tendai ');
-    await state._submit();
+    state.setText(state.form.registrationController, ' REG/2023/0001 ');
+    state.setText(state.form.middleNameController, ' Tendai ');
+    await state.submit();
     expect(background[0].registrationNumber).toBe('REG/2023/0001');
     expect(background[0].middleName).toBe('Tendai');
   });
@@ -363,7 +363,7 @@ describe('submitting', () => {
     if (!meta) throw new Error('no directory');
     state.chooseRole('lecturer');
     state.selectLecturer(meta.lecturers[0]);
-    await state._submit();
+    await state.submit();
     expect(background[0].toStorageJson()).toMatchObject({
       role: 'lecturer',
       lecturerId: 301,
@@ -379,7 +379,7 @@ describe('submitting', () => {
   it('a failed save stays on the form with the reason and may be tried again', async () => {
     const state = await filledStudent();
     fake.preferences.raw.failWrites = true;
-    await state._submit();
+    await state.submit();
     expect(snackBars).toEqual([
       ['Could not save your profile: Error: Preference store write failed', 'plain'],
     ]);
@@ -387,13 +387,13 @@ describe('submitting', () => {
     expect(notices).toEqual([]);
     expect(background).toEqual([]);
     fake.preferences.raw.failWrites = false;
-    await state._submit();
+    await state.submit();
     expect(notices).toHaveLength(1);
   });
 
   it('leaves nothing to do when the screen went away during the save', async () => {
     const state = await filledStudent();
-    const submit = state._submit();
+    const submit = state.submit();
     state.detach();
     await submit;
     expect(notices).toEqual([]);
@@ -404,11 +404,11 @@ describe('submitting', () => {
   it('does nothing without consent or while a save is under way', async () => {
     const state = await filledStudent();
     state.setPrivacyAccepted(false);
-    await state._submit();
+    await state.submit();
     expect(snackBars).toEqual([]);
     state.setPrivacyAccepted(true);
-    const first = state._submit();
-    await state._submit();
+    const first = state.submit();
+    await state.submit();
     await first;
     expect(notices).toHaveLength(1);
   });

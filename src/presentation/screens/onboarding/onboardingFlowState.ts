@@ -8,14 +8,19 @@ import {
   OnboardingMeta,
   type YearItem,
 } from '../../../data/models/onboardingMeta';
-import { UserProfile } from '../../../data/models/userProfile';
+import type { UserProfile } from '../../../data/models/userProfile';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
 import type { ApiService } from '../../../data/services/apiService';
 import type { LocalStorageService } from '../../../data/services/localStorageService';
 import { isJsonObject } from '../../../utils/jsonValues';
 import { errorText } from '../../../utils/log';
-
-export type OnboardingRole = 'student' | 'lecturer';
+import { departmentsForFaculty, OnboardingForm, type TextFieldController } from './onboardingForm';
+import {
+  type OnboardingRole,
+  type ProfileStorage,
+  profileFromForm,
+  saveProfileOnDevice,
+} from './onboardingSubmission';
 
 export const metaMissingMessage =
   'Could not load faculties, departments, and years. Check your connection and tap Retry.';
@@ -33,14 +38,7 @@ export interface OnboardingScreenEffects {
 export interface OnboardingFlowDeps {
   courseRepository: Pick<CourseRepository, 'getCourses'>;
   api: Pick<ApiService, 'fetchOnboardingMeta'>;
-  storage: Pick<
-    LocalStorageService,
-    | 'getOnboardingMetaRaw'
-    | 'recordPrivacyPolicyConsent'
-    | 'saveUserProfile'
-    | 'setProfilePendingSync'
-    | 'setOnboardingComplete'
-  >;
+  storage: Pick<LocalStorageService, 'getOnboardingMetaRaw'> & ProfileStorage;
   effects: OnboardingScreenEffects;
   /**
    * Started, not waited for, once the profile is saved and the course list is open; it keeps
@@ -51,14 +49,9 @@ export interface OnboardingFlowDeps {
   apiBaseUrl: string;
 }
 
-/** A text field's current text. */
-export class TextFieldController {
-  text = '';
-}
-
 /**
- * The onboarding screen's state: the step, the role, the directory and catalogue, every entry
- * of the two forms, and the submission. Views read it and call its actions; every change
+ * The onboarding screen's state: the step, the role, the directory and catalogue, the form's
+ * entries, and the submission. Views read it and call its actions; every change
  * notifies the subscribers. Once the screen is detached, late results change nothing.
  */
 export class OnboardingFlowScreenState {
@@ -69,17 +62,8 @@ export class OnboardingFlowScreenState {
   private _loading = true;
   private _metaError: string | null = null;
   private _submitting = false;
-  readonly _registrationController = new TextFieldController();
-  readonly _firstNameController = new TextFieldController();
-  readonly _middleNameController = new TextFieldController();
-  readonly _surnameController = new TextFieldController();
-  private _dateOfBirth: DateTime | null = null;
-  private _selectedCourse: Course | null = null;
-  private _selectedYearItem: YearItem | null = null;
-  private _selectedFaculty: FacultyItem | null = null;
-  private _selectedDepartment: DepartmentItem | null = null;
-  private _selectedLecturer: LecturerItem | null = null;
-  private _privacyAccepted = false;
+  /** Every entry of the two forms; read by the views, changed only through the actions below. */
+  readonly form = new OnboardingForm();
 
   private _mounted = false;
   private _started = false;
@@ -109,28 +93,6 @@ export class OnboardingFlowScreenState {
   get submitting(): boolean {
     return this._submitting;
   }
-  get dateOfBirth(): DateTime | null {
-    return this._dateOfBirth;
-  }
-  get selectedCourse(): Course | null {
-    return this._selectedCourse;
-  }
-  get selectedYearItem(): YearItem | null {
-    return this._selectedYearItem;
-  }
-  get selectedFaculty(): FacultyItem | null {
-    return this._selectedFaculty;
-  }
-  get selectedDepartment(): DepartmentItem | null {
-    return this._selectedDepartment;
-  }
-  get selectedLecturer(): LecturerItem | null {
-    return this._selectedLecturer;
-  }
-  get privacyAccepted(): boolean {
-    return this._privacyAccepted;
-  }
-
   /** Changes with every redraw, for `useSyncExternalStore`. */
   readonly version = (): number => this._version;
 
@@ -144,7 +106,7 @@ export class OnboardingFlowScreenState {
     this._mounted = true;
     if (this._started) return;
     this._started = true;
-    void this._loadData();
+    void this.loadData();
   }
 
   /** The screen is gone: results that arrive later are dropped. */
@@ -153,7 +115,7 @@ export class OnboardingFlowScreenState {
   }
 
   /** Loads the catalogue and the directory; the directory falls back to the stored copy. */
-  async _loadData(): Promise<void> {
+  async loadData(): Promise<void> {
     this._loading = true;
     this._metaError = null;
     this._redraw();
@@ -206,106 +168,55 @@ export class OnboardingFlowScreenState {
   }
 
   setDateOfBirth(date: DateTime): void {
-    this._dateOfBirth = date;
+    this.form.dateOfBirth = date;
     this._redraw();
   }
 
   /** A new faculty (or none) empties the department choice; the other choices stay. */
   selectFaculty(item: FacultyItem | null): void {
-    this._selectedFaculty = item;
-    this._selectedDepartment = null;
+    this.form.selectFaculty(item);
     this._redraw();
   }
 
   selectDepartment(item: DepartmentItem | null): void {
-    this._selectedDepartment = item;
+    this.form.selectDepartment(item);
     this._redraw();
   }
 
   selectCourse(item: Course | null): void {
-    this._selectedCourse = item;
+    this.form.selectedCourse = item;
     this._redraw();
   }
 
   selectYear(item: YearItem | null): void {
-    this._selectedYearItem = item;
+    this.form.selectedYearItem = item;
     this._redraw();
   }
 
   selectLecturer(item: LecturerItem | null): void {
-    this._selectedLecturer = item;
+    this.form.selectedLecturer = item;
     this._redraw();
   }
 
   /** The consent checkbox; an undecided value counts as not accepted. */
   setPrivacyAccepted(accepted: boolean | null): void {
-    this._privacyAccepted = accepted === true;
+    this.form.privacyAccepted = accepted === true;
     this._redraw();
   }
 
   /** The departments of the faculty, in directory order; none without a directory or faculty. */
-  _departmentsForFaculty(facultyId: number | null | undefined): readonly DepartmentItem[] {
-    if (!this._meta || facultyId === null || facultyId === undefined) return [];
-    return this._meta.departments.filter((d) => d.facultyId !== null && d.facultyId === facultyId);
+  departmentsForFaculty(facultyId: number | null | undefined): readonly DepartmentItem[] {
+    return departmentsForFaculty(this._meta, facultyId);
   }
 
   /** The main button: checks the entries in order, builds the profile and saves it. */
-  async _submit(): Promise<void> {
-    if (!this._privacyAccepted || this._submitting) return;
-    const dateOfBirth = this._dateOfBirth;
-    if (dateOfBirth === null) {
-      this._deps.effects.showSnackBar('Please select your date of birth', 'floating');
-      return;
-    }
-    const faculty = this._selectedFaculty;
-    const department = this._selectedDepartment;
-    if (this._role === 'student') {
-      const firstName = this._firstNameController.text.trim();
-      const surname = this._surnameController.text.trim();
-      if (firstName === '' || surname === '') {
-        this._deps.effects.showSnackBar('Enter your first and last name', 'floating');
-        return;
-      }
-      const course = this._selectedCourse;
-      const year = this._selectedYearItem;
-      if (!faculty || !department || !course || !year) {
-        this._deps.effects.showSnackBar('Select faculty, department, course, and year', 'floating');
-        return;
-      }
-      const middleName = this._middleNameController.text.trim();
-      await this._persist(
-        UserProfile.student({
-          dateOfBirth,
-          registrationNumber: this._registrationController.text.trim() || null,
-          firstName,
-          middleName: middleName === '' ? null : middleName,
-          surname,
-          course,
-          yearId: year.id,
-          yearName: year.name,
-          facultyId: faculty.id,
-          facultyName: faculty.name,
-          departmentId: department.id,
-          departmentName: department.name,
-        }),
-      );
-    } else if (this._role === 'lecturer') {
-      const lecturer = this._selectedLecturer;
-      if (!faculty || !department || !lecturer) {
-        this._deps.effects.showSnackBar('Select faculty, department, and your name', 'floating');
-        return;
-      }
-      await this._persist(
-        UserProfile.lecturer({
-          dateOfBirth,
-          lecturerId: lecturer.id,
-          lecturerName: lecturer.fullName,
-          facultyId: faculty.id,
-          facultyName: faculty.name,
-          departmentId: department.id,
-          departmentName: department.name,
-        }),
-      );
+  async submit(): Promise<void> {
+    if (!this.form.privacyAccepted || this._submitting) return;
+    const outcome = profileFromForm(this._role, this.form);
+    if (outcome.kind === 'missing') {
+      this._deps.effects.showSnackBar(outcome.message, 'floating');
+    } else if (outcome.kind === 'profile') {
+      await this._persist(outcome.profile);
     }
   }
 
@@ -313,12 +224,8 @@ export class OnboardingFlowScreenState {
   private async _persist(profile: UserProfile): Promise<void> {
     this._submitting = true;
     this._redraw();
-    const { storage } = this._deps;
     try {
-      await storage.recordPrivacyPolicyConsent();
-      await storage.saveUserProfile(profile);
-      await storage.setProfilePendingSync(true);
-      await storage.setOnboardingComplete();
+      await saveProfileOnDevice(this._deps.storage, profile);
     } catch (error) {
       if (!this._mounted) return;
       this._deps.effects.showSnackBar(`Could not save your profile: ${errorText(error)}`, 'plain');
