@@ -8,8 +8,8 @@ import {
 } from '../../blocs/course/courseState';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
+import { SearchOffIcon } from '../../components/SearchOffIcon';
 import { CourseCard } from './CourseCard';
-import { SearchOffIcon } from './SearchOffIcon';
 
 // Keys by record identity: a catalogue may repeat an id, and the same records come back on every
 // search, so a card stays mounted while it stays listed.
@@ -82,7 +82,7 @@ export const CourseListSection = memo(function CourseListSection(props: CourseLi
       </div>
       {empty ? (
         <div className="home-fill home-empty">
-          <SearchOffIcon size={64} />
+          <SearchOffIcon className="home-empty__icon" size={64} />
           <p className="home-empty__title">No courses found</p>
           <p className="home-empty__hint">Try adjusting your search or filters</p>
         </div>

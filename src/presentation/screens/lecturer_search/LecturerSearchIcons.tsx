@@ -37,17 +37,6 @@ export function PersonSearchIcon(props: IconProps) {
   );
 }
 
-/** A magnifier crossed out: nothing was found. */
-export function SearchOffIcon(props: IconProps) {
-  return (
-    <Svg {...props}>
-      <circle cx="10" cy="10" r="6" />
-      <path d="M14.5 14.5L20 20" />
-      <path d="M3 3l18 18" />
-    </Svg>
-  );
-}
-
 /** A calendar page with a cross: a day without classes. */
 export function EventBusyIcon(props: IconProps) {
   return (

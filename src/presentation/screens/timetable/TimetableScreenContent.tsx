@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { onTimetableCreated } from '../../../appTriggers';
 import type { Course } from '../../../data/models/course';
-import { ClassAlertService } from '../../../data/services/classAlertService';
 import { platform } from '../../../platform/platform';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
@@ -41,8 +41,7 @@ export function TimetableScreenContent({ course }: { course: Course }) {
   useEffect(() => {
     if (syncStarted.current) return;
     syncStarted.current = true;
-    // Started, not waited for; the service logs its own failures.
-    ClassAlertService.instance.syncAlertsForCurrentProfile().catch(() => undefined);
+    onTimetableCreated();
   }, []);
 
   const toggleMode = useCallback(() => {

@@ -1,8 +1,8 @@
-/** A magnifier crossed out (the icon set has none), in the secondary text colour. */
-export function SearchOffIcon(props: { size: number }) {
+/** A magnifier crossed out (the icon set has none): nothing was found. In the text colour. */
+export function SearchOffIcon(props: { size: number; className?: string }) {
   return (
     <svg
-      className="home-empty__icon"
+      className={props.className}
       width={props.size}
       height={props.size}
       viewBox="0 0 24 24"
@@ -10,6 +10,7 @@ export function SearchOffIcon(props: { size: number }) {
       stroke="currentColor"
       strokeWidth={1.8}
       strokeLinecap="round"
+      strokeLinejoin="round"
       aria-hidden="true"
     >
       <circle cx="10" cy="10" r="6" />
