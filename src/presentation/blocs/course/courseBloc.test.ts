@@ -203,7 +203,7 @@ describe('CourseBloc search and level filter', () => {
 });
 
 describe('CourseBloc concurrency', () => {
-  it('stores text typed during the first load, emits nothing for it, and resets it on arrival', async () => {
+  it('stores text typed during the first load, emits nothing for it, and applies it on arrival', async () => {
     const repository = new FakeCourseRepository();
     const bloc = new CourseBloc(repository, stored);
     const seen = recorder(bloc);
@@ -213,9 +213,18 @@ describe('CourseBloc concurrency', () => {
     expect(bloc.searchQuery).toBe('net');
     repository.answer(catalogue);
     await bloc.settled();
-    expect(seen.map(names)).toEqual(['CourseLoading', expect.any(Array)]);
-    expect(names(bloc.state)).toHaveLength(6);
-    expect([bloc.searchQuery, bloc.selectedLevel]).toEqual(['', 'All']);
+    expect(seen.map(names)).toEqual(['CourseLoading', []]);
+    expect([bloc.searchQuery, bloc.selectedLevel]).toEqual(['net', 'Master']);
+  });
+
+  it('a retry keeps the chip and the search text that the screen still shows', async () => {
+    const { bloc, repository } = await loadedBloc();
+    bloc.add(new FilterCoursesByLevel('Master'));
+    bloc.add(new SearchCourses('sci'));
+    bloc.add(new LoadCourses());
+    repository.answer([...catalogue, course('Computer Science', 'MCS', 'Master')]);
+    await bloc.settled();
+    expect(names(bloc.state)).toEqual(['Computer Science', 'data Science']);
   });
 
   it('after a failed refresh, typing brings back the older catalogue with the earlier level', async () => {
@@ -246,9 +255,9 @@ describe('CourseBloc concurrency', () => {
       'CourseLoading',
       ['Networking'],
       [],
-      ['Accounting', 'Networking'],
+      ['Accounting'],
     ]);
-    expect(bloc.searchQuery).toBe('');
+    expect(bloc.searchQuery).toBe('acc');
   });
 
   it('drops a result that arrives after close', async () => {

@@ -70,9 +70,9 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
       emit(new CourseError(`Failed to load courses: ${errorText(error)}`));
       return;
     }
+    // The search field and the chip keep their values across a reload or retry, so the list
+    // keeps the criteria they show.
     this._allCourses = sorted;
-    this._searchQuery = '';
-    this._selectedLevel = ALL_LEVELS;
     emit(new CourseLoaded(this._applyFilters()));
   }
 
