@@ -26,7 +26,7 @@ export interface TimetableLayoutProps {
   compactHeader: boolean;
   /** The year page on screen, which the year tabs mark. */
   yearIndex: number;
-  /** The year whose track tabs the header shows; only a tap on a year tab changes it. */
+  /** The year of the page on screen, whose track tabs the header shows. */
   selectedYear: number;
   /** The track page of the selected year. */
   trackIndex: number;

@@ -32,7 +32,8 @@ export function TimetableScreenContent({ course }: { course: Course }) {
 
   const [mode, setMode] = useState<TimetableType>(TimetableType.classes);
   const [yearIndex, setYearIndex] = useState(0);
-  const [selectedYear, setSelectedYear] = useState(1);
+  // The track bar belongs to the year page on screen, however it was reached.
+  const selectedYear = yearIndex + 1;
   const [trackIndexByYear, setTrackIndexByYear] = useState<ReadonlyMap<number, number>>(
     () => new Map(),
   );
@@ -91,10 +92,7 @@ export function TimetableScreenContent({ course }: { course: Course }) {
       trackIndex={trackIndexOf(selectedYear)}
       onToggleMode={toggleMode}
       onRefresh={refresh}
-      onYearTap={(index) => {
-        setYearIndex(index);
-        setSelectedYear(index + 1);
-      }}
+      onYearTap={setYearIndex}
       onTrackTap={(index) => setTrackIndex(selectedYear, index)}
     >
       {mode === TimetableType.classes ? (
