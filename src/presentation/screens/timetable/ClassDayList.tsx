@@ -12,6 +12,7 @@ import { useAfterPaint } from './useAfterPaint';
 export function ClassDayList(props: {
   entries: readonly TimetableEntry[];
   levelColour: LevelColor;
+  onTrackPage?: boolean;
 }) {
   const days = entriesByWeekday(props.entries);
   const all = useAfterPaint();
@@ -24,6 +25,7 @@ export function ClassDayList(props: {
           entries={group.entries}
           levelColour={props.levelColour}
           limit={limit}
+          onTrackPage={props.onTrackPage}
         />
       ))}
     </>

@@ -79,7 +79,11 @@ const ClassPage = memo(function ClassPage(props: ClassPageProps) {
   return (
     <RefreshablePage onRefresh={props.onRefresh}>
       {entries.length > 0 ? (
-        <ClassDayList entries={entries} levelColour={props.levelColour} />
+        <ClassDayList
+          entries={entries}
+          levelColour={props.levelColour}
+          onTrackPage={track !== null}
+        />
       ) : (
         <TimetableEmptyState
           title={

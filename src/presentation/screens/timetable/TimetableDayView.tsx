@@ -15,6 +15,8 @@ export interface TimetableDayViewProps {
   levelColour: LevelColor;
   /** Draws only the first classes (in the order shown); the header still counts them all. */
   limit?: number;
+  /** The day is on a track page (classes without a track are marked as for all tracks). */
+  onTrackPage?: boolean;
 }
 
 /** The groups cut to their first `limit` entries in all. */
@@ -35,7 +37,13 @@ export function classCountText(count: number): string {
 }
 
 /** One weekday: its header with the number of classes, then the classes by shift. */
-export function TimetableDayView({ day, entries, levelColour, limit }: TimetableDayViewProps) {
+export function TimetableDayView({
+  day,
+  entries,
+  levelColour,
+  limit,
+  onTrackPage,
+}: TimetableDayViewProps) {
   const groups = limitGroups(entriesByShift(entries), limit);
   const count = classCountText(entries.length);
   return (
@@ -61,7 +69,12 @@ export function TimetableDayView({ day, entries, levelColour, limit }: Timetable
             </div>
           ) : null}
           {group.entries.map((entry) => (
-            <TimetableEntryCard key={entryKey(entry)} entry={entry} levelColour={levelColour} />
+            <TimetableEntryCard
+              key={entryKey(entry)}
+              entry={entry}
+              levelColour={levelColour}
+              onTrackPage={onTrackPage}
+            />
           ))}
         </div>
       ))}

@@ -6,11 +6,14 @@ import type { LevelColor } from '../../theme/levelColors';
 import { CardInfoRow } from './CardInfoRow';
 import { WEEKDAYS } from './classDayList';
 import { colourStyle, shiftStyle } from './colourStyles';
+import { levelText } from './timetablePages';
 import './timetableCards.css';
 
 export interface TimetableEntryCardProps {
   entry: TimetableEntry;
   levelColour: LevelColor;
+  /** Shown on a track page: a class without a track is marked as common to all tracks. */
+  onTrackPage?: boolean;
 }
 
 /** "Lecturer" for one name, "Lecturers" for more. */
@@ -19,13 +22,13 @@ export function lecturerLabel(names: readonly string[]): string {
 }
 
 /** The card as one sentence for a screen reader. */
-export function classCardSentence(entry: TimetableEntry): string {
+export function classCardSentence(entry: TimetableEntry, onTrackPage = false): string {
   const number = weekdayNumber(entry.day);
   const day = number === null ? entry.day : WEEKDAYS[number - 1];
   const names = entry.lecturersList;
   return (
     `${entry.subject}, ${day}, ${entry.period}, venue ${entry.venue}, ` +
-    `${lecturerLabel(names).toLowerCase()} ${names.join(' and ')}, ${entry.yearTrackDisplay}.`
+    `${lecturerLabel(names).toLowerCase()} ${names.join(' and ')}, ${levelText(entry, onTrackPage)}.`
   );
 }
 
@@ -33,13 +36,14 @@ export function classCardSentence(entry: TimetableEntry): string {
 export const TimetableEntryCard = memo(function TimetableEntryCard({
   entry,
   levelColour,
+  onTrackPage = false,
 }: TimetableEntryCardProps) {
   const names = entry.lecturersList;
   return (
     <article
       className="tt-card tt-colour"
       style={colourStyle(levelColour)}
-      aria-label={classCardSentence(entry)}
+      aria-label={classCardSentence(entry, onTrackPage)}
     >
       <div className="tt-card__time" aria-hidden="true">
         {entry.period}
@@ -65,7 +69,7 @@ export const TimetableEntryCard = memo(function TimetableEntryCard({
           <span className="tt-card__value">{entry.venue}</span>
         </CardInfoRow>
         <CardInfoRow icon={schoolOutline} iconVariant="gold" label="Level">
-          <span className="tt-card__value">{entry.yearTrackDisplay}</span>
+          <span className="tt-card__value">{levelText(entry, onTrackPage)}</span>
         </CardInfoRow>
       </div>
     </article>

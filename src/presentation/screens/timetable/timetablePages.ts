@@ -15,11 +15,27 @@ export function entriesOfYear<T>(
   return entriesByYear.get(year) ?? [];
 }
 
-/** The year's classes whose track is exactly the given name (classes without a track on none). */
+/** A class without a track belongs to every track of its year. */
+export function isCommonToAllTracks(entry: TimetableEntry): boolean {
+  return !entry.track?.trim();
+}
+
+/**
+ * The year's classes whose track is exactly the given name, and the classes without a track,
+ * which every track of the year attends.
+ */
 export function classesOfTrack(
   entriesByYear: ReadonlyMap<number, readonly TimetableEntry[]>,
   year: number,
   track: string,
 ): TimetableEntry[] {
-  return entriesOfYear(entriesByYear, year).filter((entry) => entry.track === track);
+  return entriesOfYear(entriesByYear, year).filter(
+    (entry) => entry.track === track || isCommonToAllTracks(entry),
+  );
+}
+
+/** The card's level text: on a track page a class without a track says it is for all tracks. */
+export function levelText(entry: TimetableEntry, onTrackPage: boolean): string {
+  if (!onTrackPage || !isCommonToAllTracks(entry)) return entry.yearTrackDisplay;
+  return `Year ${entry.year} - All tracks${entry.shift ? ` (${entry.shift})` : ''}`;
 }
