@@ -1,4 +1,4 @@
-import { IonPage, useIonToast, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { onHomeCreated } from '../../../appTriggers';
 import { useAppNavigator, useRouteArgument } from '../../../config/routes/navigation';
@@ -12,6 +12,7 @@ import { CourseBloc } from '../../blocs/course/courseBloc';
 import { courseBlocScope } from '../../blocs/course/courseBlocScope';
 import { FilterCoursesByLevel, LoadCourses, SearchCourses } from '../../blocs/course/courseEvent';
 import { useBlocState } from '../../blocs/useBloc';
+import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
 import { HomeView } from './HomeView';
@@ -50,7 +51,6 @@ function HomeScreenContent({ syncNotice }: { syncNotice: ProfileSyncNotice | nul
   const [selectedFilter, setSelectedFilter] = useState('All');
   const [query, setQuery] = useState('');
   const { unreadCount, recount } = useUnreadNotificationCount();
-  const [presentToast] = useIonToast();
   // One element for the whole life of the screen, so the memoised toolbar keeps it.
   const [themeToggle] = useState(() => <VeskThemeToggle />);
 
@@ -64,7 +64,7 @@ function HomeScreenContent({ syncNotice }: { syncNotice: ProfileSyncNotice | nul
     onHomeCreated();
     const afterFirstFrame = requestAnimationFrame(() => {
       if (!shown || !syncNotice) return;
-      void presentToast({
+      showSnackBar({
         message: syncNoticeText(syncNotice),
         duration: SYNC_NOTICE_DURATION_MS,
         position: 'bottom',

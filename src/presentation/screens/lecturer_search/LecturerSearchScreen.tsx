@@ -1,12 +1,13 @@
-import { useIonToast } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
 import { KeyboardUtils } from '../../../utils/layoutKeyboard';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
 import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
 import { useBlocState } from '../../blocs/useBloc';
+import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
+import { usePageVisit } from '../../hooks/usePageVisit';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
 import { useScreenState } from '../../hooks/useScreenState';
 import { LecturerSearchView } from './LecturerSearchView';
@@ -20,13 +21,12 @@ export default function LecturerSearchScreen() {
   const repository = courseRepositoryScope.use();
   const offline = useBlocState(connectivityScope.use()) instanceof ConnectivityOffline;
   const screen = useScreenMetrics();
-  const [presentToast] = useIonToast();
-  const presentToastRef = useRef(presentToast);
-  presentToastRef.current = presentToast;
+  // Each opening starts with an empty field and remembers nothing of the last visit.
+  const visit = usePageVisit();
   const [screenState, state] = useScreenState(
     () =>
       new LecturerSearchScreenState(repository, (message) => {
-        void presentToastRef.current({
+        showSnackBar({
           message,
           color: 'danger',
           duration: 4000,
@@ -34,9 +34,16 @@ export default function LecturerSearchScreen() {
           cssClass: 'ls-error-toast',
         });
       }),
+    visit,
   );
   const [text, setText] = useState('');
   const [dayIndex, setDayIndex] = useState(0);
+  const [fieldVisit, setFieldVisit] = useState(visit);
+  if (fieldVisit !== visit) {
+    setFieldVisit(visit);
+    setText('');
+    setDayIndex(0);
+  }
 
   useEffect(() => {
     void screenState.loadCoursesCache();

@@ -1,9 +1,9 @@
-import { useIonToast } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppNavigator } from '../../../config/routes/navigation';
 import { AppRoutes } from '../../../config/routes/routeNames';
 import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
 import { platform } from '../../../platform/platform';
+import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { OnboardingFlowView } from './OnboardingFlowView';
 import { createOnboardingFlowDeps } from './onboardingFlowDeps';
@@ -13,13 +13,12 @@ import { OnboardingFlowScreenState, type OnboardingScreenEffects } from './onboa
 export default function OnboardingFlowScreen() {
   const courseRepository = courseRepositoryScope.use();
   const navigator = useAppNavigator();
-  const [presentToast] = useIonToast();
 
   // The state outlives renders; its effects always reach the current navigator and toaster.
   const effectsRef = useRef<OnboardingScreenEffects | null>(null);
   effectsRef.current = {
     showSnackBar(message, style) {
-      void presentToast({
+      showSnackBar({
         message,
         duration: 4000,
         position: 'bottom',
