@@ -146,10 +146,10 @@ test('day tabs count the classes; a day lists them by shift, each shift by time'
 
   for (const name of [
     'Monday, 3 classes',
-    'Tuesday, 1 classes',
-    'Wednesday, 1 classes',
+    'Tuesday, 1 class',
+    'Wednesday, 1 class',
     'Thursday, 2 classes',
-    'Friday, 1 classes',
+    'Friday, 1 class',
     'Saturday, 0 classes',
     'Sunday, 0 classes',
   ]) {
@@ -165,7 +165,7 @@ test('day tabs count the classes; a day lists them by shift, each shift by time'
 
   await tapTab(page, 'Thursday, 2 classes');
   await expect(subjects(page)).toHaveText(['Period two', 'Period ten']);
-  await tapTab(page, 'Friday, 1 classes');
+  await tapTab(page, 'Friday, 1 class');
   await expect(subjects(page)).toHaveText(['Graphics']);
   await expect(cards(page)).toContainText(await courseName(request, backend, '2'));
   await tapTab(page, 'Saturday, 0 classes');
@@ -181,7 +181,7 @@ test('a shared class names the lecturer found, and all of them after "Also: "', 
   await seedOnboardedDevice(page);
   await openSearch(page);
   await search(page, 'Tamar');
-  await tapTab(page, 'Wednesday, 1 classes');
+  await tapTab(page, 'Wednesday, 1 class');
   const shared = cards(page).filter({ hasText: 'Operating Systems' });
   await expect(shared.locator('.ls-card__lecturer')).toHaveText(TAMAR);
   await expect(shared).toContainText(`Also: ${BORIS}, ${TAMAR}`);
@@ -189,7 +189,7 @@ test('a shared class names the lecturer found, and all of them after "Also: "', 
 
   await search(page, 'Boris');
   await expect(header(page)).toContainText('2 classes this week');
-  await tapTab(page, 'Wednesday, 1 classes');
+  await tapTab(page, 'Wednesday, 1 class');
   await expect(shared.locator('.ls-card__lecturer')).toHaveText(BORIS);
   await expect(shared).toContainText(`Also: ${BORIS}, ${TAMAR}`);
 });
@@ -303,7 +303,7 @@ test('landscape: no heading, three-letter tabs and the card in rows', async ({
     'Sat',
     'Sun',
   ]);
-  await tapTab(page, 'Wednesday, 1 classes');
+  await tapTab(page, 'Wednesday, 1 class');
   const shared = cards(page).first();
   await expect(shared.locator('.ls-card__lecturer')).toHaveText(TAMAR);
   await expect(shared).toContainText('Y3');
@@ -358,7 +358,7 @@ for (const { name, size } of VIEWPORTS) {
       await expect(header(page)).toBeVisible();
       await page.mouse.move(0, 0);
       await shot('monday');
-      await tapTab(page, 'Wednesday, 1 classes');
+      await tapTab(page, 'Wednesday, 1 class');
       await swiped(page);
       await shot('wednesday');
       await tapTab(page, 'Sunday, 0 classes');

@@ -142,6 +142,12 @@ describe('LecturerSearchView', () => {
     expect(screen.getByText('Try a different name or check your spelling')).toBeInTheDocument();
   });
 
+  it('counts a single class in the singular, in the header and the day tab', () => {
+    const { container } = renderView(found('Okafor', [ELSEWHERE]));
+    expect(screen.getByText('1 class this week')).toBeInTheDocument();
+    expect(tabs(container)[2]).toHaveAttribute('aria-label', 'Wednesday, 1 class');
+  });
+
   it('heads the week with the query and every entry found, one tab per day with counts', () => {
     const { container } = renderView(found('Okafor'));
     expect(screen.getByText('Okafor')).toHaveClass('ls-result-header__query');
@@ -151,7 +157,7 @@ describe('LecturerSearchView', () => {
     expect(days.map((tab) => tab.getAttribute('aria-label'))).toEqual([
       'Monday, 2 classes',
       'Tuesday, 0 classes',
-      'Wednesday, 1 classes',
+      'Wednesday, 1 class',
       'Thursday, 0 classes',
       'Friday, 0 classes',
       'Saturday, 0 classes',

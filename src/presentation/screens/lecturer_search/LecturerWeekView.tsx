@@ -23,6 +23,11 @@ export interface LecturerWeekViewProps {
   screen: ScreenMetrics;
 }
 
+/** "1 class", "0 classes", "3 classes". */
+export function classesText(count: number): string {
+  return `${count} ${count === 1 ? 'class' : 'classes'}`;
+}
+
 /** The result as a week: who and how many, one tab per weekday, and the swiped day pages. */
 export function LecturerWeekView(props: LecturerWeekViewProps) {
   const { compact, entriesByDay, dayIndex } = props;
@@ -34,7 +39,7 @@ export function LecturerWeekView(props: LecturerWeekViewProps) {
         </span>
         <div className="ls-result-header__texts">
           <div className="ls-result-header__query">{props.query}</div>
-          <div className="ls-result-header__count">{`${props.entryCount} classes this week`}</div>
+          <div className="ls-result-header__count">{`${classesText(props.entryCount)} this week`}</div>
         </div>
       </div>
       <IonSegment
@@ -50,7 +55,11 @@ export function LecturerWeekView(props: LecturerWeekViewProps) {
         {WEEK.map((day, i) => {
           const count = entriesByDay[i].length;
           return (
-            <IonSegmentButton key={day} value={String(i)} aria-label={`${day}, ${count} classes`}>
+            <IonSegmentButton
+              key={day}
+              value={String(i)}
+              aria-label={`${day}, ${classesText(count)}`}
+            >
               <IonLabel className="ls-tab">
                 <span>{compact ? day.slice(0, 3) : day}</span>
                 {count > 0 ? <span className="ls-tab__count">{count}</span> : null}
