@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 /**
  * The state object of one screen: it keeps its own fields, and `_redraw()` publishes a fresh
@@ -48,13 +48,16 @@ export abstract class ScreenState<S> {
 type SnapshotOf<T> = T extends ScreenState<infer S> ? S : never;
 
 /**
- * Creates the screen's state object once, disposes it with the screen, and re-renders the
- * caller on every redraw. Returns the object (for its actions) and its current snapshot.
+ * Creates the screen's state object once per visit (see `usePageVisit`), disposes it with the
+ * visit or the screen, and re-renders the caller on every redraw. Returns the object (for its
+ * actions) and its current snapshot.
  */
 export function useScreenState<T extends ScreenState<unknown>>(
   create: () => T,
+  visit = 0,
 ): [T, SnapshotOf<T>] {
-  const [state] = useState(create);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new object for each visit only
+  const state = useMemo(create, [visit]);
   useEffect(() => () => state.dispose(), [state]);
   const snapshot = useSyncExternalStore(state.subscribe, () => state.snapshot);
   return [state, snapshot as SnapshotOf<T>];

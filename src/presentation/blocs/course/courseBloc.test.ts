@@ -251,12 +251,7 @@ describe('CourseBloc concurrency', () => {
     bloc.add(new SearchCourses('acc'));
     repository.answer([accounting, networking]);
     await bloc.settled();
-    expect(seen.map(names)).toEqual([
-      'CourseLoading',
-      ['Networking'],
-      [],
-      ['Accounting'],
-    ]);
+    expect(seen.map(names)).toEqual(['CourseLoading', ['Networking'], [], ['Accounting']]);
     expect(bloc.searchQuery).toBe('acc');
   });
 

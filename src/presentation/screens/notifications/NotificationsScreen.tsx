@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import type { NotificationItem } from '../../../data/models/notificationItem';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
+import { usePageVisit } from '../../hooks/usePageVisit';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
 import { useScreenState } from '../../hooks/useScreenState';
 import { NotificationsView } from './NotificationsView';
@@ -15,9 +16,16 @@ const TEXT_ACTION_MIN_WIDTH = 380;
  * own; tapping an item marks it read and opens it in a sheet.
  */
 export default function NotificationsScreen() {
-  const [screenState, state] = useScreenState(() => new NotificationsScreenState());
+  // Each opening fetches the feed again with a client of its own.
+  const visit = usePageVisit();
+  const [screenState, state] = useScreenState(() => new NotificationsScreenState(), visit);
   const screen = useScreenMetrics();
   const [sheetItem, setSheetItem] = useState<NotificationItem | null>(null);
+  const [sheetVisit, setSheetVisit] = useState(visit);
+  if (sheetVisit !== visit) {
+    setSheetVisit(visit);
+    setSheetItem(null);
+  }
 
   useEffect(() => {
     void screenState.loadNotifications();
