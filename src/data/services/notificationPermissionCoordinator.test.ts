@@ -41,18 +41,18 @@ describe('promptIfNeeded', () => {
     expect(await promptDone()).toBe(true);
   });
 
-  it('records itself when a step fails, passes the error on and skips the rest for good', async () => {
+  it('is not recorded when a step fails, passes the error on, and asks again next time', async () => {
     fake.scheduler.failInitialize = true;
 
     await expect(NotificationPermissionCoordinator.promptIfNeeded()).rejects.toThrow(
       'scheduler unavailable',
     );
-    expect(await promptDone()).toBe(true);
+    expect(await promptDone()).not.toBe(true);
     expect(push.messagingClient.permissionRequests).toBe(0);
 
     fake.scheduler.failInitialize = false;
     await NotificationPermissionCoordinator.promptIfNeeded();
-    expect(push.messagingClient.permissionRequests).toBe(0);
-    expect(fake.scheduler.calls).toEqual(['initialize']);
+    expect(push.messagingClient.permissionRequests).toBe(1);
+    expect(await promptDone()).toBe(true);
   });
 });

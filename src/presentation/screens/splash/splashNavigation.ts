@@ -25,7 +25,7 @@ export async function navigateFromSplash(
   try {
     await NotificationPermissionCoordinator.promptIfNeeded();
   } catch (error) {
-    // The prompt has recorded that it ran; a refusal must not keep the user on the splash.
+    // A failed prompt is asked again on the next start; it must not keep the user here.
     debugLog(`Notification permission prompt failed: ${errorText(error)}`);
   }
   if (!isShown()) return;
