@@ -249,12 +249,18 @@ for (const { name: viewportName, size } of VIEWPORTS) {
           'Software Engineering',
           'Networks',
         ]);
-        await expect.poll(() => subjects(screen)).toEqual(['Software Design']);
+        // The class without a track is on every track page of its year, marked as such.
+        await expect.poll(() => subjects(screen)).toEqual(['Software Design', 'No Track Class']);
         await pagesSettled(screen);
         await page.screenshot({ path: testInfo.outputPath('year-2-software.png') });
 
         await tab(screen, 'Networks').click();
-        await expect.poll(() => subjects(screen)).toEqual(['Routing']);
+        await expect.poll(() => subjects(screen)).toEqual(['Routing', 'No Track Class']);
+        await expect(
+          screen.getByRole('article', {
+            name: 'No Track Class, Wednesday, 10:00 - 12:00, venue Room 1, lecturer Dr Moyo, Year 2 - All tracks.',
+          }),
+        ).toBeVisible();
 
         await tab(screen, 'Year 3').click();
         await expect(screen.locator('.tt-tabs--gold ion-segment-button')).toHaveText([
@@ -266,9 +272,9 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await expect(screen.locator('.tt-tabs--gold')).toHaveCount(0);
         await expect(screen.getByText('No entries for Year 4', { exact: true })).toBeVisible();
 
-        // A class without a track, or with a track written otherwise, is on no page; nor is a
-        // class of a year beyond the course's length.
-        for (const subject of ['No Track Class', 'Lower Case Track', 'Ghost Class']) {
+        // A class with a track written otherwise is on no page; nor is a class of a year beyond
+        // the course's length.
+        for (const subject of ['Lower Case Track', 'Ghost Class']) {
           await expect(page.getByText(subject)).toHaveCount(0);
         }
 
@@ -287,26 +293,36 @@ for (const { name: viewportName, size } of VIEWPORTS) {
 test.describe('portrait', () => {
   test.use({ viewport: PORTRAIT });
 
-  test('swiping the year pages leaves the track tabs on the tapped year', async ({ page }) => {
+  test('the track tabs belong to the year page on screen, after taps and swipes alike', async ({
+    page,
+  }) => {
     await openCourseList(page);
     const screen = await openTimetable(page, 'Computer Science');
-    await tab(screen, 'Year 2').click();
-    await expect.poll(() => subjects(screen)).toEqual(['Software Design']);
+    const trackTabs = screen.locator('.tt-tabs--gold ion-segment-button');
+    await expect(screen.getByText('Physics')).toBeVisible();
 
+    // From Year 1 (no tracks) swiped to Year 3: Year 3's tracks.
     await swipeYearPagesTo(screen, 2);
     await expect(screen.getByText('No entries for Year 3 - Data Science')).toBeVisible();
     await expect(tab(screen, 'Year 3')).toHaveClass(/segment-button-checked/);
-    await expect(screen.locator('.tt-tabs--gold ion-segment-button')).toHaveText([
-      'Software Engineering',
-      'Networks',
-    ]);
+    await expect(trackTabs).toHaveText(['Data Science']);
+
+    // Year 4 tapped, then swiped back to Year 3: Year 3's tracks again.
+    await tab(screen, 'Year 4').click();
+    await expect(screen.getByText('No entries for Year 4', { exact: true })).toBeVisible();
+    await expect(trackTabs).toHaveCount(0);
+    await pagesSettled(screen);
+    await swipeYearPagesTo(screen, 2);
+    await expect(tab(screen, 'Year 3')).toHaveClass(/segment-button-checked/);
+    await expect(trackTabs).toHaveText(['Data Science']);
 
     // Swiping the track pages of the year in view moves its tabs along.
     await swipeYearPagesTo(screen, 1);
+    await expect(trackTabs).toHaveText(['Software Engineering', 'Networks']);
     await screen
       .locator('.tt-pager--years > .tt-pager__page:nth-child(2) .tt-pager--nested')
       .evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
-    await expect.poll(() => subjects(screen)).toEqual(['Routing']);
+    await expect.poll(() => subjects(screen)).toEqual(['Routing', 'No Track Class']);
     await expect(tab(screen, 'Networks')).toHaveClass(/segment-button-checked/);
   });
 
