@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { collectErrors, type DemoBackend, expect, seedPreferences, test } from './support/fixtures';
-import { LANDSCAPE, THEMES, type ThemeName, VIEWPORTS } from './support/viewports';
+import { LANDSCAPE, PORTRAIT, THEMES, type ThemeName, VIEWPORTS } from './support/viewports';
 
 // A fixed "now", so the date picker opens on 1 January 2008 (eighteen years back).
 const NOW = new Date('2026-05-20T09:00:00');
@@ -299,6 +299,21 @@ for (const [{ name: orientation, size }, theme] of [
     await snap(page, testInfo, 'lecturer-course-list');
   });
 }
+
+test('a message shown while another is still on screen replaces it at once', async ({ page }) => {
+  await openOnboarding(page, { viewport: PORTRAIT });
+  await button(page, /^Student/).click();
+  await page.getByRole('checkbox', { name: 'I have read and agree to the Privacy Policy' }).click();
+  await button(page, 'Save and continue').click();
+  await expect(onScreen(page, 'Please select your date of birth')).toBeVisible();
+  // The date is picked and the form sent again while the first message still shows.
+  await pickJanuary2008(page, 15);
+  await button(page, 'Save and continue').click();
+  await expect(onScreen(page, 'Enter your first and last name')).toBeVisible();
+  await page.clock.runFor(500);
+  await expect(onScreen(page, 'Please select your date of birth')).toHaveCount(0);
+  await expect(onScreen(page, 'Enter your first and last name')).toBeVisible();
+});
 
 test('choices follow the faculty, survive a change of role, and the policy opens over the form', async ({
   page,
