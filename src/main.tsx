@@ -22,7 +22,8 @@ import { debugLog, errorText } from './utils/log';
 import { clampTextScale } from './utils/textScale';
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // Ionic's HTML messages stay off: toasts and alerts show their texts as text.
+  setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   setPlatform(createAppPlatform());
   const { push, orientation, textScale } = platform();
 

@@ -1,4 +1,5 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { Text } from '../../components/Text';
 
 export interface PillTabsProps {
   labels: readonly string[];
@@ -27,7 +28,9 @@ export function PillTabs({ labels, index, onTap, label, tone }: PillTabsProps) {
       {labels.map((text, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position; names may repeat
         <IonSegmentButton key={i} value={String(i)}>
-          <IonLabel>{text}</IonLabel>
+          <IonLabel>
+            <Text>{text}</Text>
+          </IonLabel>
         </IonSegmentButton>
       ))}
     </IonSegment>

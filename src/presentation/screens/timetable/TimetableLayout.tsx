@@ -2,6 +2,7 @@ import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ion
 import type { CSSProperties, ReactNode } from 'react';
 import type { Course } from '../../../data/models/course';
 import { OfflineBanner } from '../../components/OfflineBanner';
+import { Text } from '../../components/Text';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import type { LevelColor } from '../../theme/levelColors';
 import { colourStyle } from './colourStyles';
@@ -53,7 +54,7 @@ export function TimetableLayout(props: TimetableLayoutProps) {
             <IonBackButton defaultHref="/" text="" aria-label="Back" />
           </IonButtons>
           <IonTitle>
-            <span className="tt-appbar__code">{course.code}</span>
+            <Text className="tt-appbar__code">{course.code}</Text>
             <span className="tt-appbar__subtitle">Timetable</span>
           </IonTitle>
           <IonButtons slot="end">

@@ -1,0 +1,268 @@
+// @vitest-environment jsdom
+
+import { useIonToast } from '@ionic/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Course } from '../data/models/course';
+import { ExamTimetableEntry } from '../data/models/examTimetableEntry';
+import { NotificationItem } from '../data/models/notificationItem';
+import { TimetableEntry } from '../data/models/timetableEntry';
+import type { CourseRepository } from '../data/repositories/courseRepository';
+import { courseRepositoryScope } from '../data/repositories/courseRepositoryScope';
+import { ConnectivityService } from '../data/services/connectivityService';
+import { IonicAlertPresenter } from '../data/services/dialogPresenter';
+import { installFakePlatform } from '../platform/fakePlatform';
+import { PWN_FLAG, PWN_MARK, SCRIPT_PAYLOADS, scriptableNodes } from '../test/scriptPayloads';
+import { ConnectivityBloc } from './blocs/connectivity/connectivityBloc';
+import { ConnectivityStarted } from './blocs/connectivity/connectivityEvent';
+import { connectivityScope } from './blocs/connectivity/connectivityScope';
+import { CourseLoaded } from './blocs/course/courseState';
+import { HomeView } from './screens/home/HomeView';
+import { LecturerSearchView } from './screens/lecturer_search/LecturerSearchView';
+import { entriesByDay } from './screens/lecturer_search/lecturerSearchDays';
+import { NotificationsView } from './screens/notifications/NotificationsView';
+import { DropdownSheetContent, SearchableDropdown } from './screens/onboarding/SearchableDropdown';
+import { TimetableScopes } from './screens/timetable/TimetableScreen';
+import { TimetableScreenContent } from './screens/timetable/TimetableScreenContent';
+import { ThemeController } from './theme/themeController';
+import { ThemeControllerScope } from './theme/themeScope';
+
+beforeAll(() => {
+  // jsdom has no layout: the pagers observe their size and scroll.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  Element.prototype.scrollTo ??= () => undefined;
+});
+afterEach(() => {
+  cleanup();
+  for (const overlay of document.querySelectorAll('ion-alert, ion-toast')) overlay.remove();
+  delete (window as unknown as Record<string, unknown>)[PWN_FLAG];
+});
+
+/** Lets Ionic's components upgrade and the overlays open. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+/** The page has the payload as text only: no element of it, no handler run. */
+function expectShownAsText(text: string) {
+  expect(scriptableNodes(document.documentElement, PWN_MARK)).toEqual([]);
+  expect((window as unknown as Record<string, unknown>)[PWN_FLAG]).toBeUndefined();
+  expect(textWithShadows(document.body)).toContain(text);
+}
+
+function textWithShadows(node: Node): string {
+  if (node.nodeType === Node.TEXT_NODE) return node.nodeValue ?? '';
+  const own = node instanceof Element && node.shadowRoot ? textWithShadows(node.shadowRoot) : '';
+  return own + Array.from(node.childNodes, textWithShadows).join('');
+}
+
+const course = (text: string) =>
+  new Course({
+    id: '7',
+    name: text,
+    code: text,
+    academicLevel: text,
+    department: text,
+    durationYears: 1,
+    tracks: new Map([[1, [text, `${text} 2`]]]),
+  });
+
+const classEntry = (text: string) =>
+  new TimetableEntry({
+    courseId: '7',
+    subject: text,
+    day: 'Monday',
+    period: text,
+    venue: text,
+    lecturer: text,
+    lecturer2: text,
+    lecturer3: text,
+    year: 1,
+    track: text,
+    shift: text,
+  });
+
+const exam = (text: string) =>
+  new ExamTimetableEntry({
+    courseId: '7',
+    subject: text,
+    date: text,
+    startTime: text,
+    endTime: text,
+    venue: text,
+    year: 1,
+  });
+
+async function renderTimetable(text: string) {
+  const repository = {
+    getTimetableForCourse: async () => [classEntry(text)],
+    getExamTimetableForCourse: async () => [exam(text)],
+  };
+  const connectivity = new ConnectivityBloc(ConnectivityService.instance);
+  connectivity.add(new ConnectivityStarted());
+  render(
+    <ThemeControllerScope controller={new ThemeController()}>
+      <connectivityScope.Provider create={() => connectivity}>
+        <courseRepositoryScope.Provider create={() => repository as unknown as CourseRepository}>
+          <TimetableScopes>
+            <TimetableScreenContent course={course(text)} />
+          </TimetableScopes>
+        </courseRepositoryScope.Provider>
+      </connectivityScope.Provider>
+    </ThemeControllerScope>,
+  );
+  await act(async () => connectivity.settled());
+  await settle();
+}
+
+function ToastOf(props: { message: string; header: string }) {
+  const [present] = useIonToast();
+  useEffect(() => {
+    void present({ message: props.message, header: props.header });
+  }, [present, props.message, props.header]);
+  return null;
+}
+
+const noop = () => {};
+
+describe.each(SCRIPT_PAYLOADS)('a backend text in the form "%s"', (_form, text) => {
+  beforeAll(() => {
+    installFakePlatform();
+  });
+
+  it('is text on the course list: cards and level chips', async () => {
+    render(
+      <HomeView
+        courseState={new CourseLoaded([course(text)])}
+        catalogue={[course(text)]}
+        offline={false}
+        selectedFilter="All"
+        query=""
+        badgeText={null}
+        screen={{ width: 390, height: 844, keyboardInset: 0 }}
+        themeToggle={null}
+        onQueryChanged={noop}
+        onFilterSelected={noop}
+        onRetry={noop}
+        onOpenTimetable={noop}
+        onOpenNotifications={noop}
+        onOpenLecturerSearch={noop}
+      />,
+    );
+    await settle();
+    expectShownAsText(text);
+  });
+
+  // A generous limit: the first render loads the screen's parts, slow on a busy machine.
+  it('is text on the timetable screen: title, track tabs, class cards, then exam cards', async () => {
+    installFakePlatform();
+    await renderTimetable(text);
+    expect(screen.getByRole('tablist', { name: 'Track of Year 1' })).toHaveTextContent(text);
+    expectShownAsText(text);
+
+    fireEvent.click(screen.getByText('View Exams'));
+    await screen.findByText('Examination Timetable');
+    await settle();
+    expectShownAsText(text);
+  }, 20_000);
+
+  it('is text in the lecturer search results', async () => {
+    const entries = [classEntry(text)];
+    render(
+      <LecturerSearchView
+        state={{
+          entries,
+          entriesByDay: entriesByDay(entries),
+          isLoading: false,
+          isInitial: false,
+          hasSearched: true,
+          currentQuery: text,
+          coursesById: new Map([['7', course(text)]]),
+        }}
+        layout={{
+          landscape: false,
+          keyboardVisible: false,
+          sideInset: 0,
+          screen: { width: 390, height: 844, keyboardInset: 0 },
+        }}
+        offline={false}
+        text={text}
+        onTextChanged={noop}
+        dayIndex={0}
+        onDayChanged={noop}
+        themeToggle={null}
+      />,
+    );
+    await settle();
+    expectShownAsText(text);
+  });
+
+  it('is text in the notification cards and the open sheet', async () => {
+    const item = new NotificationItem('1', text, text, text, null);
+    render(
+      <NotificationsView
+        state={{
+          isLoading: false,
+          notifications: [item],
+          readIds: new Set(),
+          showUnreadOnly: false,
+          filteredNotifications: [item],
+          unreadCount: 1,
+        }}
+        layout={{ narrow: false, small: true, sideInset: 0, fontSize: 16, keyboardInset: 0 }}
+        sheetItem={item}
+        themeToggle={null}
+        onRefresh={async () => {}}
+        onMarkAllRead={noop}
+        onShowUnreadOnly={noop}
+        onOpen={noop}
+        onSheetDismissed={noop}
+      />,
+    );
+    await settle();
+    expectShownAsText(text);
+  });
+
+  it('is text in the onboarding directory: the chosen item and the sheet of items', async () => {
+    const item = { id: 1, name: text };
+    const itemProps = {
+      items: [item],
+      itemText: (i: typeof item) => i.name,
+      same: (a: typeof item, b: typeof item) => a.id === b.id,
+      selected: item,
+    };
+    render(
+      <>
+        <SearchableDropdown {...itemProps} label="Faculty *" onChanged={noop} />
+        <DropdownSheetContent {...itemProps} title="Faculty" onChosen={noop} />
+      </>,
+    );
+    await settle();
+    expectShownAsText(text);
+  });
+
+  it('is text in a dialog and a toast', async () => {
+    void new IonicAlertPresenter().show({
+      title: text,
+      message: text,
+      dismissibleByBackdrop: true,
+      buttons: [{ text, style: 'filled', onPress: async () => true }],
+    });
+    render(<ToastOf message={text} header={text} />);
+    await act(async () => {
+      await vi.waitFor(() => {
+        expect(document.querySelector('ion-alert .alert-message')).not.toBeNull();
+        expect(
+          document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-message'),
+        ).not.toBeNull();
+      });
+    });
+    expect(scriptableNodes(document.documentElement, PWN_MARK)).toEqual([]);
+    expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(text);
+    expect(
+      document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-message')?.textContent,
+    ).toBe(text);
+  });
+});
