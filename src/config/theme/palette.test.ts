@@ -1,23 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { brandColors } from './brandColors';
+import { declaredValue as declared, ruleBody, withoutComments } from './cssDeclarations';
 import { type VeskThemeColor, veskThemeVariable } from './veskTheme';
 
-const css = readFileSync(new URL('./palette.css', import.meta.url), 'utf8').replace(
-  /\/\*[\s\S]*?\*\//g,
-  '',
-);
-
-function block(selector: string): string {
-  const start = css.indexOf(`${selector} {`);
-  if (start < 0) throw new Error(`No rule for ${selector}`);
-  return css.slice(start, css.indexOf('\n}', start));
-}
-
-function declared(rule: string, variable: string): string | undefined {
-  const match = new RegExp(`(?:^|[;{\\s])${variable}:\\s*([^;]+);`).exec(rule);
-  return match?.[1].trim().toLowerCase();
-}
+const css = withoutComments(readFileSync(new URL('./palette.css', import.meta.url), 'utf8'));
+const block = (selector: string) => ruleBody(css, selector);
 
 const light = block('html:root');
 const dark = block('html.theme-dark:root');
@@ -69,13 +56,13 @@ describe('the palettes', () => {
     expect(declared(dark, variable)).toBe(d);
   });
 
-  it('use the brand colours as Ionic primary, secondary, tertiary and danger', () => {
-    expect(declared(light, '--ion-color-primary')).toBe(brandColors.primaryGreen.toLowerCase());
-    expect(declared(light, '--ion-color-secondary')).toBe(brandColors.accentGold.toLowerCase());
-    expect(declared(light, '--ion-color-tertiary')).toBe(brandColors.tertiaryGreen.toLowerCase());
-    expect(declared(light, '--ion-color-danger')).toBe(brandColors.errorRed.toLowerCase());
-    expect(declared(light, '--vesk-primary-green')).toBe(brandColors.primaryGreen.toLowerCase());
-    expect(declared(light, '--vesk-accent-gold')).toBe(brandColors.accentGold.toLowerCase());
-    expect(declared(light, '--vesk-error-red')).toBe(brandColors.errorRed.toLowerCase());
+  it.each([
+    ['--vesk-primary-green', '#1e5631', '--ion-color-primary'],
+    ['--vesk-accent-gold', '#d4af37', '--ion-color-secondary'],
+    ['--vesk-tertiary-green', '#2e7d32', '--ion-color-tertiary'],
+    ['--vesk-error-red', '#b71c1c', '--ion-color-danger'],
+  ])('give the brand colour %s (%s) to Ionic as %s', (brand, value, ionic) => {
+    expect(declared(light, brand)).toBe(value);
+    expect(declared(light, ionic)).toBe(value);
   });
 });

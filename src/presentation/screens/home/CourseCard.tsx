@@ -2,7 +2,7 @@ import { businessOutline, calendarOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Course } from '../../../data/models/course';
 import { MaskIcon } from '../../components/MaskIcon';
-import { courseCardStyle } from './courseCardColours';
+import { academicLevelClass } from '../../theme/accentClasses';
 import { durationLabel } from './homeRules';
 
 const LOGO_SRC = '/assets/images/vesk_logo.png';
@@ -17,7 +17,7 @@ export interface CourseCardProps {
 /** One course of the list; only its "Timetable" button reacts to taps. */
 export const CourseCard = memo(function CourseCard({ course, hidden, onTap }: CourseCardProps) {
   return (
-    <article className="course-card" hidden={hidden} style={courseCardStyle(course.academicLevel)}>
+    <article className={`course-card ${academicLevelClass(course.academicLevel)}`} hidden={hidden}>
       <CourseCardContent course={course} onTap={onTap} />
     </article>
   );

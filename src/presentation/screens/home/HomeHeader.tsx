@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { CustomSearchBar } from './CustomSearchBar';
 import { HomeBrandRow } from './HomeBrandRow';
 import { HomeHeaderActions } from './HomeHeaderActions';
@@ -38,7 +38,7 @@ export function HomeHeader(props: HomeHeaderProps) {
     >
       <div
         className="home-header__toolbar"
-        style={{ backgroundColor: `rgba(30, 86, 49, ${compactTitle ? 1 : 1 - openness})` }}
+        style={{ '--toolbar-opacity': compactTitle ? 1 : 1 - openness } as CSSProperties}
       >
         <div className="home-header__title">{compactTitle ? <HomeBrandRow compact /> : null}</div>
         <HomeHeaderActions

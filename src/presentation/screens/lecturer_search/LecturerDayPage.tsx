@@ -1,10 +1,10 @@
-import { type CSSProperties, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { Course } from '../../../data/models/course';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import { KeyboardUtils } from '../../../utils/layoutKeyboard';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
+import { shiftClass } from '../../theme/accentClasses';
 import { entryKey } from '../timetable/entryKey';
-import { shiftColour } from '../timetable/shiftGroups';
 import { type EntryCardForm, LecturerEntryCard } from './LecturerEntryCard';
 import { EventBusyIcon } from './LecturerSearchIcons';
 import { dayShiftGroups } from './lecturerSearchDays';
@@ -52,9 +52,8 @@ export function LecturerDayPage(props: LecturerDayPageProps) {
 }
 
 function ShiftHeader({ shift }: { shift: string }) {
-  const style = { '--ls-shift': shiftColour(shift) } as CSSProperties;
   return (
-    <div className="ls-shift__header" style={style}>
+    <div className={`ls-shift__header ${shiftClass(shift)}`}>
       <h3 className="ls-shift__label">{shift}</h3>
       <span className="ls-shift__rule" aria-hidden="true" />
     </div>

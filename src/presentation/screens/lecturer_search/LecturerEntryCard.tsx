@@ -16,7 +16,7 @@ export interface LecturerEntryCardProps {
 }
 
 const GREEN = 'var(--ls-green-ink)';
-const GOLD = '#D4AF37';
+const GOLD = 'var(--vesk-accent-gold)';
 
 /** One class of the search result; it has no tap action. */
 export const LecturerEntryCard = memo(function LecturerEntryCard({

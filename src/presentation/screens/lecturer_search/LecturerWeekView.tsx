@@ -35,7 +35,11 @@ export function LecturerWeekView(props: LecturerWeekViewProps) {
     <div className={`ls-week${compact ? ' ls-week--compact' : ''}`}>
       <div className="ls-result-header">
         <span className="ls-result-header__disc" aria-hidden="true">
-          <MaskIcon icon={person} size={compact ? 18 : 22} color="#ffffff" />
+          <MaskIcon
+            icon={person}
+            size={compact ? 18 : 22}
+            color="var(--ion-color-primary-contrast)"
+          />
         </span>
         <div className="ls-result-header__texts">
           <div className="ls-result-header__query">{props.query}</div>

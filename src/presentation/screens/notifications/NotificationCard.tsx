@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { memo } from 'react';
 import type { NotificationItem } from '../../../data/models/notificationItem';
-import { typeColourStyle } from './notificationColours';
 import { formatDate, messageText } from './notificationText';
 import { notificationTypeStyle } from './notificationTypes';
 
@@ -22,8 +21,7 @@ export const NotificationCard = memo(function NotificationCard({
   return (
     <button
       type="button"
-      className={`ntf-card${unread ? ' ntf-card--unread' : ''}`}
-      style={typeColourStyle(type.colour)}
+      className={`ntf-card ${type.colorClass}${unread ? ' ntf-card--unread' : ''}`}
       onClick={() => onOpen(item)}
     >
       <span className="ntf-card__disc" aria-hidden="true">

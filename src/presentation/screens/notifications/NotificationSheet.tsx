@@ -1,7 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import type { NotificationItem } from '../../../data/models/notificationItem';
-import { typeColourStyle } from './notificationColours';
 import { formatDate, messageText } from './notificationText';
 import { notificationTypeStyle } from './notificationTypes';
 
@@ -72,8 +71,8 @@ function SheetContent(props: {
   return (
     <div
       ref={ref}
-      className="ntf-sheet__content"
-      style={{ ...typeColourStyle(type.colour), paddingBottom: props.bottomPadding }}
+      className={`ntf-sheet__content ${type.colorClass}`}
+      style={{ paddingBottom: props.bottomPadding }}
     >
       <div className="ntf-sheet__meta">
         <span className="ntf-pill ntf-pill--sheet">{type.label}</span>

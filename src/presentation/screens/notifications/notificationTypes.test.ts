@@ -1,18 +1,25 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { accentClasses } from '../../../config/theme/accentPalette';
 import { notificationTypeStyle } from './notificationTypes';
+
+const tones = accentClasses(
+  readFileSync(new URL('../../../config/theme/accents.css', import.meta.url), 'utf8'),
+);
+const toneOf = (type: string) => tones.get(notificationTypeStyle(type).colorClass);
 
 describe('notificationTypeStyle', () => {
   it.each([
-    ['warning', 'Warning', '#FF9800'],
-    ['success', 'Success', '#4CAF50'],
-    ['danger', 'Important', '#F44336'],
-    ['timetable', 'Timetable', '#2196F3'],
-    ['exam', 'Exam', '#673AB7'],
-    ['announcement', 'Announcement', '#3F51B5'],
-    ['birthday', 'Birthday', '#E91E63'],
+    ['warning', 'Warning', '#ff9800'],
+    ['success', 'Success', '#4caf50'],
+    ['danger', 'Important', '#f44336'],
+    ['timetable', 'Timetable', '#2196f3'],
+    ['exam', 'Exam', '#673ab7'],
+    ['announcement', 'Announcement', '#3f51b5'],
+    ['birthday', 'Birthday', '#e91e63'],
   ])('"%s" is shown as %s in %s', (type, label, colour) => {
     const style = notificationTypeStyle(type);
-    expect([style.label, style.colour]).toEqual([label, colour]);
+    expect([style.label, toneOf(type)]).toEqual([label, colour]);
   });
 
   it.each(['info', 'Warning', 'event', '', ' exam'])(
@@ -20,7 +27,7 @@ describe('notificationTypeStyle', () => {
     (type) => {
       expect(notificationTypeStyle(type)).toEqual(notificationTypeStyle('info'));
       expect(notificationTypeStyle(type).label).toBe('Info');
-      expect(notificationTypeStyle(type).colour).toBe('#1E5631');
+      expect(toneOf(type)).toBe('#1e5631');
     },
   );
 

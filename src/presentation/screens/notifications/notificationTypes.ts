@@ -14,27 +14,36 @@ export interface NotificationTypeStyle {
   readonly label: string;
   /** An icon of the icon set (an SVG data address). */
   readonly icon: string;
-  /** "#RRGGBB". */
-  readonly colour: string;
+  /** Its accent class (accents.css), which carries the colour. */
+  readonly colorClass: string;
 }
 
 const knownTypes: ReadonlyMap<string, NotificationTypeStyle> = new Map([
-  ['warning', { label: 'Warning', icon: warningOutline, colour: '#FF9800' }],
-  ['success', { label: 'Success', icon: checkmarkCircleOutline, colour: '#4CAF50' }],
-  ['danger', { label: 'Important', icon: alertOutline, colour: '#F44336' }],
-  ['timetable', { label: 'Timetable', icon: timeOutline, colour: '#2196F3' }],
-  ['exam', { label: 'Exam', icon: bookOutline, colour: '#673AB7' }],
-  ['announcement', { label: 'Announcement', icon: megaphoneOutline, colour: '#3F51B5' }],
-  ['birthday', { label: 'Birthday', icon: cakeOutline, colour: '#E91E63' }],
+  ['warning', { label: 'Warning', icon: warningOutline, colorClass: 'notification-type-warning' }],
+  [
+    'success',
+    { label: 'Success', icon: checkmarkCircleOutline, colorClass: 'notification-type-success' },
+  ],
+  ['danger', { label: 'Important', icon: alertOutline, colorClass: 'notification-type-danger' }],
+  [
+    'timetable',
+    { label: 'Timetable', icon: timeOutline, colorClass: 'notification-type-timetable' },
+  ],
+  ['exam', { label: 'Exam', icon: bookOutline, colorClass: 'notification-type-exam' }],
+  [
+    'announcement',
+    { label: 'Announcement', icon: megaphoneOutline, colorClass: 'notification-type-announcement' },
+  ],
+  ['birthday', { label: 'Birthday', icon: cakeOutline, colorClass: 'notification-type-birthday' }],
 ]);
 
 const infoType: NotificationTypeStyle = {
   label: 'Info',
   icon: notificationsOutline,
-  colour: '#1E5631',
+  colorClass: 'notification-type-info',
 };
 
-/** The label, icon and colour of a type, compared exactly; any other text (and "info") is Info. */
+/** The label, icon and accent of a type, compared exactly; any other text (and "info") is Info. */
 export function notificationTypeStyle(notificationType: string): NotificationTypeStyle {
   return knownTypes.get(notificationType) ?? infoType;
 }

@@ -17,7 +17,7 @@ export function RoleStep(props: { onChoose: (role: OnboardingRole) => void }) {
         next.
       </p>
       <RoleCard
-        accent="#D4AF37"
+        accent="var(--vesk-accent-gold)"
         delayMs={0}
         icon={school}
         subtitle="Registration, programme, and year level"
@@ -26,7 +26,7 @@ export function RoleStep(props: { onChoose: (role: OnboardingRole) => void }) {
         onChoose={props.onChoose}
       />
       <RoleCard
-        accent="#2E7D32"
+        accent="var(--vesk-tertiary-green)"
         delayMs={70}
         icon={person}
         subtitle="Faculty, department, and your directory listing"

@@ -1,5 +1,4 @@
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
-import type { LevelColor } from '../../theme/levelColors';
 import { entriesByWeekday } from './classDayList';
 import { firstScreenful } from './firstScreenful';
 import { TimetableDayView } from './TimetableDayView';
@@ -9,11 +8,7 @@ import { useAfterPaint } from './useAfterPaint';
  * A page's classes as one day view per weekday with classes, Monday first; the days below the
  * first screenful follow a frame later.
  */
-export function ClassDayList(props: {
-  entries: readonly TimetableEntry[];
-  levelColour: LevelColor;
-  onTrackPage?: boolean;
-}) {
+export function ClassDayList(props: { entries: readonly TimetableEntry[]; onTrackPage?: boolean }) {
   const days = entriesByWeekday(props.entries);
   const all = useAfterPaint();
   return (
@@ -23,7 +18,6 @@ export function ClassDayList(props: {
           key={group.day}
           day={group.day}
           entries={group.entries}
-          levelColour={props.levelColour}
           limit={limit}
           onTrackPage={props.onTrackPage}
         />

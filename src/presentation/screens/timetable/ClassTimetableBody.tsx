@@ -9,7 +9,6 @@ import {
 } from '../../blocs/timetable/timetableState';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
-import type { LevelColor } from '../../theme/levelColors';
 import { ClassDayList } from './ClassDayList';
 import { RefreshablePage } from './RefreshablePage';
 import { TimetableEmptyState } from './TimetableEmptyState';
@@ -18,14 +17,13 @@ import { type PagePositions, YearPages } from './YearPages';
 
 export interface ClassTimetableBodyProps extends PagePositions {
   course: Course;
-  levelColour: LevelColor;
   state: TimetableState;
   onRefresh(): void;
 }
 
 /** The class mode's content for each state of the class timetable. */
 export function ClassTimetableBody(props: ClassTimetableBodyProps) {
-  const { state, onRefresh, levelColour } = props;
+  const { state, onRefresh } = props;
   if (state instanceof TimetableLoading) {
     return (
       <div className="tt-centre">
@@ -53,7 +51,6 @@ export function ClassTimetableBody(props: ClassTimetableBodyProps) {
           entriesByYear={state.entriesByYear}
           year={year}
           track={track}
-          levelColour={levelColour}
           onRefresh={onRefresh}
         />
       )}
@@ -65,7 +62,6 @@ interface ClassPageProps {
   entriesByYear: ReadonlyMap<number, readonly TimetableEntry[]>;
   year: number;
   track: string | null;
-  levelColour: LevelColor;
   onRefresh(): void;
 }
 
@@ -79,11 +75,7 @@ const ClassPage = memo(function ClassPage(props: ClassPageProps) {
   return (
     <RefreshablePage onRefresh={props.onRefresh}>
       {entries.length > 0 ? (
-        <ClassDayList
-          entries={entries}
-          levelColour={props.levelColour}
-          onTrackPage={track !== null}
-        />
+        <ClassDayList entries={entries} onTrackPage={track !== null} />
       ) : (
         <TimetableEmptyState
           title={

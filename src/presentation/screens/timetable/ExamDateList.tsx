@@ -1,5 +1,4 @@
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
-import type { LevelColor } from '../../theme/levelColors';
 import { ExamTimetableDateView } from './ExamTimetableDateView';
 import { examsByDate } from './examDateList';
 import { firstScreenful } from './firstScreenful';
@@ -9,10 +8,7 @@ import { useAfterPaint } from './useAfterPaint';
  * A page's exams as one date view per date, in the dates' text order; the dates below the first
  * screenful follow a frame later.
  */
-export function ExamDateList(props: {
-  entries: readonly ExamTimetableEntry[];
-  levelColour: LevelColor;
-}) {
+export function ExamDateList(props: { entries: readonly ExamTimetableEntry[] }) {
   const dates = examsByDate(props.entries);
   const all = useAfterPaint();
   return (
@@ -22,7 +18,6 @@ export function ExamDateList(props: {
           key={group.date}
           date={group.date}
           entries={group.entries}
-          levelColour={props.levelColour}
           limit={limit}
         />
       ))}

@@ -11,7 +11,6 @@ import {
 } from '../../blocs/exam_timetable/examTimetableState';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
-import type { LevelColor } from '../../theme/levelColors';
 import { ExamDateList } from './ExamDateList';
 import { RefreshablePage } from './RefreshablePage';
 import { TimetableEmptyState } from './TimetableEmptyState';
@@ -20,7 +19,6 @@ import { type PagePositions, YearPages } from './YearPages';
 
 export interface ExamTimetableBodyProps extends PagePositions {
   course: Course;
-  levelColour: LevelColor;
   state: ExamTimetableState;
   onRefresh(): void;
   onShowClasses(): void;
@@ -28,7 +26,7 @@ export interface ExamTimetableBodyProps extends PagePositions {
 
 /** The exam mode's content for each state of the exam timetable. */
 export function ExamTimetableBody(props: ExamTimetableBodyProps) {
-  const { state, onRefresh, levelColour } = props;
+  const { state, onRefresh } = props;
   if (state instanceof ExamTimetableLoading) {
     return (
       <div className="tt-centre">
@@ -62,7 +60,6 @@ export function ExamTimetableBody(props: ExamTimetableBodyProps) {
           entriesByYear={state.entriesByYear}
           year={year}
           track={track}
-          levelColour={levelColour}
           onRefresh={onRefresh}
         />
       )}
@@ -74,7 +71,6 @@ interface ExamPageProps {
   entriesByYear: ReadonlyMap<number, readonly ExamTimetableEntry[]>;
   year: number;
   track: string | null;
-  levelColour: LevelColor;
   onRefresh(): void;
 }
 
@@ -85,7 +81,7 @@ const ExamPage = memo(function ExamPage(props: ExamPageProps) {
   return (
     <RefreshablePage onRefresh={props.onRefresh}>
       {entries.length > 0 ? (
-        <ExamDateList entries={entries} levelColour={props.levelColour} />
+        <ExamDateList entries={entries} />
       ) : track === null ? (
         <TimetableEmptyState
           title={`No exam entries for Year ${year}`}

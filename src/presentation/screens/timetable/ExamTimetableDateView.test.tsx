@@ -2,15 +2,12 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
-import { academicLevelColor } from '../../theme/levelColors';
 import { ExamTimetableDateView } from './ExamTimetableDateView';
 
 afterEach(cleanup);
 
-const level = academicLevelColor('Master');
-
 function renderDate(date: string, entries: ExamTimetableEntry[]) {
-  const view = render(<ExamTimetableDateView date={date} entries={entries} levelColour={level} />);
+  const view = render(<ExamTimetableDateView date={date} entries={entries} />);
   return { section: screen.getByRole('region', { name: new RegExp(`^${date}`) }), view };
 }
 
@@ -36,9 +33,7 @@ describe('ExamTimetableDateView', () => {
     const given = [...entries];
     const { section, view } = renderDate('2025-06-03', entries);
     expect(subjects(section)).toEqual(['Default start', 'Late morning', 'Afternoon']);
-    view.rerender(
-      <ExamTimetableDateView date="2025-06-03" entries={entries} levelColour={level} />,
-    );
+    view.rerender(<ExamTimetableDateView date="2025-06-03" entries={entries} />);
     expect(subjects(section)).toEqual(['Default start', 'Late morning', 'Afternoon']);
     expect(entries).toEqual(given);
   });

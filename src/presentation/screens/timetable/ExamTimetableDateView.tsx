@@ -1,8 +1,6 @@
 import { calendarOutline } from 'ionicons/icons';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import { MaskIcon } from '../../components/MaskIcon';
-import type { LevelColor } from '../../theme/levelColors';
-import { colourStyle } from './colourStyles';
 import { ExamTimetableEntryCard } from './ExamTimetableEntryCard';
 import { entryKey } from './entryKey';
 import { sortExamsByStart } from './examDateList';
@@ -12,7 +10,6 @@ export interface ExamTimetableDateViewProps {
   /** The date exactly as the exams carry it. */
   date: string;
   entries: readonly ExamTimetableEntry[];
-  levelColour: LevelColor;
   /** Draws only the earliest exams; the header still counts them all. */
   limit?: number;
 }
@@ -22,19 +19,10 @@ export function examCountText(count: number): string {
 }
 
 /** One exam date: its header with the number of exams, then the exams, earliest first. */
-export function ExamTimetableDateView({
-  date,
-  entries,
-  levelColour,
-  limit,
-}: ExamTimetableDateViewProps) {
+export function ExamTimetableDateView({ date, entries, limit }: ExamTimetableDateViewProps) {
   const count = examCountText(entries.length);
   return (
-    <section
-      className="tt-group tt-colour"
-      style={colourStyle(levelColour)}
-      aria-label={`${date}, ${count}`}
-    >
+    <section className="tt-group tt-colour" aria-label={`${date}, ${count}`}>
       <div className="tt-group__header">
         <h2 className="tt-pill tt-group__title">
           <MaskIcon icon={calendarOutline} size={16} color="currentColor" />
@@ -46,7 +34,7 @@ export function ExamTimetableDateView({
       {sortExamsByStart(entries)
         .slice(0, limit)
         .map((entry) => (
-          <ExamTimetableEntryCard key={entryKey(entry)} entry={entry} levelColour={levelColour} />
+          <ExamTimetableEntryCard key={entryKey(entry)} entry={entry} />
         ))}
     </section>
   );

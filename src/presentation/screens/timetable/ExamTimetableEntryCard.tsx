@@ -2,14 +2,11 @@ import { calendarOutline, locationOutline, schoolOutline } from 'ionicons/icons'
 import { memo } from 'react';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import { MaskIcon } from '../../components/MaskIcon';
-import type { LevelColor } from '../../theme/levelColors';
 import { CardInfoRow } from './CardInfoRow';
-import { colourStyle } from './colourStyles';
 import './timetableCards.css';
 
 export interface ExamTimetableEntryCardProps {
   entry: ExamTimetableEntry;
-  levelColour: LevelColor;
 }
 
 /** The card as one sentence for a screen reader. */
@@ -23,14 +20,9 @@ export function examCardSentence(entry: ExamTimetableEntry): string {
 /** One exam: its start and end on the left; subject, date, venue and level on the right. */
 export const ExamTimetableEntryCard = memo(function ExamTimetableEntryCard({
   entry,
-  levelColour,
 }: ExamTimetableEntryCardProps) {
   return (
-    <article
-      className="tt-card tt-colour"
-      style={colourStyle(levelColour)}
-      aria-label={examCardSentence(entry)}
-    >
+    <article className="tt-card tt-colour" aria-label={examCardSentence(entry)}>
       <div className="tt-card__time tt-card__time--stacked" aria-hidden="true">
         <span>{entry.startTime}</span>
         <span className="tt-card__to">to</span>

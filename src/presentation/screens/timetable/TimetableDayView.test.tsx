@@ -2,16 +2,14 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { TimetableEntry, type TimetableEntryInit } from '../../../data/models/timetableEntry';
-import { academicLevelColor } from '../../theme/levelColors';
 import { TimetableDayView } from './TimetableDayView';
 
 afterEach(cleanup);
 
-const level = academicLevelColor('Bachelor');
 const cls = (init: TimetableEntryInit) => new TimetableEntry({ day: 'Monday', ...init });
 
 function renderDay(entries: TimetableEntry[]) {
-  render(<TimetableDayView day="Monday" entries={entries} levelColour={level} />);
+  render(<TimetableDayView day="Monday" entries={entries} />);
   return screen.getByRole('region', { name: /^Monday/ });
 }
 
@@ -61,7 +59,6 @@ describe('TimetableDayView', () => {
     render(
       <TimetableDayView
         day="Monday"
-        levelColour={level}
         limit={2}
         entries={[
           cls({ subject: 'B', shift: 'Shift B' }),
@@ -122,16 +119,14 @@ describe('TimetableEntryCard', () => {
   });
 
   it.each([
-    ['Shift C', 'Shift C', 'rgb(255, 152, 0)'],
-    ['another text', 'Evening', 'rgb(158, 158, 158)'],
-  ])('tells a shift by its text on the card, not by colour alone (%s)', (_case, shift, colour) => {
+    ['Shift C', 'Shift C', 'shift-c'],
+    ['another text', 'Evening', 'shift-other'],
+  ])('tells a shift by its text on the card, not by colour alone (%s)', (_case, shift, accent) => {
     const day = renderDay([cls({ subject: 'S', shift })]);
     const pill = within(within(day).getByRole('article')).getByText(shift, {
       selector: '.tt-pill--shift',
     });
-    expect(pill.style.getPropertyValue('--tt-colour')).toBe(
-      colour.replace('rgb', 'rgba').replace(')', ', 1)'),
-    );
+    expect(pill).toHaveClass(accent);
   });
 
   it('shows no shift pill and no bracketed shift for a class without a shift', () => {

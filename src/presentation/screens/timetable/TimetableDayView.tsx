@@ -1,8 +1,7 @@
 import { calendarOutline } from 'ionicons/icons';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import { MaskIcon } from '../../components/MaskIcon';
-import type { LevelColor } from '../../theme/levelColors';
-import { colourStyle, shiftStyle } from './colourStyles';
+import { shiftClass } from '../../theme/accentClasses';
 import { entryKey } from './entryKey';
 import { entriesByShift, type ShiftGroup } from './shiftGroups';
 import { TimetableEntryCard } from './TimetableEntryCard';
@@ -12,7 +11,6 @@ export interface TimetableDayViewProps {
   /** The weekday's name as shown. */
   day: string;
   entries: readonly TimetableEntry[];
-  levelColour: LevelColor;
   /** Draws only the first classes (in the order shown); the header still counts them all. */
   limit?: number;
   /** The day is on a track page (classes without a track are marked as for all tracks). */
@@ -37,21 +35,11 @@ export function classCountText(count: number): string {
 }
 
 /** One weekday: its header with the number of classes, then the classes by shift. */
-export function TimetableDayView({
-  day,
-  entries,
-  levelColour,
-  limit,
-  onTrackPage,
-}: TimetableDayViewProps) {
+export function TimetableDayView({ day, entries, limit, onTrackPage }: TimetableDayViewProps) {
   const groups = limitGroups(entriesByShift(entries), limit);
   const count = classCountText(entries.length);
   return (
-    <section
-      className="tt-group tt-colour"
-      style={colourStyle(levelColour)}
-      aria-label={`${day}, ${count}`}
-    >
+    <section className="tt-group tt-colour" aria-label={`${day}, ${count}`}>
       <div className="tt-group__header">
         <h2 className="tt-pill tt-group__title">
           <MaskIcon icon={calendarOutline} size={16} color="currentColor" />
@@ -63,18 +51,13 @@ export function TimetableDayView({
       {groups.map((group) => (
         <div className="tt-shift" key={group.shift ?? ''}>
           {group.shift ? (
-            <div className="tt-shift__label tt-colour" style={shiftStyle(group.shift)}>
+            <div className={`tt-shift__label tt-colour ${shiftClass(group.shift)}`}>
               <h3 className="tt-pill tt-pill--shift">{group.shift}</h3>
               <span className="tt-group__line" aria-hidden="true" />
             </div>
           ) : null}
           {group.entries.map((entry) => (
-            <TimetableEntryCard
-              key={entryKey(entry)}
-              entry={entry}
-              levelColour={levelColour}
-              onTrackPage={onTrackPage}
-            />
+            <TimetableEntryCard key={entryKey(entry)} entry={entry} onTrackPage={onTrackPage} />
           ))}
         </div>
       ))}

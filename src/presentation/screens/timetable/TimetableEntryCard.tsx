@@ -2,16 +2,14 @@ import { locationOutline, personOutline, schoolOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import { weekdayNumber } from '../../../utils/weekday';
-import type { LevelColor } from '../../theme/levelColors';
+import { shiftClass } from '../../theme/accentClasses';
 import { CardInfoRow } from './CardInfoRow';
 import { WEEKDAYS } from './classDayList';
-import { colourStyle, shiftStyle } from './colourStyles';
 import { levelText } from './timetablePages';
 import './timetableCards.css';
 
 export interface TimetableEntryCardProps {
   entry: TimetableEntry;
-  levelColour: LevelColor;
   /** Shown on a track page: a class without a track is marked as common to all tracks. */
   onTrackPage?: boolean;
 }
@@ -35,16 +33,11 @@ export function classCardSentence(entry: TimetableEntry, onTrackPage = false): s
 /** One class: its period on the left; subject, shift, lecturers, venue and level on the right. */
 export const TimetableEntryCard = memo(function TimetableEntryCard({
   entry,
-  levelColour,
   onTrackPage = false,
 }: TimetableEntryCardProps) {
   const names = entry.lecturersList;
   return (
-    <article
-      className="tt-card tt-colour"
-      style={colourStyle(levelColour)}
-      aria-label={classCardSentence(entry, onTrackPage)}
-    >
+    <article className="tt-card tt-colour" aria-label={classCardSentence(entry, onTrackPage)}>
       <div className="tt-card__time" aria-hidden="true">
         {entry.period}
       </div>
@@ -52,7 +45,7 @@ export const TimetableEntryCard = memo(function TimetableEntryCard({
         <div className="tt-card__title">
           <span className="tt-card__subject">{entry.subject}</span>
           {entry.shift ? (
-            <span className="tt-pill tt-pill--shift tt-colour" style={shiftStyle(entry.shift)}>
+            <span className={`tt-pill tt-pill--shift tt-colour ${shiftClass(entry.shift)}`}>
               {entry.shift}
             </span>
           ) : null}

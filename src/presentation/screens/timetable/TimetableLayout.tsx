@@ -4,8 +4,7 @@ import type { Course } from '../../../data/models/course';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { Text } from '../../components/Text';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
-import type { LevelColor } from '../../theme/levelColors';
-import { colourStyle } from './colourStyles';
+import { academicLevelClass } from '../../theme/accentClasses';
 import { ModeControl } from './ModeControl';
 import { PillTabs } from './PillTabs';
 import { TimetableFab } from './TimetableFab';
@@ -16,7 +15,6 @@ import './TimetableScreen.css';
 
 export interface TimetableLayoutProps {
   course: Course;
-  levelColour: LevelColor;
   mode: TimetableType;
   /** The two-option mode pill instead of the icon button (430 px wide and more). */
   wideModeControl: boolean;
@@ -45,8 +43,7 @@ export function TimetableLayout(props: TimetableLayoutProps) {
   const years = studyYears(course);
   return (
     <div
-      className={`tt-screen tt-colour${props.compactHeader ? ' tt-screen--compact' : ''}`}
-      style={colourStyle(props.levelColour)}
+      className={`tt-screen tt-colour ${academicLevelClass(course.academicLevel)}${props.compactHeader ? ' tt-screen--compact' : ''}`}
     >
       <IonHeader className="tt-appbar ion-no-border">
         <IonToolbar>

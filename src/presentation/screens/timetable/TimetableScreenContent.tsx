@@ -9,7 +9,6 @@ import { LoadExamTimetable } from '../../blocs/exam_timetable/examTimetableEvent
 import { LoadTimetable } from '../../blocs/timetable/timetableEvent';
 import { useBlocState } from '../../blocs/useBloc';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
-import { academicLevelColor } from '../../theme/levelColors';
 import { ClassTimetableBody } from './ClassTimetableBody';
 import { ExamTimetableBody, type ExamTimetableBodyProps } from './ExamTimetableBody';
 import { TimetableLayout } from './TimetableLayout';
@@ -22,7 +21,6 @@ const COMPACT_HEADER_HEIGHT = 500;
 
 /** The timetable screen's state: the mode, the year and track pages, and the header's year. */
 export function TimetableScreenContent({ course }: { course: Course }) {
-  const levelColour = academicLevelColor(course.academicLevel);
   const screen = useScreenMetrics();
   const offline = useBlocState(connectivityScope.use()) instanceof ConnectivityOffline;
   const classBloc = timetableBlocScope.use();
@@ -81,7 +79,6 @@ export function TimetableScreenContent({ course }: { course: Course }) {
   return (
     <TimetableLayout
       course={course}
-      levelColour={levelColour}
       mode={mode}
       wideModeControl={screen.width >= WIDE_MODE_CONTROL}
       compactHeader={ResponsiveHelper.isLandscape(screen) && screen.height < COMPACT_HEADER_HEIGHT}
@@ -99,17 +96,11 @@ export function TimetableScreenContent({ course }: { course: Course }) {
         <ClassTimetableBody
           {...positions}
           course={course}
-          levelColour={levelColour}
           state={classState}
           onRefresh={refreshClasses}
         />
       ) : (
-        <ExamTimetableConnector
-          {...positions}
-          course={course}
-          levelColour={levelColour}
-          onShowClasses={toggleMode}
-        />
+        <ExamTimetableConnector {...positions} course={course} onShowClasses={toggleMode} />
       )}
     </TimetableLayout>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TimetableEntry } from '../../../data/models/timetableEntry';
-import { entriesByShift, shiftColour } from './shiftGroups';
+import { entriesByShift } from './shiftGroups';
 
 const cls = (id: string, shift: string | null, period = '8:00 - 10:00') =>
   new TimetableEntry({ id, shift, period });
@@ -48,18 +48,5 @@ describe('entriesByShift', () => {
     const entries = [cls('late', 'Shift A', '12:00'), cls('early', 'Shift A', '7:00')];
     entriesByShift(entries);
     expect(entries.map((e) => e.id)).toEqual(['late', 'early']);
-  });
-});
-
-describe('shiftColour', () => {
-  it.each([
-    ['Shift A', '#2196F3'],
-    ['Shift B', '#4CAF50'],
-    ['Shift C', '#FF9800'],
-    ['shift b', '#9E9E9E'],
-    ['Evening', '#9E9E9E'],
-    [null, '#9E9E9E'],
-  ])('%j is %s', (shift, colour) => {
-    expect(shiftColour(shift)).toBe(colour);
   });
 });

@@ -3,18 +3,6 @@ import { compareTimeKeys, timeOfDayMinutes } from '../../../utils/timeOfDay';
 
 export const NAMED_SHIFTS = ['Shift A', 'Shift B', 'Shift C'] as const;
 
-const shiftColours: ReadonlyMap<string, string> = new Map([
-  ['Shift A', '#2196F3'],
-  ['Shift B', '#4CAF50'],
-  ['Shift C', '#FF9800'],
-]);
-const otherShiftColour = '#9E9E9E';
-
-/** The colour of a shift's label and pill; grey for any text but the three names, or none. */
-export function shiftColour(shift: string | null): string {
-  return (shift !== null && shiftColours.get(shift)) || otherShiftColour;
-}
-
 export interface ShiftGroup {
   /** One of the three shift names, or null for every other shift text and for none. */
   readonly shift: string | null;
