@@ -5,6 +5,7 @@ import {
   optionalInt,
   optionalText,
   parseDecimalInt,
+  TEXT_FORM_DEPTH,
   textOr,
 } from './jsonValues';
 
@@ -23,10 +24,33 @@ describe('jsonTextForm', () => {
   });
 
   it('does not throw on values that JSON cannot write', () => {
+    expect(jsonTextForm(10n)).toBe('10');
+    expect(jsonTextForm({ n: Number.NaN, f: () => 1, list: [() => 1] })).toBe(
+      '{"n":null,"list":[null]}',
+    );
+  });
+
+  it.each([
+    ['arrays', (inner: unknown) => [inner], '['],
+    ['objects', (inner: unknown) => ({ a: inner }), '{"a":'],
+  ])('cuts %s nested thousands of levels deep at a fixed depth', (_, wrap, opening) => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 100_000; i += 1) deep = wrap(deep);
+    const text = jsonTextForm(deep);
+    expect(text.startsWith(opening.repeat(TEXT_FORM_DEPTH))).toBe(true);
+    expect(text.length).toBeLessThan(TEXT_FORM_DEPTH * (opening.length + 1) + 10);
+    expect(text).toContain('\u2026');
+  });
+
+  it('writes a value within the depth in full, and a cycle cut at the depth', () => {
+    let shallow: unknown = 'end';
+    for (let i = 0; i < TEXT_FORM_DEPTH; i += 1) shallow = [shallow];
+    expect(jsonTextForm(shallow)).toBe(JSON.stringify(shallow));
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    expect(jsonTextForm(cyclic)).toBe('[object Object]');
-    expect(jsonTextForm(10n)).toBe('10');
+    expect(jsonTextForm(cyclic)).toBe(
+      `${'{"self":'.repeat(TEXT_FORM_DEPTH)}{\u2026}${'}'.repeat(TEXT_FORM_DEPTH)}`,
+    );
   });
 });
 

@@ -14,20 +14,55 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** How many levels of arrays and objects the text form writes; deeper ones become `[…]` or `{…}`. */
+export const TEXT_FORM_DEPTH = 32;
+
 /**
  * The text form of a JSON value: a string as it is, a number or boolean as its decimal or
- * literal text, null as "null", and an array or object as its JSON text.
+ * literal text, null as "null", and an array or object as its JSON text, cut at
+ * `TEXT_FORM_DEPTH` levels (a value nested thousands deep, or a cycle, gives a short text
+ * instead of a stack overflow).
  */
 export function jsonTextForm(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (value === null || value === undefined) return 'null';
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    // Not JSON at all (a cycle, a bigint): fall back to the language's own text.
-    return String(value);
+  if (typeof value === 'object') return jsonTextToDepth(value) ?? 'null';
+  // Numbers, booleans, bigints and anything else JSON does not hold: the language's own text.
+  return String(value);
+}
+
+/**
+ * `JSON.stringify` cut at `TEXT_FORM_DEPTH` levels: never overflows the stack, never throws;
+ * undefined for what JSON leaves out (undefined, functions).
+ */
+export function jsonTextToDepth(value: unknown): string | undefined {
+  return jsonText(value, 1);
+}
+
+function jsonText(value: unknown, depth: number): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    case 'object':
+      break;
+    default:
+      return undefined;
   }
+  if (value === null) return 'null';
+  const isArray = Array.isArray(value);
+  if (depth > TEXT_FORM_DEPTH) return isArray ? '[\u2026]' : '{\u2026}';
+  if (isArray) return `[${value.map((item) => jsonText(item, depth + 1) ?? 'null').join(',')}]`;
+  const members: string[] = [];
+  for (const [key, item] of Object.entries(value)) {
+    const text = jsonText(item, depth + 1);
+    if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${members.join(',')}}`;
 }
 
 const decimalInteger = /^[+-]?[0-9]+$/;

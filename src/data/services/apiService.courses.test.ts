@@ -87,6 +87,15 @@ describe('ApiService.getCourses', () => {
     ]);
   });
 
+  it('logs an item nested thousands of levels deep cut at a fixed depth, and reads the rest', async () => {
+    const levels = 20_000;
+    const deep = `${'['.repeat(levels)}${']'.repeat(levels)}`;
+    backend.on('GET', '/courses/', { body: `{"data": [${deep}, ${JSON.stringify(c1)}]}` });
+    expect(ids(await api.getCourses())).toEqual(['1']);
+    const logged = log.lines.find((line) => line.startsWith('Problematic course data: '));
+    expect(logged).toBe(`Problematic course data: ${'['.repeat(32)}[\u2026]${']'.repeat(32)}`);
+  });
+
   describe('items present but none readable', () => {
     const unreadable = () => backend.json('/courses/', { data: [5, 'x'] });
     const lines = [

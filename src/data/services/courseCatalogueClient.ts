@@ -1,4 +1,4 @@
-import { FormatError, isJsonObject } from '../../utils/jsonValues';
+import { FormatError, isJsonObject, jsonTextToDepth } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
 import { Course } from '../models/course';
 import { ApiException } from './apiErrors';
@@ -71,7 +71,7 @@ export class CourseCatalogueClient {
           courses.push(Course.fromJson(requireJsonObject(item)));
         } catch (error) {
           debugLog(`Error parsing course: ${errorText(error)}`);
-          debugLog(`Problematic course data: ${JSON.stringify(item)}`);
+          debugLog(`Problematic course data: ${jsonTextToDepth(item)}`);
         }
       }
       if (courses.length === 0 && items.length > 0) {
