@@ -7,6 +7,7 @@ import { CapacitorHaptics } from './capacitor/haptics';
 import { ManifestOrientation } from './capacitor/manifestOrientation';
 import { CapacitorNotificationScheduler } from './capacitor/notificationScheduler';
 import { CapacitorPreferencesKeyValue } from './capacitor/preferencesKeyValue';
+import { ShareSheetFileSharer } from './capacitor/shareSheetFileSharer';
 import { CapacitorStatusBar } from './capacitor/statusBar';
 import { CapacitorStoreUpdater } from './capacitor/storeUpdater';
 import { CapacitorTextScale } from './capacitor/textScale';
@@ -20,6 +21,7 @@ import { WebAppInfo, WebStoreUpdater } from './web/appInfo';
 import { VisibilityLifecycle } from './web/appLifecycle';
 import { BrowserConnectivityMonitor } from './web/connectivityMonitor';
 import { FixedTextScale, NoHaptics, NoStatusBar } from './web/deviceNoOps';
+import { DownloadFileSharer } from './web/downloadFileSharer';
 import { LocalStorageKeyValue } from './web/localStorageKeyValue';
 import { WebNotificationScheduler } from './web/notificationScheduler';
 import { WindowUrlLauncher } from './web/urlLauncher';
@@ -50,6 +52,7 @@ function createNativePlatform(): Platform {
     orientation: new ManifestOrientation(),
     textScale: new CapacitorTextScale(),
     haptics: new CapacitorHaptics(),
+    sharer: new ShareSheetFileSharer(),
   };
 }
 
@@ -72,5 +75,6 @@ function createWebPlatform(): Platform {
     orientation: new ManifestOrientation(),
     textScale: new FixedTextScale(),
     haptics: new NoHaptics(),
+    sharer: new DownloadFileSharer(),
   };
 }

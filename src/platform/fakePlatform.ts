@@ -9,6 +9,7 @@ import {
   FakeTextScale,
   FakeUrlLauncher,
 } from './device';
+import { FakeFileSharer } from './fileSharer';
 import type { HttpFetch } from './http';
 import { FakeNotificationScheduler } from './notificationScheduler';
 import { type Platform, setPlatform } from './platform';
@@ -28,6 +29,7 @@ export interface FakePlatform extends Platform {
   orientation: FakeOrientation;
   textScale: FakeTextScale;
   haptics: FakeHaptics;
+  sharer: FakeFileSharer;
 }
 
 const unexpectedFetch: HttpFetch = async (url) => {
@@ -54,6 +56,7 @@ export function installFakePlatform(
     orientation: new FakeOrientation(),
     textScale: new FakeTextScale(),
     haptics: new FakeHaptics(),
+    sharer: new FakeFileSharer(),
     ...(overrides as Partial<FakePlatform>),
   };
   setPlatform(fake);

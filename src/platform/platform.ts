@@ -9,6 +9,7 @@ import type {
   TextScale,
   UrlLauncher,
 } from './device';
+import type { FileSharer } from './fileSharer';
 import type { HttpFetch } from './http';
 import type { NotificationScheduler } from './notificationScheduler';
 import type { PreferenceStore } from './preferenceStore';
@@ -32,6 +33,8 @@ export interface Platform {
   orientation: Orientation;
   textScale: TextScale;
   haptics: Haptics;
+  /** Hands a file to the user: download or share sheet. */
+  sharer: FileSharer;
 }
 
 let current: Platform | null = null;
