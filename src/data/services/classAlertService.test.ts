@@ -592,6 +592,24 @@ describe('syncAlertsForCurrentProfile', () => {
     expect(pendingIds()).toEqual([411706614, 2069737296]);
     expect(await syncRecord()).toMatchObject({ source: 'online', count: 2 });
   });
+
+  it('tells its listeners after every sync, failed or not, until they unsubscribe', async () => {
+    await store().saveUserProfile(student);
+    serveTimetable([classJson({})]);
+    const service = ClassAlertService.instance;
+    const finished: number[] = [];
+    const unsubscribe = service.onSyncFinished(() => finished.push(finished.length + 1));
+    fake.scheduler.refuse.add('exactAllowWhileIdle').add('inexactAllowWhileIdle');
+    await service.syncAlertsForCurrentProfile().catch(() => undefined);
+    fake.scheduler.refuse.clear();
+    await service.syncAlertsForCurrentProfile();
+    await Promise.resolve();
+    expect(finished).toEqual([1, 2]);
+    unsubscribe();
+    await service.syncAlertsForCurrentProfile();
+    await Promise.resolve();
+    expect(finished).toEqual([1, 2]);
+  });
 });
 
 describe('requestRuntimeNotificationPermissions', () => {

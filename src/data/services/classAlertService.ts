@@ -47,6 +47,7 @@ export class ClassAlertService {
   // Synchronisations run one after another: interleaved runs could cancel each other's
   // reminders or store a list that misses reminders still pending.
   private _syncQueue: Promise<void> = Promise.resolve();
+  private readonly _syncListeners = new Set<() => void>();
 
   get initialized(): boolean {
     return this._initialized;
@@ -91,8 +92,23 @@ export class ClassAlertService {
    */
   syncAlertsForCurrentProfile(): Promise<void> {
     const run = this._syncQueue.then(() => this._syncOnce());
-    this._syncQueue = run.catch(() => undefined);
+    this._syncQueue = run
+      .catch(() => undefined)
+      .finally(() => {
+        for (const listener of this._syncListeners) listener();
+      });
     return run;
+  }
+
+  /**
+   * Calls the listener after each synchronisation, whatever its outcome, so views of the
+   * stored classes can read them again. Returns the unsubscribe function.
+   */
+  onSyncFinished(listener: () => void): () => void {
+    this._syncListeners.add(listener);
+    return () => {
+      this._syncListeners.delete(listener);
+    };
   }
 
   private async _syncOnce(): Promise<void> {

@@ -400,11 +400,22 @@ describe('class alerts', () => {
     expect(await store.getScheduledClassAlertIds()).toEqual([12, 34]);
   });
 
-  it('reads back the entry cache', async () => {
+  it('reads back the entry cache and the time it was stored', async () => {
+    expect(await store.getClassAlertEntriesFetchedAt()).toBeNull();
     const entry = TimetableEntry.fromJson({ id: 3, day: 'Friday', effectiveStartTime: '08:00' });
     await store.saveClassAlertEntriesCache([entry]);
     const read = await store.getClassAlertEntriesCache();
     expect(read.map((e) => e.toJson())).toEqual([entry.toJson()]);
+    expect(await store.getClassAlertEntriesFetchedAt()).toBe(nowMillis);
+  });
+
+  it.each([
+    ['online', 'online'],
+    ['offline', 'offline'],
+    ['api', null],
+  ])('reads the last sync source %s', async (stored, read) => {
+    await store.saveClassAlertSyncMeta(1, stored);
+    expect(await store.getClassAlertLastSource()).toBe(read);
   });
 
   it.each([

@@ -26,6 +26,7 @@ const notificationPromptDoneKey = 'notification_permission_prompt_done_v1';
 const fcmClassRemindersEnabledKey = 'fcm_class_reminders_enabled_v1';
 const scheduledClassAlertIdsKey = 'scheduled_class_alert_ids_v1';
 const classAlertEntriesCacheKey = 'class_alert_entries_cache_v1';
+const classAlertEntriesFetchedAtKey = 'class_alert_entries_fetched_at_v1';
 const classAlertLastSyncAtKey = 'class_alert_last_sync_at_v1';
 const classAlertLastSourceKey = 'class_alert_last_source_v1';
 const classAlertScheduledCountKey = 'class_alert_scheduled_count_v1';
@@ -259,9 +260,21 @@ export class LocalStorageService {
     return texts.map(parseDecimalInt).filter((id): id is number => id !== null);
   }
 
-  /** Stores the class entries the reminders were made from. */
+  /** Stores the class entries the reminders were made from, then the time of the write. */
   async saveClassAlertEntriesCache(entries: readonly TimetableEntry[]): Promise<void> {
     await this._prefs.setString(classAlertEntriesCacheKey, encodeList(entries));
+    await this._prefs.setInt(classAlertEntriesFetchedAtKey, this._nowMillis());
+  }
+
+  /** When the reminders' class entries were stored, in milliseconds; null when not recorded. */
+  async getClassAlertEntriesFetchedAt(): Promise<number | null> {
+    return this._prefs.getInt(classAlertEntriesFetchedAtKey);
+  }
+
+  /** Where the last completed reminder synchronisation took its classes from, if recorded. */
+  async getClassAlertLastSource(): Promise<'online' | 'offline' | null> {
+    const source = await this._prefs.getString(classAlertLastSourceKey);
+    return source === 'online' || source === 'offline' ? source : null;
   }
 
   /** The class entries the reminders were made from; empty when none or unreadable. */
