@@ -1,5 +1,6 @@
+import { useEffect, useRef } from 'react';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
-import { entriesByWeekday } from './classDayList';
+import { entriesByWeekday, focusedDay } from './classDayList';
 import { firstScreenful } from './firstScreenful';
 import { TimetableDayView } from './TimetableDayView';
 import { useAfterPaint } from './useAfterPaint';
@@ -8,11 +9,26 @@ import { useAfterPaint } from './useAfterPaint';
  * A page's classes as one day view per weekday with classes, Monday first; the days below the
  * first screenful follow a frame later.
  */
-export function ClassDayList(props: { entries: readonly TimetableEntry[]; onTrackPage?: boolean }) {
+export function ClassDayList(props: {
+  entries: readonly TimetableEntry[];
+  onTrackPage?: boolean;
+  /** This weekday, or the next one with classes, is scrolled into view once all are drawn. */
+  focusWeekday?: number | null;
+}) {
   const days = entriesByWeekday(props.entries);
   const all = useAfterPaint();
+  const list = useRef<HTMLDivElement>(null);
+  const focus = props.focusWeekday ? focusedDay(days, props.focusWeekday) : null;
+  const scrolled = useRef(false);
+  useEffect(() => {
+    if (!all || !focus || scrolled.current) return;
+    scrolled.current = true;
+    list.current
+      ?.querySelector(`[data-day="${focus}"]`)
+      ?.scrollIntoView({ block: 'start', inline: 'nearest' });
+  }, [all, focus]);
   return (
-    <>
+    <div ref={list} className="tt-day-list">
       {firstScreenful(days, all).map(({ group, limit }) => (
         <TimetableDayView
           key={group.day}
@@ -22,6 +38,6 @@ export function ClassDayList(props: { entries: readonly TimetableEntry[]; onTrac
           onTrackPage={props.onTrackPage}
         />
       ))}
-    </>
+    </div>
   );
 }

@@ -12,18 +12,21 @@ import { ErrorView } from '../../components/ErrorView';
 import { ClassDayList } from './ClassDayList';
 import { RefreshablePage } from './RefreshablePage';
 import { TimetableEmptyState } from './TimetableEmptyState';
+import type { TimetableStart } from './timetableOpening';
 import { classesOfTrack, entriesOfYear } from './timetablePages';
 import { type PagePositions, YearPages } from './YearPages';
 
 export interface ClassTimetableBodyProps extends PagePositions {
   course: Course;
   state: TimetableState;
+  /** The page whose day is scrolled into view when it opens. */
+  focus?: TimetableStart | null;
   onRefresh(): void;
 }
 
 /** The class mode's content for each state of the class timetable. */
 export function ClassTimetableBody(props: ClassTimetableBodyProps) {
-  const { state, onRefresh } = props;
+  const { state, onRefresh, focus } = props;
   if (state instanceof TimetableLoading) {
     return (
       <div className="tt-centre">
@@ -51,6 +54,11 @@ export function ClassTimetableBody(props: ClassTimetableBodyProps) {
           entriesByYear={state.entriesByYear}
           year={year}
           track={track}
+          focusWeekday={
+            focus && focus.year === year && (track === null || track === focus.track)
+              ? focus.weekday
+              : null
+          }
           onRefresh={onRefresh}
         />
       )}
@@ -62,6 +70,7 @@ interface ClassPageProps {
   entriesByYear: ReadonlyMap<number, readonly TimetableEntry[]>;
   year: number;
   track: string | null;
+  focusWeekday: number | null;
   onRefresh(): void;
 }
 
@@ -75,7 +84,11 @@ const ClassPage = memo(function ClassPage(props: ClassPageProps) {
   return (
     <RefreshablePage onRefresh={props.onRefresh}>
       {entries.length > 0 ? (
-        <ClassDayList entries={entries} onTrackPage={track !== null} />
+        <ClassDayList
+          entries={entries}
+          onTrackPage={track !== null}
+          focusWeekday={props.focusWeekday}
+        />
       ) : (
         <TimetableEmptyState
           title={

@@ -39,7 +39,7 @@ export function TimetableDayView({ day, entries, limit, onTrackPage }: Timetable
   const groups = limitGroups(entriesByShift(entries), limit);
   const count = classCountText(entries.length);
   return (
-    <section className="tt-group tt-colour" aria-label={`${day}, ${count}`}>
+    <section className="tt-group tt-colour" aria-label={`${day}, ${count}`} data-day={day}>
       <div className="tt-group__header">
         <h2 className="tt-pill tt-group__title">
           <MaskIcon icon={calendarOutline} size={16} color="currentColor" />

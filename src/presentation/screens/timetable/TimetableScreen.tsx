@@ -3,36 +3,41 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { useAppNavigator, useRouteArgument } from '../../../config/routes/navigation';
 import { getRouteArgument } from '../../../config/routes/routeArguments';
 import { AppRoutes } from '../../../config/routes/routeNames';
-import { Course } from '../../../data/models/course';
+import type { Course } from '../../../data/models/course';
 import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
 import { ExamTimetableBloc } from '../../blocs/exam_timetable/examTimetableBloc';
 import { TimetableBloc } from '../../blocs/timetable/timetableBloc';
 import { TimetableScreenContent } from './TimetableScreenContent';
 import { examTimetableBlocScope, timetableBlocScope } from './timetableBlocScopes';
+import { TimetableOpening, type TimetableStart } from './timetableOpening';
 
 const closeBloc = (bloc: { close(): Promise<void> }) => {
   void bloc.close();
 };
 
-const courseOf = (argument: unknown): Course | null =>
-  argument instanceof Course ? argument : null;
-
 interface Visit {
   course: Course | null;
+  start: TimetableStart | null;
   /** Counts the openings of this page, so each one starts afresh. */
   number: number;
   shown: boolean;
 }
 
+function openingOf(argument: unknown): Pick<Visit, 'course' | 'start'> {
+  const opening = TimetableOpening.fromRouteArgument(argument);
+  return { course: opening?.course ?? null, start: opening?.start ?? null };
+}
+
 /**
- * One course's class and exam timetable (route "/timetable", opened with the `Course`). Without
+ * One course's class and exam timetable (route "/timetable", opened with the `Course`, or with
+ * a `TimetableOpening` for the user's own year, track and day). Without
  * a course, as after a reload, it shows the course list instead.
  */
 export default function TimetableScreen() {
   const firstArgument = useRouteArgument(AppRoutes.timetable);
   const navigator = useAppNavigator();
   const [visit, setVisit] = useState<Visit>(() => ({
-    course: courseOf(firstArgument),
+    ...openingOf(firstArgument),
     number: 0,
     shown: true,
   }));
@@ -44,7 +49,7 @@ export default function TimetableScreen() {
       current.shown
         ? current
         : {
-            course: courseOf(getRouteArgument(AppRoutes.timetable)),
+            ...openingOf(getRouteArgument(AppRoutes.timetable)),
             number: current.number + 1,
             shown: true,
           },
@@ -58,7 +63,7 @@ export default function TimetableScreen() {
     <IonPage className="tt-route">
       {visit.shown && visit.course ? (
         <TimetableScopes key={visit.number}>
-          <TimetableScreenContent course={visit.course} />
+          <TimetableScreenContent course={visit.course} start={visit.start} />
         </TimetableScopes>
       ) : null}
     </IonPage>

@@ -13,6 +13,7 @@ import { ClassTimetableBody } from './ClassTimetableBody';
 import { ExamTimetableBody, type ExamTimetableBodyProps } from './ExamTimetableBody';
 import { TimetableLayout } from './TimetableLayout';
 import { examTimetableBlocScope, timetableBlocScope } from './timetableBlocScopes';
+import { startPositions, type TimetableStart } from './timetableOpening';
 import { TimetableType } from './timetableType';
 import { useFirstLoad } from './useFirstLoad';
 
@@ -20,7 +21,14 @@ const WIDE_MODE_CONTROL = 430;
 const COMPACT_HEADER_HEIGHT = 500;
 
 /** The timetable screen's state: the mode, the year and track pages, and the header's year. */
-export function TimetableScreenContent({ course }: { course: Course }) {
+export function TimetableScreenContent({
+  course,
+  start = null,
+}: {
+  course: Course;
+  /** Where to open: the own year and track with the day in view; the first year otherwise. */
+  start?: TimetableStart | null;
+}) {
   const screen = useScreenMetrics();
   const offline = useBlocState(connectivityScope.use()) instanceof ConnectivityOffline;
   const classBloc = timetableBlocScope.use();
@@ -29,11 +37,12 @@ export function TimetableScreenContent({ course }: { course: Course }) {
   const lookUpExamBloc = examTimetableBlocScope.useLookup();
 
   const [mode, setMode] = useState<TimetableType>(TimetableType.classes);
-  const [yearIndex, setYearIndex] = useState(0);
+  const [opening] = useState(() => startPositions(course, start));
+  const [yearIndex, setYearIndex] = useState(opening.yearIndex);
   // The track bar belongs to the year page on screen, however it was reached.
   const selectedYear = yearIndex + 1;
   const [trackIndexByYear, setTrackIndexByYear] = useState<ReadonlyMap<number, number>>(
-    () => new Map(),
+    opening.trackIndexByYear,
   );
 
   const syncStarted = useRef(false);
@@ -97,6 +106,7 @@ export function TimetableScreenContent({ course }: { course: Course }) {
           {...positions}
           course={course}
           state={classState}
+          focus={start}
           onRefresh={refreshClasses}
         />
       ) : (

@@ -29,3 +29,12 @@ export function entriesByWeekday(entries: readonly TimetableEntry[]): DayEntries
   }
   return WEEKDAYS.flatMap((day, i) => (byDay[i].length > 0 ? [{ day, entries: byDay[i] }] : []));
 }
+
+/** The day to bring into view: `weekday` when it has classes, else the next one that has. */
+export function focusedDay(days: readonly DayEntries[], weekday: number): string | null {
+  for (let ahead = 0; ahead < 7; ahead++) {
+    const name = WEEKDAYS[(weekday - 1 + ahead) % 7];
+    if (days.some((group) => group.day === name)) return name;
+  }
+  return null;
+}
