@@ -54,8 +54,9 @@ export class AppUpdateService {
   }
 
   /**
-   * Dotted version texts compared piece by piece, each piece read from its digits only (none
-   * counts as 0) and a missing piece as 0: negative when `a` is older, 0 when equal.
+   * Dotted version texts compared by their numeric core (a pre-release after "-" and build data
+   * after "+" are left out), piece by piece, each piece read from its digits only (none counts
+   * as 0) and a missing piece as 0: negative when `a` is older, 0 when equal.
    */
   static _compareSemver(a: string, b: string): number {
     const left = versionPieces(a);
@@ -135,7 +136,8 @@ export class AppUpdateService {
 }
 
 function versionPieces(version: string): bigint[] {
-  return version.split('.').map((piece) => BigInt(piece.replace(/[^0-9]/g, '') || '0'));
+  const core = version.split(/[-+]/, 1)[0];
+  return core.split('.').map((piece) => BigInt(piece.replace(/[^0-9]/g, '') || '0'));
 }
 
 async function openStorePage(storeUrl: string): Promise<void> {
