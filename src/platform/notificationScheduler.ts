@@ -50,6 +50,8 @@ export interface NotificationScheduler {
   ): Promise<void>;
   /** Cancels a pending or shown notification; an unknown id is not an error. */
   cancel(id: number): Promise<void>;
+  /** Cancels a pending notification only; one already shown stays in the tray. */
+  cancelPending(id: number): Promise<void>;
   requestPostPermission(): Promise<void>;
   requestExactAlarmPermission(): Promise<void>;
 }
@@ -108,6 +110,13 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   async cancel(id: number): Promise<void> {
     this.calls.push(`cancel:${id}`);
     this.cancelled.push(id);
+    this.pending.delete(id);
+    const shown = this.shown.findIndex((request) => request.id === id);
+    if (shown >= 0) this.shown.splice(shown, 1);
+  }
+
+  async cancelPending(id: number): Promise<void> {
+    this.calls.push(`cancelPending:${id}`);
     this.pending.delete(id);
   }
 

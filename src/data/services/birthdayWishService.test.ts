@@ -119,9 +119,9 @@ describe('syncForCurrentProfile', () => {
 
     const work = fake.scheduler.calls.filter((c) => /^(cancel|schedule)/.test(c));
     expect(work).toEqual([
-      `cancel:${BIRTHDAY_ID}`,
+      `cancelPending:${BIRTHDAY_ID}`,
       `schedule:${BIRTHDAY_ID}:exactAllowWhileIdle`,
-      `cancel:${BIRTHDAY_ID}`,
+      `cancelPending:${BIRTHDAY_ID}`,
       `schedule:${BIRTHDAY_ID}:exactAllowWhileIdle`,
     ]);
     expect(fake.scheduler.pending.size).toBe(1);
@@ -200,9 +200,11 @@ describe('showRemoteBirthdayWish', () => {
 });
 
 describe('cancelBirthdayWish', () => {
-  it('cancels the greeting id after initialising', async () => {
+  it('cancels only the pending greeting after initialising; the one in the tray stays', async () => {
+    await ClassAlertService.instance.showBirthdayWish('Happy Birthday!', 'Today');
     await ClassAlertService.instance.cancelBirthdayWish();
-    expect(fake.scheduler.calls.at(-1)).toBe(`cancel:${BIRTHDAY_ID}`);
+    expect(fake.scheduler.calls.at(-1)).toBe(`cancelPending:${BIRTHDAY_ID}`);
     expect(fake.scheduler.calls[0]).toBe('initialize');
+    expect(fake.scheduler.shown.map((request) => request.body)).toEqual(['Today']);
   });
 });

@@ -182,9 +182,9 @@ export class ClassAlertService {
     await this._scheduler.show(immediateBirthdayWish(title, body));
   }
 
-  /** Cancels the pending or shown birthday greeting. */
+  /** Cancels the pending birthday greeting; one already shown stays in the tray. */
   async cancelBirthdayWish(): Promise<void> {
     await this.initialize();
-    await this._scheduler.cancel(BIRTHDAY_WISH_ID);
+    await this._scheduler.cancelPending(BIRTHDAY_WISH_ID);
   }
 }

@@ -233,6 +233,12 @@ describe('CapacitorNotificationScheduler', () => {
     expect(plugin.calls).toEqual(['cancel:77', 'removeDelivered:77']);
   });
 
+  it('cancels only the pending alarm when asked for the pending one', async () => {
+    const { plugin, scheduler } = setup();
+    await scheduler.cancelPending(77);
+    expect(plugin.calls).toEqual(['cancel:77']);
+  });
+
   it.each([
     ['granted', ['checkExact']],
     ['denied', ['checkExact', 'changeExact']],

@@ -120,6 +120,11 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
     await this._plugin.removeDeliveredNotificationsById({ ids: [id] });
   }
 
+  async cancelPending(id: number): Promise<void> {
+    // The plugin's cancel leaves a delivered notification in the tray.
+    await this._plugin.cancel({ notifications: [{ id }] });
+  }
+
   async requestPostPermission(): Promise<void> {
     await this._plugin.requestPermissions();
   }

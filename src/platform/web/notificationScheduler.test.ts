@@ -180,6 +180,19 @@ describe('WebNotificationScheduler', () => {
     expect(notifications.shown[1].closed).toBe(true);
   });
 
+  it('cancels a pending one only, leaving the one shown open', async () => {
+    const { scheduler, clock, notifications, stored } = setup();
+    await scheduler.show(request(7423199, 'today'));
+    await scheduler.scheduleOnce(
+      request(7423199, 'next year'),
+      clock.now().plus({ days: 365 }),
+      'exactAllowWhileIdle',
+    );
+    await scheduler.cancelPending(7423199);
+    expect(await stored()).toEqual([]);
+    expect(notifications.shown.map((n) => [n.title, n.closed])).toEqual([['today', false]]);
+  });
+
   it('rejects showing at once without the permission', async () => {
     const { scheduler } = setup({ permission: 'default' });
     await expect(scheduler.show(request(1))).rejects.toThrow('not allowed');

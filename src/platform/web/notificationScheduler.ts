@@ -73,8 +73,12 @@ export class WebNotificationScheduler implements NotificationScheduler {
   }
 
   async cancel(id: number): Promise<void> {
-    await this._update((items) => items.filter((item) => item.id !== id));
+    await this.cancelPending(id);
     await this._display.close(id);
+  }
+
+  async cancelPending(id: number): Promise<void> {
+    await this._update((items) => items.filter((item) => item.id !== id));
   }
 
   requestPostPermission(): Promise<void> {
