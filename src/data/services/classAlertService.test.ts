@@ -390,21 +390,30 @@ describe('syncAlertsForCurrentProfile', () => {
     expect(await syncRecord()).toMatchObject({ source: 'online', count: 6 });
   });
 
-  it('lets entries that share an id share their reminders', async () => {
+  it('gives entries that share an id, or have none, reminders of their own', async () => {
     await store().saveUserProfile(student);
     serveTimetable([
       classJson({ id: '', subject: 'First' }),
-      classJson({ id: '', subject: 'Second' }),
+      classJson({ id: '', subject: 'Second', day: 'Tuesday' }),
+      classJson({ id: '9', subject: 'Third' }),
+      classJson({ id: '9', subject: 'Fourth', period: '2' }),
+      classJson({ id: '9', subject: 'Fifth', period: '2' }),
+      classJson({ id: '57', subject: 'Own' }),
     ]);
 
     await ClassAlertService.instance.syncAlertsForCurrentProfile();
 
-    expect(await storedIds()).toEqual(['961695186', '2037967164', '961695186', '2037967164']);
-    expect(pendingIds()).toEqual([961695186, 2037967164]);
-    expect([...fake.scheduler.pending.values()].map((p) => p.request.title)).toEqual([
-      'Class soon — Second',
-      'Class soon — Second',
-    ]);
+    const ids = fake.scheduler.scheduled.map((s) => s.request.id);
+    expect(new Set(ids).size).toBe(12);
+    expect([...fake.scheduler.pending.values()].map((p) => p.request.title)).toEqual(
+      ['First', 'First', 'Second', 'Second', 'Third', 'Third', 'Fourth', 'Fourth']
+        .concat(['Fifth', 'Fifth', 'Own', 'Own'])
+        .map((subject) => `Class soon — ${subject}`),
+    );
+    // An id that does not repeat keeps the reminder ids it always had.
+    expect(ids.slice(10)).toEqual([411706614, 2069737296]);
+    expect(ids[0]).toBe(ClassReminderBuilder._reminderId('-Monday-1', 30));
+    expect(ids[8]).toBe(ClassReminderBuilder._reminderId('9-Monday-2-2', 30));
   });
 
   it('cancels the stored reminders in stored order before scheduling', async () => {

@@ -45,7 +45,8 @@ export class ClassReminderBuilder {
   ): Generator<WeeklyReminder, void, undefined> {
     let count = 0;
     const titlePrefix = profile.role === 'lecturer' ? 'Teaching soon — ' : 'Class soon — ';
-    for (const entry of entries) {
+    const idTexts = ClassReminderBuilder._reminderIdTexts(entries);
+    for (const [index, entry] of entries.entries()) {
       const start = ClassReminderBuilder._parseHm(
         entry.effectiveStartTime || entry.periodActualStartTime,
       );
@@ -69,7 +70,7 @@ export class ClassReminderBuilder {
           start.minute,
         );
         const request: NotificationRequest = {
-          id: ClassReminderBuilder._reminderId(entry.id, offset),
+          id: ClassReminderBuilder._reminderId(idTexts[index], offset),
           title,
           body,
           details: {
@@ -85,6 +86,25 @@ export class ClassReminderBuilder {
         yield { request, firstAt };
       }
     }
+  }
+
+  /**
+   * The text each entry's reminder ids are made from: its id, with the day and period added
+   * where the id repeats (an empty one too), and a running number if even that repeats, so two
+   * classes never share (and overwrite) a reminder.
+   */
+  static _reminderIdTexts(entries: readonly TimetableEntry[]): string[] {
+    const occurrences = new Map<string, number>();
+    for (const entry of entries) occurrences.set(entry.id, (occurrences.get(entry.id) ?? 0) + 1);
+    const taken = new Set([...occurrences].filter(([, n]) => n < 2).map(([id]) => id));
+    return entries.map((entry) => {
+      if ((occurrences.get(entry.id) ?? 0) < 2) return entry.id;
+      const base = `${entry.id}-${entry.day}-${entry.period}`;
+      let text = base;
+      for (let n = 2; taken.has(text); n++) text = `${base}-${n}`;
+      taken.add(text);
+      return text;
+    });
   }
 
   /**
