@@ -63,13 +63,13 @@ describe('CourseRepository', () => {
       ['darko yaw', ['e3']],
       ['sarp', ['e4']],
       ['zz', []],
-      [' ', ['e1', 'e3', 'e2', 'e4']],
     ])('%j finds %j in catalogue order', async (query, expected) => {
       expect(ids(await repository.searchTimetableEntriesByLecturer(query))).toEqual(expected);
     });
 
-    it('an empty query answers at once without a request', async () => {
+    it('an empty or blank query answers nothing at once, without a request', async () => {
       expect(await repository.searchTimetableEntriesByLecturer('')).toEqual([]);
+      expect(await repository.searchTimetableEntriesByLecturer('   ')).toEqual([]);
       expect(backend.requests).toEqual([]);
     });
 

@@ -38,10 +38,11 @@ export class CourseRepository {
 
   /**
    * Every class meeting, across all courses, in which one of the lecturer names matches the
-   * query (see `lecturerNameMatcher`), in catalogue order. An empty query gives nothing.
+   * query (see `lecturerNameMatcher`), in catalogue order. An empty or blank query gives
+   * nothing, without a fetch.
    */
   async searchTimetableEntriesByLecturer(query: string): Promise<TimetableEntry[]> {
-    if (query.length === 0) return [];
+    if (query.trim().length === 0) return [];
     const all = await this._getAllTimetableEntries();
     const matches = lecturerNameMatcher(query);
     return all.filter((entry) => entry.lecturersList.some(matches));

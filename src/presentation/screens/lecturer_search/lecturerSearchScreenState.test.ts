@@ -150,12 +150,15 @@ describe('LecturerSearchScreenState', () => {
     expect(state.snapshot.entries).toHaveLength(2);
   });
 
-  it('clearing the field returns to the initial state after the pause', async () => {
+  it.each([
+    ['cleared', ''],
+    ['left with blanks only', '   '],
+  ])('a field %s returns to the initial state after the pause', async (_how, text) => {
     state.onSearchChanged('Vel');
     await vi.advanceTimersByTimeAsync(500);
     repository.searches[0].resolve([entry('Velund')]);
     await vi.advanceTimersByTimeAsync(0);
-    state.onSearchChanged('');
+    state.onSearchChanged(text);
     await vi.advanceTimersByTimeAsync(499);
     expect(state.snapshot.isInitial).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

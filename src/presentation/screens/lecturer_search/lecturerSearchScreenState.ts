@@ -80,7 +80,8 @@ export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapsho
   }
 
   private async _searchLecturer(query: string): Promise<void> {
-    if (query.length === 0) {
+    // Blanks alone are no name: back to the start, not every class of the institute.
+    if (query.trim().length === 0) {
       this._setEntries([]);
       this._hasSearched = false;
       this._isInitial = true;
