@@ -300,6 +300,24 @@ describe('syncAlertsForCurrentProfile', () => {
     expect((await syncRecord()).source).toBeNull();
   });
 
+  it.each([
+    ['a student without a course', new UserProfile({ ...student, courseId: null })],
+    ['a lecturer without an id', new UserProfile({ ...lecturer, lecturerId: null })],
+    ['an unknown role', new UserProfile({ ...student, role: 'guest', lecturerId: 44 })],
+  ])('schedules nothing for %s, and says why', async (_who, profile) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await store().saveUserProfile(profile);
+    serveTimetable([classJson({})]);
+
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    expect(backend.requests).toEqual([]);
+    expect(fake.scheduler.scheduled).toEqual([]);
+    expect(log).toHaveBeenCalledWith(
+      'Class alerts skipped: the profile gives no course or lecturer to filter by',
+    );
+  });
+
   it('schedules two weekly reminders per class from the backend, with every setting', async () => {
     await store().saveUserProfile(student);
     serveTimetable([classJson({})]);

@@ -2,8 +2,10 @@ import { type DateTime, FixedOffsetZone, IANAZone, type Zone } from 'luxon';
 import type { Clock } from '../../platform/clock';
 import type { NotificationScheduler } from '../../platform/notificationScheduler';
 import { platform, registerInstanceReset } from '../../platform/platform';
+import { debugLog } from '../../utils/log';
 import type { TimetableEntry } from '../models/timetableEntry';
 import type { UserProfile } from '../models/userProfile';
+import { alertTimetableFilter } from './alertTimetableFilter';
 import { ApiService } from './apiService';
 import {
   BIRTHDAY_WISH_ID,
@@ -115,6 +117,10 @@ export class ClassAlertService {
     await this.initialize();
     const profile = await this._store.getUserProfile();
     if (!profile) return;
+    if (alertTimetableFilter(profile) === null) {
+      debugLog('Class alerts skipped: the profile gives no course or lecturer to filter by');
+      return;
+    }
 
     let entries = await this._api.getTimetableForProfileAlerts(profile);
     let source: ReminderSource = 'online';
