@@ -23,6 +23,7 @@ import { BrowserConnectivityMonitor } from './web/connectivityMonitor';
 import { FixedTextScale, NoHaptics, NoStatusBar } from './web/deviceNoOps';
 import { DownloadFileSharer } from './web/downloadFileSharer';
 import { LocalStorageKeyValue } from './web/localStorageKeyValue';
+import { MediaQueryAppearance } from './web/mediaQueryAppearance';
 import { WebNotificationScheduler } from './web/notificationScheduler';
 import { WindowUrlLauncher } from './web/urlLauncher';
 
@@ -53,6 +54,7 @@ function createNativePlatform(): Platform {
     textScale: new CapacitorTextScale(),
     haptics: new CapacitorHaptics(),
     sharer: new ShareSheetFileSharer(),
+    appearance: new MediaQueryAppearance(),
   };
 }
 
@@ -76,5 +78,6 @@ function createWebPlatform(): Platform {
     textScale: new FixedTextScale(),
     haptics: new NoHaptics(),
     sharer: new DownloadFileSharer(),
+    appearance: new MediaQueryAppearance(),
   };
 }

@@ -1,3 +1,4 @@
+import { FakeSystemAppearance } from './appearance';
 import { FakeAppInfo, FakeStoreUpdater } from './appInfo';
 import { FakeClock } from './clock';
 import { FakeConnectivityMonitor } from './connectivityMonitor';
@@ -30,6 +31,7 @@ export interface FakePlatform extends Platform {
   textScale: FakeTextScale;
   haptics: FakeHaptics;
   sharer: FakeFileSharer;
+  appearance: FakeSystemAppearance;
 }
 
 const unexpectedFetch: HttpFetch = async (url) => {
@@ -57,6 +59,7 @@ export function installFakePlatform(
     textScale: new FakeTextScale(),
     haptics: new FakeHaptics(),
     sharer: new FakeFileSharer(),
+    appearance: new FakeSystemAppearance(),
     ...(overrides as Partial<FakePlatform>),
   };
   setPlatform(fake);

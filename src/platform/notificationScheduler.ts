@@ -31,6 +31,9 @@ export interface NotificationRequest {
 
 export type AlarmTiming = 'exactAllowWhileIdle' | 'inexactAllowWhileIdle';
 
+/** Whether the app may post notifications: allowed, refused, or not asked yet. */
+export type NotificationPermissionState = 'granted' | 'denied' | 'prompt';
+
 export interface NotificationScheduler {
   /** Sets up the scheduler with its default small icon; may be called again after a failure. */
   initialize(defaultIcon: string): Promise<void>;
@@ -54,6 +57,10 @@ export interface NotificationScheduler {
   cancelPending(id: number): Promise<void>;
   requestPostPermission(): Promise<void>;
   requestExactAlarmPermission(): Promise<void>;
+  /** The permission to post notifications as it stands now; asks nothing. */
+  permissionState(): Promise<NotificationPermissionState>;
+  /** Opens the system's notification settings of this app; false where there is no such page. */
+  openNotificationSettings(): Promise<boolean>;
 }
 
 export interface RecordedNotification {
@@ -74,6 +81,10 @@ export class FakeNotificationScheduler implements NotificationScheduler {
   initializedWith: string | null = null;
   refuse = new Set<AlarmTiming>();
   failInitialize = false;
+  permission: NotificationPermissionState = 'granted';
+  /** Whether this platform has a settings page to open. */
+  hasSettingsPage = true;
+  settingsOpened = 0;
 
   async initialize(defaultIcon: string): Promise<void> {
     this.calls.push('initialize');
@@ -126,5 +137,15 @@ export class FakeNotificationScheduler implements NotificationScheduler {
 
   async requestExactAlarmPermission(): Promise<void> {
     this.calls.push('requestExactAlarmPermission');
+  }
+
+  async permissionState(): Promise<NotificationPermissionState> {
+    return this.permission;
+  }
+
+  async openNotificationSettings(): Promise<boolean> {
+    if (!this.hasSettingsPage) return false;
+    this.settingsOpened += 1;
+    return true;
   }
 }

@@ -1,3 +1,4 @@
+import type { SystemAppearance } from './appearance';
 import type { AppInfo, StoreUpdater } from './appInfo';
 import type { Clock } from './clock';
 import type { ConnectivityMonitor } from './connectivityMonitor';
@@ -35,6 +36,7 @@ export interface Platform {
   haptics: Haptics;
   /** Hands a file to the user: download or share sheet. */
   sharer: FileSharer;
+  appearance: SystemAppearance;
 }
 
 let current: Platform | null = null;

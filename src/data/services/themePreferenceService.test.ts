@@ -17,6 +17,8 @@ describe('ThemePreferenceService', () => {
   it.each([
     ['dark', 'dark'],
     ['light', 'light'],
+    ['system', 'system'],
+    ['System', 'light'],
     ['Dark', 'light'],
     [' dark', 'light'],
     ['', 'light'],
@@ -33,6 +35,7 @@ describe('ThemePreferenceService', () => {
   it.each([
     ['dark', 'dark'],
     ['light', 'light'],
+    ['system', 'system'],
     ['sepia', 'light'],
   ])('stores %j as %s', async (id, stored) => {
     await new ThemePreferenceService().setThemeId(id);

@@ -1,19 +1,21 @@
 import { platform } from '../../platform/platform';
 
-export type ThemeId = 'dark' | 'light';
+/** The stored look: light, dark, or the phone's own setting ("system"). */
+export type ThemeId = 'dark' | 'light' | 'system';
 
 const THEME_KEY = 'vesk_app_theme_v1';
 
-/** Persists the light/dark choice in the preference store. */
+/** Persists the look chosen in the preference store. */
 export class ThemePreferenceService {
-  /** "dark" when the stored value is exactly "dark"; "light" otherwise, nothing stored included. */
+  /** "dark" or "system" when stored exactly so; "light" otherwise, nothing stored included. */
   async getThemeId(): Promise<ThemeId> {
     const stored = await platform().preferences.getString(THEME_KEY);
-    return stored === 'dark' ? 'dark' : 'light';
+    return stored === 'dark' || stored === 'system' ? stored : 'light';
   }
 
-  /** Stores "dark" when `id` is "dark", else "light". */
+  /** Stores "dark" or "system" when `id` is exactly that, else "light". */
   async setThemeId(id: string): Promise<void> {
-    await platform().preferences.setString(THEME_KEY, id === 'dark' ? 'dark' : 'light');
+    const stored = id === 'dark' || id === 'system' ? id : 'light';
+    await platform().preferences.setString(THEME_KEY, stored);
   }
 }

@@ -1,6 +1,7 @@
 import type {
   Channel,
   LocalNotificationSchema,
+  PermissionStatus,
   ScheduleOptions,
   SettingsPermissionStatus,
 } from '@capacitor/local-notifications';
@@ -19,6 +20,11 @@ class FakeLocalNotifications {
   readonly scheduled: LocalNotificationSchema[] = [];
   readonly channels: Channel[] = [];
   exactAlarm: SettingsPermissionStatus['exact_alarm'] = 'granted';
+  display: PermissionStatus['display'] = 'granted';
+
+  async checkPermissions() {
+    return { display: this.display };
+  }
 
   async schedule(options: ScheduleOptions) {
     this.calls.push('schedule');
@@ -75,7 +81,13 @@ const request: NotificationRequest = {
 
 function setup() {
   const plugin = new FakeLocalNotifications();
-  return { plugin, scheduler: new CapacitorNotificationScheduler(plugin) };
+  const settings = {
+    opened: 0,
+    async open() {
+      settings.opened += 1;
+    },
+  };
+  return { plugin, settings, scheduler: new CapacitorNotificationScheduler(plugin, settings) };
 }
 
 describe('sundayFirstWeekday', () => {
@@ -251,4 +263,21 @@ describe('CapacitorNotificationScheduler', () => {
       expect(plugin.calls).toEqual(calls);
     },
   );
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['prompt', 'prompt'],
+    ['prompt-with-rationale', 'prompt'],
+  ] as const)("reads the plugin's %s as %s", async (display, state) => {
+    const { plugin, scheduler } = setup();
+    plugin.display = display;
+    expect(await scheduler.permissionState()).toBe(state);
+  });
+
+  it("opens the app's notification settings through the native plugin", async () => {
+    const { settings, scheduler } = setup();
+    expect(await scheduler.openNotificationSettings()).toBe(true);
+    expect(settings.opened).toBe(1);
+  });
 });

@@ -10,9 +10,11 @@ import type { DateTime } from 'luxon';
 import type {
   AlarmTiming,
   NotificationChannel,
+  NotificationPermissionState,
   NotificationRequest,
   NotificationScheduler,
 } from '../notificationScheduler';
+import { NotificationSettings, type NotificationSettingsPlugin } from './notificationSettings';
 
 type LocalNotificationsApi = Pick<
   LocalNotificationsPlugin,
@@ -21,6 +23,7 @@ type LocalNotificationsApi = Pick<
   | 'removeDeliveredNotificationsById'
   | 'createChannel'
   | 'requestPermissions'
+  | 'checkPermissions'
   | 'checkExactNotificationSetting'
   | 'changeExactNotificationSetting'
 >;
@@ -61,7 +64,10 @@ export function sundayFirstWeekday(isoWeekday: number): Weekday {
 
 /** Android notifications through the local-notifications plugin. */
 export class CapacitorNotificationScheduler implements NotificationScheduler {
-  constructor(private readonly _plugin: LocalNotificationsApi = LocalNotifications) {}
+  constructor(
+    private readonly _plugin: LocalNotificationsApi = LocalNotifications,
+    private readonly _settings: NotificationSettingsPlugin = NotificationSettings,
+  ) {}
 
   async initialize(_defaultIcon: string): Promise<void> {
     // Nothing to set up: the plugin takes its default small icon from the Capacitor config
@@ -133,6 +139,16 @@ export class CapacitorNotificationScheduler implements NotificationScheduler {
     // Opens the system's "Alarms & reminders" setting, so only when it is not already granted.
     const { exact_alarm } = await this._plugin.checkExactNotificationSetting();
     if (exact_alarm !== 'granted') await this._plugin.changeExactNotificationSetting();
+  }
+
+  async permissionState(): Promise<NotificationPermissionState> {
+    const { display } = await this._plugin.checkPermissions();
+    return display === 'granted' || display === 'denied' ? display : 'prompt';
+  }
+
+  async openNotificationSettings(): Promise<boolean> {
+    await this._settings.open();
+    return true;
   }
 
   /**

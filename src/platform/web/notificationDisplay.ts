@@ -2,6 +2,8 @@
 export interface NotificationDisplay {
   /** Whether the user has allowed this site's notifications. */
   allowed(): boolean;
+  /** The browser's answer so far; a browser without notifications counts as refused. */
+  permission(): NotificationPermission;
   /** Asks the user, when the browser has not had an answer yet. */
   requestPermission(): Promise<void>;
   /** Shows a notification now, replacing one shown earlier with the same id. */
@@ -52,6 +54,10 @@ export class BrowserNotificationDisplay implements NotificationDisplay {
 
   allowed(): boolean {
     return this._api()?.permission === 'granted';
+  }
+
+  permission(): NotificationPermission {
+    return this._api()?.permission ?? 'denied';
   }
 
   async requestPermission(): Promise<void> {

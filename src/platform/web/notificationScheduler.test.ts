@@ -310,4 +310,17 @@ describe('WebNotificationScheduler', () => {
       scheduler.scheduleOnce(request(1), DateTime.invalid('broken'), 'exactAllowWhileIdle'),
     ).rejects.toThrow('Invalid notification time');
   });
+
+  it.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['default', 'prompt'],
+  ] as const)(
+    "reports the browser's %s as %s and has no settings page to open",
+    async (p, state) => {
+      const { scheduler } = setup({ permission: p });
+      expect(await scheduler.permissionState()).toBe(state);
+      expect(await scheduler.openNotificationSettings()).toBe(false);
+    },
+  );
 });

@@ -4,6 +4,7 @@ import type { Clock } from '../clock';
 import type {
   AlarmTiming,
   NotificationChannel,
+  NotificationPermissionState,
   NotificationRequest,
   NotificationScheduler,
 } from '../notificationScheduler';
@@ -86,6 +87,16 @@ export class WebNotificationScheduler implements NotificationScheduler {
   }
 
   async requestExactAlarmPermission(): Promise<void> {}
+
+  async permissionState(): Promise<NotificationPermissionState> {
+    const permission = this._display.permission();
+    return permission === 'default' ? 'prompt' : permission;
+  }
+
+  /** A page cannot open the browser's site settings; the user changes them there. */
+  async openNotificationSettings(): Promise<boolean> {
+    return false;
+  }
 
   /** Shows every notification that has come due, then moves weekly ones on and drops the rest. */
   deliverDue(): Promise<void> {

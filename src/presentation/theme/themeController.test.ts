@@ -149,4 +149,57 @@ describe('ThemeController', () => {
     await controller.toggle();
     expect(listener).toHaveBeenCalledTimes(1);
   });
+
+  describe('following the phone', () => {
+    it('starts in the phone\'s mode when "system" is stored and follows its changes live', async () => {
+      await fake.preferences.setString(KEY, 'system');
+      fake.appearance.dark = true;
+      const controller = new ThemeController();
+      await controller.load();
+      expect([controller.preference, controller.mode]).toEqual(['system', 'dark']);
+      const seen = recordNotifications(controller, fake);
+
+      fake.appearance.set(false);
+      fake.appearance.set(false);
+
+      expect(seen).toEqual([{ mode: 'light', stored: 'system', styles: ['light', 'dark'] }]);
+    });
+
+    it('stores "system" when chosen, and the toggle then sets the other explicit mode', async () => {
+      const controller = new ThemeController();
+      await controller.load();
+      fake.appearance.dark = true;
+
+      await controller.setPreference('system');
+      expect([storedText(fake), controller.mode]).toEqual(['system', 'dark']);
+
+      await controller.toggle();
+      expect([storedText(fake), controller.preference, controller.mode]).toEqual([
+        'light',
+        'light',
+        'light',
+      ]);
+      // An explicit choice no longer follows the phone.
+      const seen = recordNotifications(controller, fake);
+      fake.appearance.set(false);
+      fake.appearance.set(true);
+      expect(seen).toEqual([]);
+      expect(controller.mode).toBe('light');
+    });
+
+    it("stores an explicit mode equal to the phone's without a visible change", async () => {
+      await fake.preferences.setString(KEY, 'system');
+      fake.appearance.dark = true;
+      const controller = new ThemeController();
+      await controller.load();
+
+      await controller.setDark(true);
+
+      expect([storedText(fake), controller.preference, controller.mode]).toEqual([
+        'dark',
+        'dark',
+        'dark',
+      ]);
+    });
+  });
 });
