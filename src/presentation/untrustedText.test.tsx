@@ -149,6 +149,7 @@ describe.each(SCRIPT_PAYLOADS)('a backend text in the form "%s"', (_form, text) 
         onOpenTimetable={noop}
         onOpenNotifications={noop}
         onOpenLecturerSearch={noop}
+        onOpenSettings={noop}
       />,
     );
     await settle();

@@ -7,6 +7,7 @@ export const AppRoutes = {
   lecturerSearch: '/lecturer-search',
   notifications: '/notifications',
   privacyPolicy: '/privacy-policy',
+  settings: '/settings',
 } as const;
 
 export type AppRoute = (typeof AppRoutes)[keyof typeof AppRoutes];
@@ -15,7 +16,8 @@ export type AppRoute = (typeof AppRoutes)[keyof typeof AppRoutes];
 export function transitionOf(route: string): 'slideUp' | 'fadeScale' {
   return route === AppRoutes.timetable ||
     route === AppRoutes.lecturerSearch ||
-    route === AppRoutes.notifications
+    route === AppRoutes.notifications ||
+    route === AppRoutes.settings
     ? 'slideUp'
     : 'fadeScale';
 }

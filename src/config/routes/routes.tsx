@@ -25,6 +25,7 @@ const screens: ReadonlyArray<[path: string, page: LazyExoticComponent<ComponentT
     AppRoutes.notifications,
     lazy(() => import('../../presentation/screens/notifications/NotificationsScreen')),
   ],
+  [AppRoutes.settings, lazy(() => import('../../presentation/screens/settings/SettingsScreen'))],
 ];
 
 const RouteNotFound = lazy(() => import('./RouteNotFound'));

@@ -168,6 +168,22 @@ export class ClassAlertService {
     return ids;
   }
 
+  /**
+   * Cancels every reminder of the stored id list and empties it, queued with the
+   * synchronisations so that none of them leaves a reminder behind.
+   */
+  cancelAllReminders(): Promise<void> {
+    const run = this._syncQueue.then(async () => {
+      await this.initialize();
+      for (const id of await this._store.getScheduledClassAlertIds()) {
+        await this._scheduler.cancel(id);
+      }
+      await this._store.saveScheduledClassAlertIds([]);
+    });
+    this._syncQueue = run.catch(() => undefined);
+    return run;
+  }
+
   /** Asks the platform for the permission to post notifications and to use exact alarms. */
   async requestRuntimeNotificationPermissions(): Promise<void> {
     await this.initialize();

@@ -58,17 +58,13 @@ describe('ReminderSettings', () => {
 
 describe('ReminderSettingsService', () => {
   let fake: FakePlatform;
-  let replans: number;
   let service: ReminderSettingsService;
   beforeEach(() => {
     fake = installFakePlatform();
-    replans = 0;
-    service = new ReminderSettingsService(fake.preferences, async () => {
-      replans += 1;
-    });
+    service = new ReminderSettingsService(fake.preferences);
   });
 
-  it('stores the whole choice as one JSON text and re-plans after each change', async () => {
+  it('stores the whole choice as one JSON text', async () => {
     await service.update({ timing: '15' });
     expect(storedJson(fake)).toEqual({
       classRemindersEnabled: true,
@@ -77,7 +73,6 @@ describe('ReminderSettingsService', () => {
     });
     await service.update({ examRemindersEnabled: true });
     expect(await service.read()).toEqual(new ReminderSettings(true, '15', true));
-    expect(replans).toBe(2);
   });
 
   it('rewrites an unreadable stored value on the next change', async () => {
@@ -102,10 +97,9 @@ describe('ReminderSettingsService', () => {
     expect(await service.read()).toEqual(new ReminderSettings(false, '10', true));
   });
 
-  it('passes a failed write to the caller without re-planning, and takes later changes', async () => {
+  it('passes a failed write to the caller and takes later changes', async () => {
     fake.preferences.raw.failWrites = true;
     await expect(service.update({ timing: '5' })).rejects.toThrow('Preference store write failed');
-    expect(replans).toBe(0);
 
     fake.preferences.raw.failWrites = false;
     await service.update({ timing: '5' });

@@ -14,6 +14,7 @@ export interface HomeHeaderProps {
   badgeText: string | null;
   onOpenNotifications: () => void;
   onOpenLecturerSearch: () => void;
+  onOpenSettings: () => void;
   themeToggle: ReactNode;
 }
 
@@ -45,6 +46,7 @@ export function HomeHeader(props: HomeHeaderProps) {
           badgeText={props.badgeText}
           onOpenNotifications={props.onOpenNotifications}
           onOpenLecturerSearch={props.onOpenLecturerSearch}
+          onOpenSettings={props.onOpenSettings}
           themeToggle={props.themeToggle}
         />
       </div>

@@ -1,16 +1,18 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { notificationsOutline, searchOutline } from 'ionicons/icons';
+import { notificationsOutline, searchOutline, settingsOutline } from 'ionicons/icons';
 import { memo, type ReactNode } from 'react';
 
 export interface HomeHeaderActionsProps {
   badgeText: string | null;
   onOpenNotifications: () => void;
   onOpenLecturerSearch: () => void;
+  onOpenSettings: () => void;
   themeToggle: ReactNode;
 }
 
 /**
- * The toolbar's actions: the theme toggle, the bell with its badge and the lecturer search.
+ * The toolbar's actions: the theme toggle, the bell with its badge, the lecturer search and
+ * the settings.
  * Memoised, so typing in the search field does not re-render the toolbar's Ionic buttons.
  */
 export const HomeHeaderActions = memo(function HomeHeaderActions(props: HomeHeaderActionsProps) {
@@ -43,6 +45,16 @@ export const HomeHeaderActions = memo(function HomeHeaderActions(props: HomeHead
         onClick={props.onOpenLecturerSearch}
       >
         <IonIcon slot="icon-only" icon={searchOutline} aria-hidden="true" />
+      </IonButton>
+      <IonButton
+        className="home-header__action"
+        fill="clear"
+        shape="round"
+        title="Settings"
+        aria-label="Settings"
+        onClick={props.onOpenSettings}
+      >
+        <IonIcon slot="icon-only" icon={settingsOutline} aria-hidden="true" />
       </IonButton>
     </div>
   );

@@ -113,6 +113,7 @@ function HomeScreenContent({ syncNotice }: { syncNotice: ProfileSyncNotice | nul
     () => navigatorRef.current.push(AppRoutes.lecturerSearch),
     [],
   );
+  const openSettings = useCallback(() => navigatorRef.current.push(AppRoutes.settings), []);
 
   return (
     <IonPage>
@@ -131,6 +132,7 @@ function HomeScreenContent({ syncNotice }: { syncNotice: ProfileSyncNotice | nul
         onOpenTimetable={openTimetable}
         onOpenNotifications={openNotifications}
         onOpenLecturerSearch={openLecturerSearch}
+        onOpenSettings={openSettings}
       />
     </IonPage>
   );

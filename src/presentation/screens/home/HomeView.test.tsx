@@ -41,6 +41,7 @@ function renderHome(overrides: Partial<HomeViewProps> = {}) {
     timetable: [] as Course[],
     notifications: 0,
     lecturerSearch: 0,
+    settings: 0,
   };
   const props: HomeViewProps = {
     courseState: new CourseLoaded([firstAid, networking]),
@@ -61,6 +62,9 @@ function renderHome(overrides: Partial<HomeViewProps> = {}) {
     },
     onOpenLecturerSearch: () => {
       calls.lecturerSearch += 1;
+    },
+    onOpenSettings: () => {
+      calls.settings += 1;
     },
     ...overrides,
   };
@@ -159,7 +163,11 @@ describe('HomeView', () => {
     expect(screen.getByTestId('notifications-badge')).toHaveTextContent('99+');
     fireEvent.click(screen.getByTitle('View notifications'));
     fireEvent.click(screen.getByTitle('Search for lecturer'));
-    expect([calls.notifications, calls.lecturerSearch]).toEqual([1, 1]);
+    fireEvent.click(screen.getByTitle('Settings'));
+    expect([calls.notifications, calls.lecturerSearch, calls.settings]).toEqual([1, 1, 1]);
+    expect(screen.getByTitle('Settings').previousElementSibling).toBe(
+      screen.getByTitle('Search for lecturer'),
+    );
     cleanup();
     renderHome({ badgeText: null });
     expect(screen.queryByTestId('notifications-badge')).toBeNull();

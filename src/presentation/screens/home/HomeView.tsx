@@ -29,6 +29,7 @@ export interface HomeViewProps {
   onOpenTimetable: (course: Course) => void;
   onOpenNotifications: () => void;
   onOpenLecturerSearch: () => void;
+  onOpenSettings: () => void;
 }
 
 /** The course list page; draws exactly the values it is given. */
@@ -65,6 +66,7 @@ export function HomeView(props: HomeViewProps) {
           badgeText={props.badgeText}
           onOpenNotifications={props.onOpenNotifications}
           onOpenLecturerSearch={props.onOpenLecturerSearch}
+          onOpenSettings={props.onOpenSettings}
           themeToggle={props.themeToggle}
         />
         {props.offline ? <OfflineBanner onRetry={props.onRetry} /> : null}

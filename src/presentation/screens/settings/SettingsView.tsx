@@ -1,0 +1,230 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
+  IonPage,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import {
+  type ReminderSettings,
+  type ReminderSettingsChange,
+  type ReminderTiming,
+  reminderTimingChoices,
+} from '../../../data/models/reminderSettings';
+import type { NotificationPermissionState } from '../../../platform/notificationScheduler';
+import type { ThemePreference } from '../../theme/themeController';
+import { type ProfileRow, permissionLine, themeChoices } from './settingsTexts';
+import './settings.css';
+
+export interface SettingsViewProps {
+  /** Null until the stored choices have been read. */
+  reminders: ReminderSettings | null;
+  permission: NotificationPermissionState | null;
+  /** Shown under the permission line after the settings page could not be opened. */
+  permissionHint: string | null;
+  profileRows: readonly ProfileRow[];
+  hasProfile: boolean;
+  themePreference: ThemePreference;
+  version: string | null;
+  /** The data section, drawn by its own view. */
+  dataSection?: ReactNode;
+  onBack: () => void;
+  onChangeReminders: (change: ReminderSettingsChange) => void;
+  onRequestPermission: () => void;
+  onOpenNotificationSettings: () => void;
+  onEditProfile: () => void;
+  onChangeTheme: (preference: ThemePreference) => void;
+  onOpenPolicy: () => void;
+  onOpenPolicyWebPage: () => void;
+}
+
+/** The settings page: reminders, profile, look, data on this device and about; plain values in. */
+export function SettingsView(props: SettingsViewProps) {
+  const { reminders } = props;
+  const classOn = reminders?.classRemindersEnabled ?? false;
+  return (
+    <IonPage className="settings-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="settings-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" title="Back" onClick={props.onBack}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Settings</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="settings-content">
+        <div className="settings-body">
+          <section aria-labelledby="settings-reminders">
+            <IonList inset className="settings-card">
+              <IonListHeader>
+                <h2 id="settings-reminders">Reminders</h2>
+              </IonListHeader>
+              <IonItem lines="full">
+                <IonToggle
+                  checked={classOn}
+                  disabled={reminders === null}
+                  onIonChange={(event) =>
+                    props.onChangeReminders({ classRemindersEnabled: event.detail.checked })
+                  }
+                >
+                  Class reminders
+                </IonToggle>
+              </IonItem>
+              <IonRadioGroup
+                value={reminders?.timing}
+                onIonChange={(event) =>
+                  props.onChangeReminders({ timing: event.detail.value as ReminderTiming })
+                }
+              >
+                <IonListHeader className="settings-subheader">
+                  <h3>When</h3>
+                </IonListHeader>
+                {reminderTimingChoices.map(([timing, label]) => (
+                  <IonItem key={timing} lines="none">
+                    <IonRadio value={timing} disabled={!classOn} justify="space-between">
+                      {label}
+                    </IonRadio>
+                  </IonItem>
+                ))}
+              </IonRadioGroup>
+              <IonItem lines="full" className="settings-item--top-line">
+                <IonToggle
+                  checked={reminders?.examRemindersEnabled ?? false}
+                  disabled={reminders === null}
+                  onIonChange={(event) =>
+                    props.onChangeReminders({ examRemindersEnabled: event.detail.checked })
+                  }
+                >
+                  <IonLabel>
+                    <span className="settings-label">Exam reminders</span>
+                    <IonNote className="settings-note">
+                      The evening before at 18:00 and one hour before
+                    </IonNote>
+                  </IonLabel>
+                </IonToggle>
+              </IonItem>
+              <PermissionLine
+                permission={props.permission}
+                hint={props.permissionHint}
+                onRequestPermission={props.onRequestPermission}
+                onOpenNotificationSettings={props.onOpenNotificationSettings}
+              />
+            </IonList>
+          </section>
+
+          <section aria-labelledby="settings-profile">
+            <IonList inset className="settings-card">
+              <IonListHeader>
+                <h2 id="settings-profile">Profile</h2>
+              </IonListHeader>
+              {props.profileRows.map((row) => (
+                <IonItem key={row.label} lines="none" className="settings-row">
+                  <IonLabel>
+                    <span className="settings-row__label">{row.label}</span>
+                    <span className="settings-row__value">{row.value}</span>
+                  </IonLabel>
+                </IonItem>
+              ))}
+              {props.hasProfile ? null : (
+                <p className="settings-text">No profile is stored on this phone.</p>
+              )}
+              <div className="settings-actions">
+                <IonButton fill="outline" onClick={props.onEditProfile}>
+                  Edit profile
+                </IonButton>
+              </div>
+            </IonList>
+          </section>
+
+          <section aria-labelledby="settings-look">
+            <IonList inset className="settings-card">
+              <IonListHeader>
+                <h2 id="settings-look">Look</h2>
+              </IonListHeader>
+              <IonRadioGroup
+                value={props.themePreference}
+                onIonChange={(event) => props.onChangeTheme(event.detail.value as ThemePreference)}
+              >
+                {themeChoices.map(([preference, label]) => (
+                  <IonItem key={preference} lines="none">
+                    <IonRadio value={preference} justify="space-between">
+                      {label}
+                    </IonRadio>
+                  </IonItem>
+                ))}
+              </IonRadioGroup>
+            </IonList>
+          </section>
+
+          {props.dataSection}
+
+          <section aria-labelledby="settings-about">
+            <IonList inset className="settings-card">
+              <IonListHeader>
+                <h2 id="settings-about">About</h2>
+              </IonListHeader>
+              <IonItem lines="none" className="settings-row">
+                <IonLabel>
+                  <span className="settings-row__label">Version</span>
+                  <span className="settings-row__value" data-testid="settings-version">
+                    {props.version ?? ''}
+                  </span>
+                </IonLabel>
+              </IonItem>
+              <div className="settings-actions">
+                <IonButton fill="outline" onClick={props.onOpenPolicy}>
+                  Privacy policy
+                </IonButton>
+                <IonButton fill="clear" onClick={props.onOpenPolicyWebPage}>
+                  Policy on the web
+                </IonButton>
+              </div>
+            </IonList>
+          </section>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function PermissionLine(props: {
+  permission: NotificationPermissionState | null;
+  hint: string | null;
+  onRequestPermission: () => void;
+  onOpenNotificationSettings: () => void;
+}) {
+  if (props.permission === null) return null;
+  return (
+    <div className="settings-permission" data-permission={props.permission}>
+      <p className="settings-text" role="status">
+        {permissionLine(props.permission)}
+      </p>
+      {props.permission === 'denied' ? (
+        <IonButton fill="outline" onClick={props.onOpenNotificationSettings}>
+          Open notification settings
+        </IonButton>
+      ) : null}
+      {props.permission === 'prompt' ? (
+        <IonButton fill="outline" onClick={props.onRequestPermission}>
+          Allow notifications
+        </IonButton>
+      ) : null}
+      {props.hint ? <p className="settings-text settings-text--hint">{props.hint}</p> : null}
+    </div>
+  );
+}
