@@ -22,8 +22,11 @@ const storedText = (page: Page, key: string) =>
     return raw === null ? null : (JSON.parse(raw) as { v: unknown }).v;
   }, key);
 
-/** The notifications pending in the browser's own schedule, as "title" texts. */
-const pendingTitles = (page: Page) =>
+/** The class and exam reminders pending in the browser's own schedule, as their titles. */
+const pendingTitles = async (page: Page) =>
+  (await pendingNotificationTitles(page)).filter((title) => /^(Class|Exam) /.test(title));
+
+const pendingNotificationTitles = (page: Page) =>
   page.evaluate(() => {
     const raw = localStorage.getItem('web_scheduled_notifications_v1');
     if (raw === null) return [];
@@ -37,7 +40,9 @@ for (const { name, size } of VIEWPORTS) {
       await page.setViewportSize(size);
       await seedOnboardedDevice(page, { vesk_app_theme_v1: theme });
       await openSettings(page);
-      await expect(settingsPage(page).getByText('Notifications are allowed on this phone.')).toBeVisible();
+      await expect(
+        settingsPage(page).getByText('Notifications are allowed on this phone.'),
+      ).toBeVisible();
       await expect(page.getByTestId('settings-version')).toHaveText(/^\d+\.\d+\.\d+/);
       await page.screenshot({ path: testInfo.outputPath(`settings-top-${name}-${theme}.png`) });
       await settingsPage(page).getByRole('heading', { name: 'About' }).scrollIntoViewIfNeeded();
@@ -62,4 +67,99 @@ test('reminders off leaves none pending; on again plans them back', async ({ pag
 
   await settingsPage(page).getByRole('switch', { name: 'Class reminders' }).click();
   await expect.poll(async () => (await pendingTitles(page)).length).toBeGreaterThan(0);
+});
+
+test('"15 minutes before" fires at 07:45 for a class at 08:00, and no longer at 07:30', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    Object.assign(window, { __shownNotifications: shown });
+    const proto = ServiceWorkerRegistration.prototype;
+    const show = proto.showNotification;
+    proto.showNotification = function (title: string, options?: NotificationOptions) {
+      shown.push(`${title}|${options?.body ?? ''}`);
+      return show.call(this, title, options);
+    };
+    const Native = window.Notification;
+    class RecordingNotification extends Native {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push(`${title}|${options?.body ?? ''}`);
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordingNotification });
+  });
+  const shown = () =>
+    page.evaluate(
+      () => (window as unknown as { __shownNotifications: string[] }).__shownNotifications,
+    );
+  await seedOnboardedDevice(page);
+  // The demo student's first class is "Data Structures and Algorithms", Tuesdays at 08:00.
+  await page.clock.install({ time: new Date('2026-12-22T07:20:00Z') });
+  await page.goto('/');
+  await page.clock.runFor(7000);
+  await expect(page.locator('.course-card').first()).toBeVisible();
+  await page.getByTitle('Settings').click();
+  await pageSettled(page, settingsPage(page));
+  await settingsPage(page).getByRole('radio', { name: '15 minutes before' }).click();
+  await expect.poll(async () => (await pendingTitles(page)).length).toBeGreaterThan(0);
+  await expect.poll(() => storedText(page, 'reminder_settings_v1')).toContain('"timing":"15"');
+
+  // 07:44:30: neither the old 30-minute reminder nor the new one has fired.
+  await page.clock.fastForward('24:00');
+  await page.clock.runFor(1000);
+  expect((await shown()).filter((text) => text.startsWith('Class soon'))).toEqual([]);
+
+  await page.clock.runFor(60_000);
+  await expect
+    .poll(shown)
+    .toContainEqual(
+      expect.stringContaining(
+        'Class soon — Data Structures and Algorithms|Your class starts in 15 minutes.\n08:00 on Tuesday',
+      ),
+    );
+});
+
+test('"Same as the phone" follows the emulated colour scheme live; the home toggle leaves it', async ({
+  page,
+}) => {
+  const dark = () => page.evaluate(() => document.documentElement.classList.contains('theme-dark'));
+  await page.emulateMedia({ colorScheme: 'light' });
+  await seedOnboardedDevice(page);
+  await openSettings(page);
+  await settingsPage(page).getByRole('radio', { name: 'Same as the phone' }).click();
+  await expect.poll(() => storedText(page, 'vesk_app_theme_v1')).toBe('system');
+  expect(await dark()).toBe(false);
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(dark).toBe(true);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(dark).toBe(false);
+
+  // The toggle on the course list sets an explicit look, which the phone no longer changes.
+  await settingsPage(page).getByRole('button', { name: 'Back' }).click();
+  await page.clock.runFor(500);
+  await page.getByRole('button', { name: 'Switch to dark theme' }).click();
+  await expect.poll(() => storedText(page, 'vesk_app_theme_v1')).toBe('dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.emulateMedia({ colorScheme: 'light' });
+  expect(await dark()).toBe(true);
+});
+
+test('a reminder choice that cannot be read counts as the default and is rewritten', async ({
+  page,
+}) => {
+  await seedOnboardedDevice(page, { reminder_settings_v1: '{"timing": ' });
+  await openSettings(page);
+  await expect(
+    settingsPage(page).getByRole('radio', { name: '30 and 5 minutes before' }),
+  ).toBeChecked();
+  await settingsPage(page)
+    .getByRole('switch', { name: /Exam reminders/ })
+    .click();
+  await expect
+    .poll(() => storedText(page, 'reminder_settings_v1'))
+    .toBe('{"classRemindersEnabled":true,"timing":"30_and_5","examRemindersEnabled":true}');
 });

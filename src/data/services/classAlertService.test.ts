@@ -3,11 +3,14 @@ import { FakeClock } from '../../platform/clock';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
 import { FakeNotificationScheduler } from '../../platform/notificationScheduler';
 import { ScriptedFetch } from '../../test/scriptedFetch';
+import type { ReminderSettingsChange } from '../models/reminderSettings';
 import { TimetableEntry } from '../models/timetableEntry';
 import { UserProfile } from '../models/userProfile';
 import { ClassAlertService } from './classAlertService';
 import { ClassReminderBuilder } from './classReminderBuilder';
+import { examReminderId } from './examReminderBuilder';
 import { LocalStorageService } from './localStorageService';
+import { ReminderSettingsService } from './reminderSettingsService';
 
 const student = new UserProfile({
   role: 'student',
@@ -636,6 +639,163 @@ describe('syncAlertsForCurrentProfile', () => {
     await service.syncAlertsForCurrentProfile();
     await Promise.resolve();
     expect(finished).toEqual([1, 2]);
+  });
+});
+
+describe('re-planning after a change of the reminder choices', () => {
+  const store = () => LocalStorageService.instance;
+  const choose = (change: ReminderSettingsChange) =>
+    new ReminderSettingsService(fake.preferences).update(change);
+  const classIds = (entryId: string, offsets: readonly number[]) =>
+    offsets.map((offset) => ClassReminderBuilder._reminderId(entryId, offset));
+  const sorted = (ids: number[]) => [...ids].sort((a, b) => a - b);
+
+  /** Answers the class timetable with two classes and the exam timetable with `exams`. */
+  function serve(exams: unknown[] = []): void {
+    backend.reply((request) =>
+      new URL(request.url).pathname.includes('/exam-timetable/')
+        ? { json: { examTimetables: exams } }
+        : {
+            json: {
+              timetables: [classJson({ id: 'a', year: 3 }), classJson({ id: 'b', year: 3 })],
+            },
+          },
+    );
+  }
+
+  it.each([
+    ['30_and_5', [30, 5]],
+    ['15', [15]],
+    ['10', [10]],
+    ['5', [5]],
+  ] as const)(
+    'with %s, cancels the earlier plan and schedules %j minutes before',
+    async (timing, offsets) => {
+      await store().saveUserProfile(student);
+      serve();
+      const service = ClassAlertService.instance;
+      await service.syncAlertsForCurrentProfile();
+      const before = sorted([...classIds('a', [30, 5]), ...classIds('b', [30, 5])]);
+
+      await choose({ timing });
+      fake.scheduler.cancelled.length = 0;
+      await service.syncAlertsForCurrentProfile();
+
+      const after = [...classIds('a', offsets), ...classIds('b', offsets)];
+      expect(sorted(fake.scheduler.cancelled)).toEqual(before);
+      expect(await storedIds()).toEqual(after.map(String));
+      // Nothing orphaned: what is pending is exactly what the stored list names.
+      expect(pendingIds()).toEqual(sorted(after));
+    },
+  );
+
+  it('15 minutes before a class at 08:00 fires at 07:45 with its own label', async () => {
+    await store().saveUserProfile(student);
+    serve();
+    await choose({ timing: '15' });
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    const [first] = fake.scheduler.scheduled;
+    expect(first.at.toISO()).toBe('2026-01-12T07:45:00.000+00:00');
+    expect(first.request.body).toMatch(/^Your class starts in 15 minutes\.\n08:00 on Monday/);
+  });
+
+  it('with reminders off, cancels every reminder without asking the backend', async () => {
+    await store().saveUserProfile(student);
+    serve();
+    const service = ClassAlertService.instance;
+    await service.syncAlertsForCurrentProfile();
+    const requests = backend.requests.length;
+
+    await choose({ classRemindersEnabled: false });
+    await service.syncAlertsForCurrentProfile();
+
+    expect(backend.requests).toHaveLength(requests);
+    expect(pendingIds()).toEqual([]);
+    expect(await storedIds()).toEqual([]);
+  });
+
+  it('adds the own exams, the evening before and one hour before, to the same id list', async () => {
+    await store().saveUserProfile(student);
+    serve([
+      {
+        id: 'e1',
+        courseId: '12',
+        subject: 'Routing',
+        date: '2026-01-08',
+        startTime: '9:00 AM',
+        venue: 'Hall',
+        year: 3,
+      },
+      {
+        id: 'e2',
+        courseId: '12',
+        subject: 'Other year',
+        date: '2026-01-08',
+        startTime: '9:00 AM',
+        year: 1,
+      },
+      {
+        id: 'e3',
+        courseId: '12',
+        subject: 'Vague',
+        date: '2026-01-09',
+        startTime: '9:00',
+        year: 3,
+      },
+    ]);
+    await choose({ classRemindersEnabled: false, examRemindersEnabled: true });
+
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    expect(fake.scheduler.scheduled.map((s) => [s.kind, s.at.toISO(), s.request.title])).toEqual([
+      ['once', '2026-01-07T18:00:00.000+00:00', 'Exam tomorrow — Routing'],
+      ['once', '2026-01-08T08:00:00.000+00:00', 'Exam soon — Routing'],
+    ]);
+    const ids = [examReminderId('e1', 'evening'), examReminderId('e1', 'hour')];
+    expect(await storedIds()).toEqual(ids.map(String));
+
+    await choose({ examRemindersEnabled: false });
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    expect(pendingIds()).toEqual([]);
+    expect(await storedIds()).toEqual([]);
+  });
+
+  it('applies a change made offline from the stored timetable', async () => {
+    await store().saveUserProfile(student);
+    serve();
+    const service = ClassAlertService.instance;
+    await service.syncAlertsForCurrentProfile();
+    backend.reply(() => new Error('offline'));
+
+    await choose({ timing: '10' });
+    await service.syncAlertsForCurrentProfile();
+
+    expect(pendingIds()).toEqual(sorted([...classIds('a', [10]), ...classIds('b', [10])]));
+    expect(await syncRecord()).toMatchObject({ source: 'offline', count: 2 });
+  });
+
+  it('leaves one plan when changes and syncs overlap', async () => {
+    await store().saveUserProfile(student);
+    serve();
+    const service = ClassAlertService.instance;
+    await Promise.all([
+      service.syncAlertsForCurrentProfile(),
+      choose({ timing: '15' }).then(() => service.syncAlertsForCurrentProfile()),
+      choose({ timing: '5' }).then(() => service.syncAlertsForCurrentProfile()),
+    ]);
+    const expected = [...classIds('a', [5]), ...classIds('b', [5])];
+    expect(await storedIds()).toEqual(expected.map(String));
+    expect(pendingIds()).toEqual(sorted(expected));
+  });
+
+  it('cancelAllReminders cancels the stored plan and empties the list', async () => {
+    await store().saveUserProfile(student);
+    serve();
+    const service = ClassAlertService.instance;
+    await service.syncAlertsForCurrentProfile();
+    await service.cancelAllReminders();
+    expect(pendingIds()).toEqual([]);
+    expect(await storedIds()).toEqual([]);
   });
 });
 

@@ -1,8 +1,13 @@
 import { type DateTime, FixedOffsetZone, IANAZone, type Zone } from 'luxon';
 import type { Clock } from '../../platform/clock';
-import type { NotificationScheduler } from '../../platform/notificationScheduler';
+import type {
+  NotificationRequest,
+  NotificationScheduler,
+} from '../../platform/notificationScheduler';
 import { platform, registerInstanceReset } from '../../platform/platform';
 import { debugLog } from '../../utils/log';
+import type { ExamTimetableEntry } from '../models/examTimetableEntry';
+import type { ReminderOffset } from '../models/reminderSettings';
 import type { TimetableEntry } from '../models/timetableEntry';
 import type { UserProfile } from '../models/userProfile';
 import { alertTimetableFilter } from './alertTimetableFilter';
@@ -13,16 +18,26 @@ import {
   scheduledBirthdayWish,
 } from './birthdayWishNotification';
 import { ClassReminderBuilder } from './classReminderBuilder';
+import { examReminders, ownExams } from './examReminderBuilder';
 import { LocalStorageService } from './localStorageService';
 import { notificationChannels, scheduleExactElseInexact } from './notificationChannels';
+import { ReminderSettingsService } from './reminderSettingsService';
 
 const LAUNCHER_ICON = '@mipmap/ic_launcher';
 
 type ReminderSource = 'online' | 'offline';
 
+/** A class reminder repeats weekly; an exam reminder fires once. */
+interface PlannedReminder {
+  request: NotificationRequest;
+  firstAt: DateTime;
+  weekly: boolean;
+}
+
 /**
- * Turns the device user's own weekly timetable into local reminders, 30 and 5 minutes before
- * every class, and owns the notification scheduler, its channels and the device's time zone.
+ * Turns the device user's own weekly timetable into local reminders before every class (30 and
+ * 5 minutes before unless the user chose otherwise), and the own course's exams into reminders
+ * when the user asked for them; owns the notification scheduler, its channels and the device's time zone.
  */
 export class ClassAlertService {
   private static _instance: ClassAlertService | null = null;
@@ -40,6 +55,7 @@ export class ClassAlertService {
 
   private readonly _scheduler: NotificationScheduler = platform().scheduler;
   private readonly _store = LocalStorageService.instance;
+  private readonly _settings = new ReminderSettingsService(platform().preferences);
   private readonly _api = new ApiService();
   private readonly _clock: Clock = platform().clock;
   private readonly _reminders = new ClassReminderBuilder(this._clock, () => this._zone);
@@ -121,6 +137,13 @@ export class ClassAlertService {
       debugLog('Class alerts skipped: the profile gives no course or lecturer to filter by');
       return;
     }
+    const settings = await this._settings.read();
+    if (!settings.classRemindersEnabled && !settings.examRemindersEnabled) {
+      // Nothing is wanted: no timetable to read, only the pending reminders to cancel.
+      await this._cancelScheduled();
+      await this._store.saveScheduledClassAlertIds([]);
+      return;
+    }
 
     let entries = await this._api.getTimetableForProfileAlerts(profile);
     let source: ReminderSource = 'online';
@@ -130,31 +153,64 @@ export class ClassAlertService {
       entries = await this._store.getClassAlertEntriesCache();
       source = 'offline';
     }
-    if (entries.length === 0) return;
+    const exams = settings.examRemindersEnabled ? await this._ownExams(profile, entries) : [];
+    // Nothing could be read: the reminders scheduled earlier stay as they are.
+    if (entries.length === 0 && exams.length === 0) return;
 
-    for (const id of await this._store.getScheduledClassAlertIds()) {
-      await this._scheduler.cancel(id);
-    }
+    await this._cancelScheduled();
 
-    let count = 0;
-    if (source === 'online' && (await this._store.getFcmClassRemindersEnabled())) {
-      // The backend sends the class reminders by push.
-      await this._store.saveScheduledClassAlertIds([]);
-    } else {
-      count = (await this._scheduleReminders(profile, entries)).length;
-    }
+    // With push reminders the backend sends the class reminders; exams stay local.
+    const byPush = source === 'online' && (await this._store.getFcmClassRemindersEnabled());
+    const classOffsets = byPush ? [] : settings.offsets;
+    const count = (await this._scheduleReminders(this._plan(profile, entries, classOffsets, exams)))
+      .length;
     await this._store.saveClassAlertSyncMeta(count, source);
   }
 
-  private async _scheduleReminders(
+  /** The class reminders, then the exam reminders still ahead; each made when taken. */
+  private *_plan(
     profile: UserProfile,
     entries: readonly TimetableEntry[],
-  ): Promise<number[]> {
+    offsets: readonly ReminderOffset[],
+    exams: readonly ExamTimetableEntry[],
+  ): Generator<PlannedReminder, void, undefined> {
+    for (const reminder of this._reminders.remindersFor(profile, entries, offsets)) {
+      yield { ...reminder, weekly: true };
+    }
+    const now = this._clock.now().setZone(this._zone);
+    for (const reminder of examReminders(exams, this._zone, now)) {
+      yield { request: reminder.request, firstAt: reminder.at, weekly: false };
+    }
+  }
+
+  private async _cancelScheduled(): Promise<void> {
+    for (const id of await this._store.getScheduledClassAlertIds()) {
+      await this._scheduler.cancel(id);
+    }
+  }
+
+  /** The exams of a student's own course and years; none for a lecturer. */
+  private async _ownExams(
+    profile: UserProfile,
+    entries: readonly TimetableEntry[],
+  ): Promise<ExamTimetableEntry[]> {
+    if (profile.role !== 'student' || !profile.courseId) return [];
+    const years = new Set(entries.map((entry) => entry.year));
+    const yearInName = /\d+/.exec(profile.yearNameCache ?? '');
+    if (years.size === 0 && yearInName) years.add(Number(yearInName[0]));
+    const exams = await this._api.getExamTimetableForCourseWithRefresh(profile.courseId);
+    return ownExams(profile.courseId, years, exams);
+  }
+
+  /** Schedules the plan in order and stores the ids of what it scheduled. */
+  private async _scheduleReminders(plan: Iterable<PlannedReminder>): Promise<number[]> {
     const ids: number[] = [];
     try {
-      for (const { request, firstAt } of this._reminders.remindersFor(profile, entries)) {
+      for (const { request, firstAt, weekly } of plan) {
         await scheduleExactElseInexact((timing) =>
-          this._scheduler.scheduleWeekly(request, firstAt, timing),
+          weekly
+            ? this._scheduler.scheduleWeekly(request, firstAt, timing)
+            : this._scheduler.scheduleOnce(request, firstAt, timing),
         );
         ids.push(request.id);
       }
@@ -175,9 +231,7 @@ export class ClassAlertService {
   cancelAllReminders(): Promise<void> {
     const run = this._syncQueue.then(async () => {
       await this.initialize();
-      for (const id of await this._store.getScheduledClassAlertIds()) {
-        await this._scheduler.cancel(id);
-      }
+      await this._cancelScheduled();
       await this._store.saveScheduledClassAlertIds([]);
     });
     this._syncQueue = run.catch(() => undefined);

@@ -4,15 +4,10 @@ import type { NotificationRequest } from '../../platform/notificationScheduler';
 import { fnv1a32 } from '../../utils/fnv1a';
 import { parseDecimalInt } from '../../utils/jsonValues';
 import { weekdayNumber } from '../../utils/weekday';
+import { type ReminderOffset, ReminderSettings } from '../models/reminderSettings';
 import type { TimetableEntry } from '../models/timetableEntry';
 import type { UserProfile } from '../models/userProfile';
 import { CLASS_ALERTS_CHANNEL_ID } from './notificationChannels';
-
-/** The two reminders before every class, always in this order. */
-export const reminderOffsets: ReadonlyArray<readonly [label: string, minutes: number]> = [
-  ['in 30 minutes', 30],
-  ['in 5 minutes', 5],
-];
 
 const MAX_REMINDERS = 1_000_000;
 const MINUTES_PER_DAY = 1440;
@@ -36,12 +31,14 @@ export class ClassReminderBuilder {
   ) {}
 
   /**
-   * The reminders of every class with a readable start time and weekday, in entry order, 30
-   * then 5 minutes before. Each is made when taken, so its first moment is computed then.
+   * The reminders of every class with a readable start time and weekday, in entry order, at
+   * each offset in order (by default 30 then 5 minutes before). Each is made when taken, so its
+   * first moment is computed then.
    */
   *remindersFor(
     profile: UserProfile,
     entries: readonly TimetableEntry[],
+    offsets: readonly ReminderOffset[] = ReminderSettings.defaults.offsets,
   ): Generator<WeeklyReminder, void, undefined> {
     let count = 0;
     const titlePrefix = profile.role === 'lecturer' ? 'Teaching soon — ' : 'Class soon — ';
@@ -57,7 +54,7 @@ export class ClassReminderBuilder {
       const title = titlePrefix + entry.subject;
       const startText = ClassReminderBuilder._fmtHm(start.hour, start.minute);
       const summary = `${entry.day} · ${startText} · ${entry.venue}`;
-      for (const [label, offset] of reminderOffsets) {
+      for (const [label, offset] of offsets) {
         if (count >= MAX_REMINDERS) return;
         count += 1;
         const moment = ClassReminderBuilder._applyOffset(weekday, start.hour, start.minute, offset);

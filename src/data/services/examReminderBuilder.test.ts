@@ -51,7 +51,11 @@ describe('examReminders', () => {
   const now = DateTime.fromISO('2027-01-10T12:00', { zone });
 
   it('reminds the evening before at 18:00 and one hour before, in the zone', () => {
-    const reminders = examReminders([exam({ date: '2027-01-12', startTime: '8:30 AM' })], zone, now);
+    const reminders = examReminders(
+      [exam({ date: '2027-01-12', startTime: '8:30 AM' })],
+      zone,
+      now,
+    );
     expect(
       reminders.map((r) => [r.request.id, r.at.toISO(), r.request.title, r.request.body]),
     ).toEqual([

@@ -2,7 +2,7 @@ import { DateTime, type Zone } from 'luxon';
 import type { NotificationRequest } from '../../platform/notificationScheduler';
 import { fnv1a32 } from '../../utils/fnv1a';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
-import { CLASS_ALERTS_CHANNEL_ID } from './classAlertService';
+import { CLASS_ALERTS_CHANNEL_ID } from './notificationChannels';
 
 /** One exam reminder and the moment it fires. */
 export interface OnceReminder {
@@ -41,7 +41,12 @@ export function examStart(exam: ExamTimetableEntry, zone: Zone): DateTime | null
     return null;
   }
   if (minute > 59) return null;
-  const start = DateTime.fromISO(exam.date, { zone }).set({ hour, minute, second: 0, millisecond: 0 });
+  const start = DateTime.fromISO(exam.date, { zone }).set({
+    hour,
+    minute,
+    second: 0,
+    millisecond: 0,
+  });
   // A date no calendar holds (2026-02-30) is not an exam date.
   return start.isValid && start.toISODate() === exam.date ? start : null;
 }

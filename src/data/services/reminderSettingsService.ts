@@ -13,7 +13,9 @@ export class ReminderSettingsService {
   constructor(private readonly _preferences: PreferenceStore) {}
 
   async read(): Promise<ReminderSettings> {
-    return ReminderSettings.fromStoredText(await this._preferences.getString(REMINDER_SETTINGS_KEY));
+    return ReminderSettings.fromStoredText(
+      await this._preferences.getString(REMINDER_SETTINGS_KEY),
+    );
   }
 
   /** Stores the change on top of the stored choices; overlapping changes apply in call order. */

@@ -3,7 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '../../../config/routes/navigation';
 import { ProfileEditRequest } from '../../../config/routes/profileEditRequest';
 import { AppRoutes } from '../../../config/routes/routeNames';
-import type { ReminderSettings, ReminderSettingsChange } from '../../../data/models/reminderSettings';
+import type {
+  ReminderSettings,
+  ReminderSettingsChange,
+} from '../../../data/models/reminderSettings';
 import type { UserProfile } from '../../../data/models/userProfile';
 import { SettingsService } from '../../../data/services/settingsService';
 import type { NotificationPermissionState } from '../../../platform/notificationScheduler';
