@@ -65,6 +65,7 @@ describe('device token', () => {
     ['an empty token', { ...TOKEN, token: '' }, 'token'],
     ['a token that is a number', { ...TOKEN, token: 5 }, 'token'],
     ['an oversized token', { ...TOKEN, token: 't'.repeat(4097) }, 'token'],
+    ['a token with a lone surrogate', { ...TOKEN, token: 'tok\udbffen' }, 'token'],
     ['an install id that is null', { ...TOKEN, installId: null }, 'installId'],
     ['an unknown platform', { ...TOKEN, platform: 'desktop' }, 'platform'],
   ])('rejects %s with a 400 naming the field and stores nothing', async (_, body, field) => {

@@ -133,6 +133,17 @@ describe('profile submission', () => {
       'registrationNumber',
     ],
     ['a first name with a control character', { ...STUDENT, firstName: 'R\u0000d' }, 'firstName'],
+    ['a first name with a lone high surrogate', { ...STUDENT, firstName: 'R\ud800d' }, 'firstName'],
+    [
+      'a surname ending in a lone low surrogate',
+      { ...STUDENT, surname: 'Ziriro\udc00' },
+      'surname',
+    ],
+    [
+      'a middle name with a reversed pair',
+      { ...STUDENT, middleName: '\ude00\ud83d' },
+      'middleName',
+    ],
     ['a first name of 101 characters', { ...STUDENT, firstName: 'r'.repeat(101) }, 'firstName'],
     ['a course id sent as a number', { ...STUDENT, courseId: 1 }, 'courseId'],
     ['a course not in the catalogue', { ...STUDENT, courseId: '999' }, 'courseId'],
@@ -151,6 +162,17 @@ describe('profile submission', () => {
     expect(answer).toMatchObject({ success: false, field });
     expect(answer.error).toContain(field);
     expect(await storedProfiles()).toEqual([]);
+  });
+
+  it('stores a name with a character beyond the basic plane as it was sent', async () => {
+    const response = await server.post('/mobile-profile/', {
+      ...STUDENT,
+      firstName: 'Rud\u{1f600}',
+    });
+    expect(response.status).toBe(201);
+    expect(await storedProfiles()).toEqual([
+      expect.objectContaining({ firstName: 'Rud\u{1f600}' }),
+    ]);
   });
 
   it.each([

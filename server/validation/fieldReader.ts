@@ -14,6 +14,9 @@ export class FieldError extends Error {
 // biome-ignore lint/suspicious/noControlCharactersInRegex: the point is to find them
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
+// A lone half of a surrogate pair: a text no UTF-8 byte sequence can store.
+const LONE_SURROGATE = /\p{Surrogate}/u;
+
 /** Reads the fields of a request body, throwing a `FieldError` naming the first bad one. */
 export class FieldReader {
   constructor(private readonly _body: JsonObject) {}
@@ -83,6 +86,9 @@ export class FieldReader {
       throw new FieldError(field, `"${field}" must be at most ${maxLength} characters`);
     }
     if (CONTROL.test(value)) throw new FieldError(field, `"${field}" contains control characters`);
+    if (LONE_SURROGATE.test(value)) {
+      throw new FieldError(field, `"${field}" is not well-formed Unicode`);
+    }
     return value;
   }
 }
