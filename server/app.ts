@@ -23,6 +23,27 @@ export type StartServerOptions = {
   /** A built app to serve beside the API, with the single-page fallback. */
   staticDir?: string;
   seed?: SeedName;
+  /** Time-outs and the connection cap; the defaults suit a demo on one machine. */
+  limits?: Partial<ConnectionLimits>;
+};
+
+/** What keeps slow or numerous clients from holding the server. */
+export type ConnectionLimits = {
+  /** A request's headers must have arrived within this time (else 408 and the socket closes). */
+  headersTimeoutMs: number;
+  /** The whole request, body included, must have arrived within this time. */
+  requestTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this time. */
+  keepAliveTimeoutMs: number;
+  /** Connections beyond this many open ones are closed as they arrive. */
+  maxConnections: number;
+};
+
+export const DEFAULT_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 512,
 };
 
 export type RunningServer = {
@@ -63,7 +84,23 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     },
   });
 
-  const server = serve({ fetch: app.fetch, port: options.port ?? 0, hostname: host });
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+  const server = serve({
+    fetch: app.fetch,
+    port: options.port ?? 0,
+    hostname: host,
+    serverOptions: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      keepAliveTimeout: limits.keepAliveTimeoutMs,
+      // How often Node looks for requests past their time (30 s unless told).
+      connectionsCheckingInterval: Math.max(
+        10,
+        Math.min(1_000, limits.headersTimeoutMs / 4, limits.requestTimeoutMs / 4),
+      ),
+    },
+  });
+  server.maxConnections = limits.maxConnections;
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('listening', resolve);

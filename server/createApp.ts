@@ -4,6 +4,7 @@ import type { DeviceTokenStore } from './db/deviceTokenStore';
 import type { ProfileStore } from './db/profileStore';
 import { errorAnswer } from './http/answers';
 import { isLoopbackOrigin } from './http/loopback';
+import { compressedAnswer } from './http/preparedAnswer';
 import type { ServerEnv } from './http/serverEnv';
 import { staticSite } from './http/staticSite';
 import type { InstituteStore } from './institute/instituteStore';
@@ -58,6 +59,16 @@ export function createApp(deps: AppDependencies): Hono<ServerEnv> {
       allowHeaders: ['Accept', 'Content-Type'],
     }),
   );
+  // Outside the fault injection, so that faults reshape the plain answer.
+  api.use('*', async (c, next) => {
+    await next();
+    const compressed = await compressedAnswer(c.res, c.req.header('Accept-Encoding'));
+    if (compressed) {
+      // Cleared first: Hono would copy the plain answer's length onto this one.
+      c.res = undefined;
+      c.res = compressed;
+    }
+  });
   if (deps.testMode) {
     api.use('*', async (c, next) => {
       const url = new URL(c.req.url);

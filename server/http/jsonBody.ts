@@ -17,7 +17,13 @@ export async function readJsonBody(
   }
   const declared = Number(request.headers.get('Content-Length') ?? '0');
   if (declared > maxBytes) return { ok: false, response: tooLarge(maxBytes) };
-  const bytes = await readLimited(request, maxBytes);
+  let bytes: Uint8Array | null;
+  try {
+    bytes = await readLimited(request, maxBytes);
+  } catch {
+    // The client went away or was cut off (its request time ran out) mid-body.
+    return { ok: false, response: errorAnswer(400, 'Request body was not received in full') };
+  }
   if (bytes === null) return { ok: false, response: tooLarge(maxBytes) };
   let text: string;
   try {

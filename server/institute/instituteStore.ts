@@ -1,3 +1,4 @@
+import { PreparedAnswer } from '../http/preparedAnswer';
 import { isJsonObject, type JsonValue, scalarText } from './json';
 import type { Institute } from './records';
 
@@ -23,11 +24,12 @@ export type DirectoryList = 'faculties' | 'departments' | 'years' | 'lecturers';
 
 /**
  * The institute being served. Values are kept as JSON so that tests may replace a collection
- * with any shape; the JSON text of each is made once, since the big timetables are served often.
+ * with any shape; the answer of each is made once per content (text, bytes and compressed
+ * forms), since the big timetables are served often.
  */
 export class InstituteStore {
   private _values = new Map<CollectionName, JsonValue>();
-  private _texts = new Map<CollectionName, string>();
+  private _answers = new Map<CollectionName, Map<string, PreparedAnswer>>();
   private _campusId = 0;
 
   constructor(institute: Institute) {
@@ -38,7 +40,7 @@ export class InstituteStore {
   load(institute: Institute): void {
     this._campusId = institute.directory.campusId;
     this._values.clear();
-    this._texts.clear();
+    this._answers.clear();
     this._values.set('courses', institute.courses);
     this._values.set('timetable', institute.classes);
     this._values.set('exam-timetable', institute.exams);
@@ -61,18 +63,28 @@ export class InstituteStore {
     return Array.isArray(value) ? value : [];
   }
 
-  text(name: CollectionName): string {
-    let text = this._texts.get(name);
-    if (text === undefined) {
-      text = JSON.stringify(this.value(name));
-      this._texts.set(name, text);
+  /** The whole collection as an answer: its JSON, or `{"<envelope>": <its JSON>}`. */
+  answer(name: CollectionName, envelope?: string): PreparedAnswer {
+    let answers = this._answers.get(name);
+    if (!answers) {
+      answers = new Map();
+      this._answers.set(name, answers);
     }
-    return text;
+    const key = envelope ?? '';
+    let answer = answers.get(key);
+    if (!answer) {
+      const text = JSON.stringify(this.value(name));
+      answer = new PreparedAnswer(
+        envelope === undefined ? text : `{${JSON.stringify(envelope)}:${text}}`,
+      );
+      answers.set(key, answer);
+    }
+    return answer;
   }
 
   replace(name: CollectionName, value: JsonValue): void {
     this._values.set(name, value);
-    this._texts.delete(name);
+    this._answers.delete(name);
   }
 
   /** Whether the directory's `list` has an item whose id reads as `id`. */

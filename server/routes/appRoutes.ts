@@ -1,5 +1,5 @@
 import type { DeviceTokenStore } from '../db/deviceTokenStore';
-import { errorAnswer, jsonAnswer, jsonTextAnswer } from '../http/answers';
+import { errorAnswer, jsonAnswer } from '../http/answers';
 import { readJsonObjectBody } from '../http/jsonBody';
 import type { ServerRoutes } from '../http/serverEnv';
 import type { InstituteStore } from '../institute/instituteStore';
@@ -12,10 +12,10 @@ export function registerAppRoutes(
   deps: { institute: InstituteStore; deviceTokens: DeviceTokenStore; maxBodyBytes: number },
 ): void {
   api.get('/notifications/', () =>
-    jsonTextAnswer(`{"notifications":${deps.institute.text('notifications')}}`),
+    deps.institute.answer('notifications', 'notifications').response(),
   );
 
-  api.get('/mobile-app-config/', () => jsonTextAnswer(deps.institute.text('mobile-app-config')));
+  api.get('/mobile-app-config/', () => deps.institute.answer('mobile-app-config').response());
 
   api.post('/device-token/', async (c) => {
     const body = await readJsonObjectBody(c.req.raw, deps.maxBodyBytes);

@@ -1,4 +1,4 @@
-import { errorAnswer, jsonAnswer, jsonTextAnswer } from '../http/answers';
+import { errorAnswer, jsonAnswer } from '../http/answers';
 import type { ServerRoutes } from '../http/serverEnv';
 import type { InstituteStore } from '../institute/instituteStore';
 import { FieldError } from '../validation/fieldReader';
@@ -9,7 +9,7 @@ import { isFiltered, matchesFilter, readTimetableFilter } from './timetableFilte
  * "year_id" or "lecturer_id" the class timetable lists only the matching entries.
  */
 export function registerCatalogueRoutes(api: ServerRoutes, institute: InstituteStore): void {
-  api.get('/courses/', () => jsonTextAnswer(`{"data":${institute.text('courses')}}`));
+  api.get('/courses/', () => institute.answer('courses', 'data').response());
 
   api.get('/timetable/', (c) => {
     let filter: ReturnType<typeof readTimetableFilter>;
@@ -19,12 +19,12 @@ export function registerCatalogueRoutes(api: ServerRoutes, institute: InstituteS
       if (error instanceof FieldError) return errorAnswer(400, error.message, error.field);
       throw error;
     }
-    if (!isFiltered(filter)) return jsonTextAnswer(`{"timetables":${institute.text('timetable')}}`);
+    if (!isFiltered(filter)) return institute.answer('timetable', 'timetables').response();
     const entries = institute.items('timetable').filter((entry) => matchesFilter(entry, filter));
     return jsonAnswer({ timetables: entries });
   });
 
   api.get('/exam-timetable/', () =>
-    jsonTextAnswer(`{"examTimetables":${institute.text('exam-timetable')}}`),
+    institute.answer('exam-timetable', 'examTimetables').response(),
   );
 }

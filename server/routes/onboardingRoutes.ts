@@ -1,5 +1,5 @@
 import type { ProfileStore } from '../db/profileStore';
-import { errorAnswer, jsonAnswer, jsonTextAnswer } from '../http/answers';
+import { errorAnswer, jsonAnswer } from '../http/answers';
 import { readJsonObjectBody } from '../http/jsonBody';
 import type { ServerRoutes } from '../http/serverEnv';
 import type { InstituteStore } from '../institute/instituteStore';
@@ -20,7 +20,7 @@ export function registerOnboardingRoutes(
     if (Number(campus) !== deps.institute.campusId) {
       return errorAnswer(404, `No campus ${campus}`, 'campus_id');
     }
-    return jsonTextAnswer(deps.institute.text('onboarding-meta'));
+    return deps.institute.answer('onboarding-meta').response();
   });
 
   // Upserts by installation: 201 with a new profile id, 200 with "relinked" when the

@@ -1,0 +1,96 @@
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { JSON_CONTENT_TYPE } from './answers';
+
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+
+export type ContentCoding = 'br' | 'gzip';
+
+/** Below this size an answer goes out as it is: compressing it saves less than it costs. */
+export const MIN_COMPRESSED_BYTES = 1024;
+
+/**
+ * A JSON answer made once: its UTF-8 bytes, and each compressed form the first time a client
+ * asks for it. Made anew only when the data behind it changes.
+ */
+export class PreparedAnswer {
+  readonly bytes: Uint8Array<ArrayBuffer>;
+  private readonly _encoded = new Map<ContentCoding, Promise<Uint8Array<ArrayBuffer>>>();
+
+  constructor(text: string) {
+    this.bytes = new TextEncoder().encode(text);
+  }
+
+  /** The answer in `coding`, compressed on the first call and kept. */
+  encoded(coding: ContentCoding): Promise<Uint8Array<ArrayBuffer>> {
+    let encoded = this._encoded.get(coding);
+    if (!encoded) {
+      // Brotli's middle quality: near its best size on JSON at a fraction of the top level's time.
+      const compressed =
+        coding === 'br'
+          ? brotliAsync(this.bytes, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: 5,
+                [constants.BROTLI_PARAM_SIZE_HINT]: this.bytes.byteLength,
+              },
+            })
+          : gzipAsync(this.bytes, { level: 6 });
+      encoded = compressed.then((buffer) => new Uint8Array(buffer));
+      this._encoded.set(coding, encoded);
+    }
+    return encoded;
+  }
+
+  /** The identity answer; `compressedAnswer` may later swap it for a compressed one. */
+  response(): Response {
+    const response = new Response(this.bytes, {
+      headers: {
+        'Content-Type': JSON_CONTENT_TYPE,
+        'Content-Length': String(this.bytes.byteLength),
+        Vary: 'Accept-Encoding',
+      },
+    });
+    preparedOf.set(response, this);
+    return response;
+  }
+}
+
+const preparedOf = new WeakMap<Response, PreparedAnswer>();
+
+/**
+ * The compressed form of `response` when it is a prepared answer, large enough, and the client
+ * accepts a coding; null otherwise (an answer a fault replaced or reshaped is not prepared).
+ */
+export async function compressedAnswer(
+  response: Response,
+  acceptEncoding: string | undefined,
+): Promise<Response | null> {
+  const prepared = preparedOf.get(response);
+  if (!prepared || prepared.bytes.byteLength < MIN_COMPRESSED_BYTES) return null;
+  const coding = preferredCoding(acceptEncoding);
+  if (!coding) return null;
+  const body = await prepared.encoded(coding);
+  const headers = new Headers(response.headers);
+  headers.set('Content-Encoding', coding);
+  headers.set('Content-Length', String(body.byteLength));
+  return new Response(body, { status: response.status, headers });
+}
+
+/** Brotli, then gzip, as the Accept-Encoding header allows (q=0 refuses a coding). */
+export function preferredCoding(acceptEncoding: string | undefined): ContentCoding | null {
+  if (!acceptEncoding) return null;
+  const weights = new Map<string, number>();
+  for (const part of acceptEncoding.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name.trim(), Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (coding: ContentCoding) => weights.get(coding) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gz = weightOf('gzip');
+  if (br <= 0 && gz <= 0) return null;
+  return br >= gz ? 'br' : 'gzip';
+}
