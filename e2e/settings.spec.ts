@@ -163,3 +163,46 @@ test('a reminder choice that cannot be read counts as the default and is rewritt
     .poll(() => storedText(page, 'reminder_settings_v1'))
     .toBe('{"classRemindersEnabled":true,"timing":"30_and_5","examRemindersEnabled":true}');
 });
+
+test("editing the year re-plans the reminders from the new year's timetable", async ({
+  page,
+  request,
+  backend,
+}) => {
+  const subjectsOf = async (yearId: number) => {
+    const answer = await request.get(`${backend.url}/api/timetable/?course_id=1&year_id=${yearId}`);
+    const body = (await answer.json()) as { timetables: { subject: string }[] };
+    return new Set(body.timetables.map((entry) => entry.subject));
+  };
+  const plannedSubjects = async () =>
+    new Set((await pendingTitles(page)).map((title) => title.replace(/^Class soon — /, '')));
+  const year1 = await subjectsOf(1);
+  const year2 = await subjectsOf(2);
+  expect([...year2].some((subject) => !year1.has(subject))).toBe(true);
+
+  await seedOnboardedDevice(page);
+  await openSettings(page);
+  await expect.poll(plannedSubjects).toEqual(year1);
+  await expect(settingsPage(page).getByText('Year 1', { exact: true })).toBeVisible();
+
+  await settingsPage(page).getByRole('button', { name: 'Edit profile' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.clock.runFor(600);
+  const yearButton = page.getByRole('button', { name: 'Current year *' }).filter({ visible: true });
+  await expect(yearButton).toContainText('Year 1');
+  await yearButton.click();
+  const sheet = page.locator('ion-modal').filter({ visible: true });
+  await sheet.getByRole('option', { name: 'Year 2', exact: true }).click();
+  await expect(sheet).toBeHidden();
+  await page.getByRole('button', { name: 'Save and continue' }).filter({ visible: true }).click();
+
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.clock.runFor(600);
+  await expect(settingsPage(page).getByText('Year 2', { exact: true })).toBeVisible();
+  const stored = JSON.parse(String(await storedText(page, 'user_profile_v1'))) as {
+    yearId: number;
+    yearNameCache: string;
+  };
+  expect([stored.yearId, stored.yearNameCache]).toEqual([2, 'Year 2']);
+  await expect.poll(plannedSubjects).toEqual(year2);
+});

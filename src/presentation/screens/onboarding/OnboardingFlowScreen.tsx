@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useAppNavigator } from '../../../config/routes/navigation';
+import { useAppNavigator, useRouteArgument } from '../../../config/routes/navigation';
+import { ProfileEditRequest } from '../../../config/routes/profileEditRequest';
 import { AppRoutes } from '../../../config/routes/routeNames';
 import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
 import { platform } from '../../../platform/platform';
@@ -9,10 +10,15 @@ import { OnboardingFlowView } from './OnboardingFlowView';
 import { createOnboardingFlowDeps } from './onboardingFlowDeps';
 import { OnboardingFlowScreenState, type OnboardingScreenEffects } from './onboardingFlowState';
 
-/** The first-start flow: choose a role, fill in the profile, save it and go to the courses. */
+/**
+ * The first-start flow: choose a role, fill in the profile, save it and go to the courses.
+ * Opened from the settings with a `ProfileEditRequest`, it edits the stored profile instead.
+ */
 export default function OnboardingFlowScreen() {
   const courseRepository = courseRepositoryScope.use();
   const navigator = useAppNavigator();
+  const argument = useRouteArgument(AppRoutes.onboarding);
+  const [editing] = useState(() => ProfileEditRequest.fromRouteArgument(argument) !== null);
 
   // The state outlives renders; its effects always reach the current navigator and toaster.
   const effectsRef = useRef<OnboardingScreenEffects | null>(null);
@@ -28,14 +34,22 @@ export default function OnboardingFlowScreen() {
     replaceWithHome(notice) {
       navigator.replace(AppRoutes.home, notice);
     },
+    closeEditing() {
+      navigator.pop();
+    },
   };
   const [state] = useState(
     () =>
       new OnboardingFlowScreenState(
-        createOnboardingFlowDeps(courseRepository, {
-          showSnackBar: (message, style) => effectsRef.current?.showSnackBar(message, style),
-          replaceWithHome: (notice) => effectsRef.current?.replaceWithHome(notice),
-        }),
+        createOnboardingFlowDeps(
+          courseRepository,
+          {
+            showSnackBar: (message, style) => effectsRef.current?.showSnackBar(message, style),
+            replaceWithHome: (notice) => effectsRef.current?.replaceWithHome(notice),
+            closeEditing: () => effectsRef.current?.closeEditing(),
+          },
+          editing,
+        ),
       ),
   );
   useEffect(() => {
@@ -49,6 +63,7 @@ export default function OnboardingFlowScreen() {
       state={state}
       now={() => platform().clock.now()}
       onOpenPolicy={() => navigator.push(AppRoutes.privacyPolicy)}
+      onClose={editing ? () => navigator.pop() : undefined}
       toolbarAction={<VeskThemeToggle />}
     />
   );

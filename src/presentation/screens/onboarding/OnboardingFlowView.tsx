@@ -27,6 +27,8 @@ export interface OnboardingFlowViewProps {
   onOpenPolicy: () => void;
   /** The top bar's only action (the theme toggle). */
   toolbarAction: ReactNode;
+  /** When editing the stored profile: the back arrow of the role step leaves the form. */
+  onClose?: () => void;
 }
 
 /** The onboarding frame: top bar, the loading view or the current step, and the footer. */
@@ -41,12 +43,16 @@ export function OnboardingFlowView(props: OnboardingFlowViewProps) {
     <IonPage className="ob-page">
       <IonHeader className="ion-no-border">
         <IonToolbar>
-          {state.step === 1 ? (
+          {state.step === 1 || props.onClose ? (
             <IonButtons slot="start">
               <IonButton
                 aria-label="Back"
                 title="Back"
                 onClick={() => {
+                  if (state.step === 0) {
+                    props.onClose?.();
+                    return;
+                  }
                   state.back();
                   toTop();
                 }}
@@ -55,7 +61,7 @@ export function OnboardingFlowView(props: OnboardingFlowViewProps) {
               </IonButton>
             </IonButtons>
           ) : null}
-          <IonTitle>Welcome to VESK</IonTitle>
+          <IonTitle>{state.editing ? 'Edit profile' : 'Welcome to VESK'}</IonTitle>
           <IonButtons slot="end">{toolbarAction}</IonButtons>
         </IonToolbar>
       </IonHeader>

@@ -35,12 +35,14 @@ async function loadedState(
     api: { fetchOnboardingMeta: async () => meta },
     storage: {
       getOnboardingMetaRaw: async () => null,
+      getUserProfile: async () => null,
       recordPrivacyPolicyConsent: async () => {},
       saveUserProfile: saveProfile,
       setProfilePendingSync: async () => {},
       setOnboardingComplete: async () => {},
     },
-    effects: { showSnackBar: () => {}, replaceWithHome: () => {} },
+    effects: { showSnackBar: () => {}, replaceWithHome: () => {}, closeEditing: () => {} },
+    editing: false,
     completeInBackground: async () => {},
     apiBaseUrl: 'https://backend.test/api',
   });

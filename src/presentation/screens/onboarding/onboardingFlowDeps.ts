@@ -12,6 +12,7 @@ import type { OnboardingFlowDeps, OnboardingScreenEffects } from './onboardingFl
 export function createOnboardingFlowDeps(
   courseRepository: Pick<CourseRepository, 'getCourses'>,
   effects: OnboardingScreenEffects,
+  editing = false,
 ): OnboardingFlowDeps {
   const api = new ApiService();
   const storage = LocalStorageService.instance;
@@ -21,6 +22,7 @@ export function createOnboardingFlowDeps(
     api,
     storage,
     effects,
+    editing,
     apiBaseUrl: __API_BASE_URL__,
     completeInBackground: (profile) =>
       completeOnboardingInBackground(profile, {

@@ -1,7 +1,9 @@
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProfileSyncNotice } from '../../../config/routes/profileSyncNotice';
-import type { UserProfile } from '../../../data/models/userProfile';
+import { Course } from '../../../data/models/course';
+import { YearItem } from '../../../data/models/onboardingMeta';
+import { UserProfile } from '../../../data/models/userProfile';
 import { CourseRepository } from '../../../data/repositories/courseRepository';
 import { ApiService } from '../../../data/services/apiService';
 import { LocalStorageService } from '../../../data/services/localStorageService';
@@ -39,6 +41,7 @@ let snackBars: [string, string][];
 let notices: ProfileSyncNotice[];
 let background: UserProfile[];
 let redraws: number;
+let closed: number;
 
 function makeState(overrides: Partial<OnboardingFlowDeps> = {}) {
   const api = new ApiService();
@@ -49,7 +52,11 @@ function makeState(overrides: Partial<OnboardingFlowDeps> = {}) {
     effects: {
       showSnackBar: (message, style) => snackBars.push([message, style]),
       replaceWithHome: (notice) => notices.push(notice),
+      closeEditing: () => {
+        closed += 1;
+      },
     },
+    editing: false,
     completeInBackground: async (profile) => {
       background.push(profile);
     },
@@ -96,6 +103,7 @@ beforeEach(() => {
   notices = [];
   background = [];
   redraws = 0;
+  closed = 0;
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -411,5 +419,78 @@ describe('submitting', () => {
     await state.submit();
     await first;
     expect(notices).toHaveLength(1);
+  });
+});
+
+describe('editing the stored profile', () => {
+  const stored = () =>
+    UserProfile.student({
+      dateOfBirth: DateTime.local(2001, 3, 5),
+      registrationNumber: 'VSK/1',
+      firstName: 'Rud',
+      middleName: null,
+      surname: 'Ziriro',
+      course: new Course({ id: '7', name: 'Computer Science' }),
+      yearId: 201,
+      yearName: 'Year 1',
+      facultyId: 1,
+      facultyName: 'Engineering',
+      departmentId: 11,
+      departmentName: 'Computer Science',
+    });
+
+  it('opens the form filled with the stored profile, every choice matched by id', async () => {
+    await LocalStorageService.instance.saveUserProfile(stored());
+    const state = await loaded({ editing: true });
+    const { form } = state;
+    expect([state.step, state.role]).toEqual([1, 'student']);
+    expect([
+      form.registrationController.text,
+      form.firstNameController.text,
+      form.surnameController.text,
+      form.dateOfBirth?.toISODate(),
+      form.selectedFaculty?.name,
+      form.selectedDepartment?.name,
+      form.selectedCourse?.code,
+      form.selectedYearItem?.name,
+      form.privacyAccepted,
+    ]).toEqual([
+      'VSK/1',
+      'Rud',
+      'Ziriro',
+      '2001-03-05',
+      'Engineering',
+      'Computer Science',
+      'CS101',
+      'Year 1',
+      true,
+    ]);
+  });
+
+  it('saves through the same checks and steps, marks it pending, and closes instead of going home', async () => {
+    await LocalStorageService.instance.saveUserProfile(stored());
+    await LocalStorageService.instance.setProfilePendingSync(false);
+    const state = await loaded({ editing: true });
+    state.selectYear(null);
+    await state.submit();
+    expect(snackBars).toEqual([['Select faculty, department, course, and year', 'floating']]);
+
+    state.selectYear(new YearItem(202, 'Year 2'));
+    await state.submit();
+
+    const saved = await LocalStorageService.instance.getUserProfile();
+    expect([saved?.yearId, saved?.yearNameCache]).toEqual([202, 'Year 2']);
+    expect(await LocalStorageService.instance.getProfilePendingSync()).toBe(true);
+    expect([notices, closed, background.map((p) => p.yearId)]).toEqual([[], 1, [202]]);
+  });
+
+  it('leaves a choice the directory no longer offers empty, for the checks to ask', async () => {
+    const profile = stored();
+    await LocalStorageService.instance.saveUserProfile(
+      UserProfile.fromStorageJson({ ...profile.toStorageJson(), departmentId: 99 }),
+    );
+    const state = await loaded({ editing: true });
+    expect(state.form.selectedDepartment).toBeNull();
+    expect(state.form.selectedFaculty?.id).toBe(1);
   });
 });

@@ -14,7 +14,12 @@ import type { ApiService } from '../../../data/services/apiService';
 import type { LocalStorageService } from '../../../data/services/localStorageService';
 import { isJsonObject } from '../../../utils/jsonValues';
 import { errorText } from '../../../utils/log';
-import { departmentsForFaculty, OnboardingForm, type TextFieldController } from './onboardingForm';
+import {
+  departmentsForFaculty,
+  fillFormWithProfile,
+  OnboardingForm,
+  type TextFieldController,
+} from './onboardingForm';
 import {
   type OnboardingRole,
   type ProfileStorage,
@@ -33,12 +38,16 @@ export interface OnboardingScreenEffects {
   showSnackBar(message: string, style: 'floating' | 'plain'): void;
   /** Replaces onboarding with the course list, handing it the notice. */
   replaceWithHome(notice: ProfileSyncNotice): void;
+  /** Closes the form opened to edit the profile, back to where it was opened from. */
+  closeEditing(): void;
 }
 
 export interface OnboardingFlowDeps {
   courseRepository: Pick<CourseRepository, 'getCourses'>;
   api: Pick<ApiService, 'fetchOnboardingMeta'>;
-  storage: Pick<LocalStorageService, 'getOnboardingMetaRaw'> & ProfileStorage;
+  storage: Pick<LocalStorageService, 'getOnboardingMetaRaw' | 'getUserProfile'> & ProfileStorage;
+  /** True when the form was opened to edit the stored profile rather than to onboard. */
+  editing: boolean;
   effects: OnboardingScreenEffects;
   /**
    * Started, not waited for, once the profile is saved and the course list is open; it keeps
@@ -65,6 +74,7 @@ export class OnboardingFlowScreenState {
   /** Every entry of the two forms; read by the views, changed only through the actions below. */
   readonly form = new OnboardingForm();
 
+  private _filled = false;
   private _mounted = false;
   private _started = false;
   private _version = 0;
@@ -123,11 +133,14 @@ export class OnboardingFlowScreenState {
       const courses = await this._deps.courseRepository.getCourses();
       let meta = await this._deps.api.fetchOnboardingMeta();
       meta ??= await this._storedMeta();
+      const editedProfile =
+        this._deps.editing && !this._filled ? await this._storedProfile() : null;
       if (!this._mounted) return;
       this._courses = courses;
       this._meta = meta;
       this._loading = false;
       if (meta === null) this._metaError = metaMissingMessage;
+      if (editedProfile && meta !== null) this._fillWith(editedProfile);
       this._redraw();
     } catch (error) {
       if (!this._mounted) return;
@@ -135,6 +148,23 @@ export class OnboardingFlowScreenState {
       this._metaError = errorText(error);
       this._redraw();
     }
+  }
+
+  private async _storedProfile(): Promise<UserProfile | null> {
+    const profile = await this._deps.storage.getUserProfile();
+    return profile?.role === 'student' || profile?.role === 'lecturer' ? profile : null;
+  }
+
+  /** Opens the role's form filled with the stored profile, once per screen. */
+  private _fillWith(profile: UserProfile): void {
+    fillFormWithProfile(this.form, profile, this._meta, this._courses);
+    this._role = profile.role as OnboardingRole;
+    this._step = 1;
+    this._filled = true;
+  }
+
+  get editing(): boolean {
+    return this._deps.editing;
   }
 
   /** The stored directory copy; an unreadable one counts as none. */
@@ -236,9 +266,14 @@ export class OnboardingFlowScreenState {
     if (!this._mounted) return;
     this._submitting = false;
     this._redraw();
-    this._deps.effects.replaceWithHome(
-      new ProfileSyncNotice(profileSavedMessage, this._deps.apiBaseUrl),
-    );
+    if (this._deps.editing) {
+      this._deps.effects.showSnackBar(profileSavedMessage, 'floating');
+      this._deps.effects.closeEditing();
+    } else {
+      this._deps.effects.replaceWithHome(
+        new ProfileSyncNotice(profileSavedMessage, this._deps.apiBaseUrl),
+      );
+    }
     void this._deps.completeInBackground(profile);
   }
 

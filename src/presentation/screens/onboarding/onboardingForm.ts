@@ -7,6 +7,7 @@ import type {
   OnboardingMeta,
   YearItem,
 } from '../../../data/models/onboardingMeta';
+import type { UserProfile } from '../../../data/models/userProfile';
 
 /** A text field's current text. */
 export class TextFieldController {
@@ -47,6 +48,33 @@ export class OnboardingForm {
   selectDepartment(item: DepartmentItem | null): void {
     this._selectedDepartment = item;
   }
+}
+
+/**
+ * Fills the form with a stored profile, each choice matched by id in the directory and the
+ * catalogue (a choice no longer offered stays empty, so the usual checks ask for it). The
+ * consent box is ticked: the stored profile was saved with it.
+ */
+export function fillFormWithProfile(
+  form: OnboardingForm,
+  profile: UserProfile,
+  meta: OnboardingMeta | null,
+  courses: readonly Course[],
+): void {
+  form.dateOfBirth = profile.dateOfBirth;
+  form.registrationController.text = profile.registrationNumber ?? '';
+  form.firstNameController.text = profile.firstName ?? '';
+  form.middleNameController.text = profile.middleName ?? '';
+  form.surnameController.text = profile.surname ?? '';
+  form.selectFaculty(meta?.faculties.find((f) => f.id === profile.facultyId) ?? null);
+  form.selectDepartment(
+    departmentsForFaculty(meta, profile.facultyId).find((d) => d.id === profile.departmentId) ??
+      null,
+  );
+  form.selectedCourse = courses.find((c) => c.id === profile.courseId) ?? null;
+  form.selectedYearItem = meta?.years.find((y) => y.id === profile.yearId) ?? null;
+  form.selectedLecturer = meta?.lecturers.find((l) => l.id === profile.lecturerId) ?? null;
+  form.privacyAccepted = true;
 }
 
 /** The departments of the faculty, in directory order; none without a directory or faculty. */
