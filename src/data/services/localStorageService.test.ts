@@ -432,6 +432,12 @@ describe('class alerts', () => {
     );
   });
 
+  it('keeps the chosen own track', async () => {
+    expect(await store.getOwnTrack()).toBeNull();
+    await store.saveOwnTrack('Networking');
+    expect(await store.getOwnTrack()).toBe('Networking');
+  });
+
   it('writes the sync record in order: time, source, count', async () => {
     const set = vi.spyOn(fake.preferences.raw, 'set');
     await store.saveClassAlertSyncMeta(6, 'api');

@@ -30,6 +30,7 @@ const classAlertEntriesFetchedAtKey = 'class_alert_entries_fetched_at_v1';
 const classAlertLastSyncAtKey = 'class_alert_last_sync_at_v1';
 const classAlertLastSourceKey = 'class_alert_last_source_v1';
 const classAlertScheduledCountKey = 'class_alert_scheduled_count_v1';
+const ownTrackKey = 'own_track_v1';
 
 /**
  * Everything the app keeps on the device (except the theme choice) goes through this facade.
@@ -296,6 +297,16 @@ export class LocalStorageService {
     await this._prefs.setInt(classAlertLastSyncAtKey, this._nowMillis());
     await this._prefs.setString(classAlertLastSourceKey, source);
     await this._prefs.setInt(classAlertScheduledCountKey, count);
+  }
+
+  /** The track a student chose as theirs where the year's classes come in several. */
+  async saveOwnTrack(track: string): Promise<void> {
+    await this._prefs.setString(ownTrackKey, track);
+  }
+
+  /** The student's chosen track; null when none was chosen. */
+  async getOwnTrack(): Promise<string | null> {
+    return this._prefs.getString(ownTrackKey);
   }
 
   private _nowMillis(): number {

@@ -11,14 +11,21 @@ export interface CourseCardProps {
   course: Course;
   /** Kept in the page but not shown (filtered out by the search or the level). */
   hidden?: boolean;
+  /** The user's own programme: marked "Your course". */
+  own?: boolean;
   onTap: (course: Course) => void;
 }
 
 /** One course of the list; only its "Timetable" button reacts to taps. */
-export const CourseCard = memo(function CourseCard({ course, hidden, onTap }: CourseCardProps) {
+export const CourseCard = memo(function CourseCard({
+  course,
+  hidden,
+  own,
+  onTap,
+}: CourseCardProps) {
   return (
     <article className={`course-card ${academicLevelClass(course.academicLevel)}`} hidden={hidden}>
-      <CourseCardContent course={course} onTap={onTap} />
+      <CourseCardContent course={course} own={own} onTap={onTap} />
     </article>
   );
 });
@@ -26,6 +33,7 @@ export const CourseCard = memo(function CourseCard({ course, hidden, onTap }: Co
 // Apart from the card's frame, so that showing or hiding a card leaves its content untouched.
 const CourseCardContent = memo(function CourseCardContent({
   course,
+  own,
   onTap,
 }: Omit<CourseCardProps, 'hidden'>) {
   return (
@@ -41,6 +49,7 @@ const CourseCardContent = memo(function CourseCardContent({
         <span className="course-card__pill">{durationLabel(course.durationYears)}</span>
       </div>
       <div className="course-card__body">
+        {own ? <p className="course-card__own">Your course</p> : null}
         <h3 className="course-card__name">{course.name}</h3>
         <div className="course-card__row">
           <MaskIcon icon={businessOutline} size={18} color="var(--level-ink)" />

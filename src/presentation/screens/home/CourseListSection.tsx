@@ -44,6 +44,8 @@ export interface CourseListSectionProps {
    * mounted, hidden, so a keystroke in the search only shows and hides cards.
    */
   catalogue?: readonly Course[];
+  /** The id of the user's own programme, whose card is marked. */
+  ownCourseId?: string | null;
   onOpenTimetable: (course: Course) => void;
   onRetry: () => void;
 }
@@ -76,6 +78,7 @@ export const CourseListSection = memo(function CourseListSection(props: CourseLi
             key={courseKey(course)}
             course={course}
             hidden={!shown.has(course)}
+            own={course.id === props.ownCourseId}
             onTap={props.onOpenTimetable}
           />
         ))}

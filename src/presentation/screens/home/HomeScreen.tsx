@@ -5,7 +5,9 @@ import { useAppNavigator, useRouteArgument } from '../../../config/routes/naviga
 import { ProfileSyncNotice } from '../../../config/routes/profileSyncNotice';
 import { AppRoutes } from '../../../config/routes/routeNames';
 import type { Course } from '../../../data/models/course';
+import type { CourseRepository } from '../../../data/repositories/courseRepository';
 import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
+import { LocalStorageService } from '../../../data/services/localStorageService';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
 import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
 import { CourseBloc } from '../../blocs/course/courseBloc';
@@ -15,6 +17,7 @@ import { useBlocState } from '../../blocs/useBloc';
 import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
+import { MyDaySection } from '../my_day/MyDaySection';
 import { HomeView } from './HomeView';
 import { notificationBadgeText, syncNoticeText } from './homeRules';
 import { useUnreadNotificationCount } from './useUnreadNotificationCount';
@@ -35,12 +38,18 @@ export default function HomeScreen() {
   const repository = courseRepositoryScope.use();
   return (
     <courseBlocScope.Provider create={() => new CourseBloc(repository)} dispose={closeBloc}>
-      <HomeScreenContent syncNotice={syncNotice} />
+      <HomeScreenContent syncNotice={syncNotice} repository={repository} />
     </courseBlocScope.Provider>
   );
 }
 
-function HomeScreenContent({ syncNotice }: { syncNotice: ProfileSyncNotice | null }) {
+function HomeScreenContent({
+  syncNotice,
+  repository,
+}: {
+  syncNotice: ProfileSyncNotice | null;
+  repository: CourseRepository;
+}) {
   const bloc = courseBlocScope.use();
   const courseState = useBlocState(bloc);
   const offline = useBlocState(connectivityScope.use()) instanceof ConnectivityOffline;
@@ -51,6 +60,7 @@ function HomeScreenContent({ syncNotice }: { syncNotice: ProfileSyncNotice | nul
   const [selectedFilter, setSelectedFilter] = useState('All');
   const [query, setQuery] = useState('');
   const { unreadCount, recount } = useUnreadNotificationCount();
+  const ownCourseId = useOwnCourseId();
   // One element for the whole life of the screen, so the memoised toolbar keeps it.
   const [themeToggle] = useState(() => <VeskThemeToggle />);
 
@@ -120,6 +130,15 @@ function HomeScreenContent({ syncNotice }: { syncNotice: ProfileSyncNotice | nul
       <HomeView
         courseState={courseState}
         catalogue={bloc.allCourses}
+        ownCourseId={ownCourseId}
+        myDay={
+          <MyDaySection
+            catalogue={bloc.allCourses}
+            repository={repository}
+            offline={offline}
+            navigator={navigator}
+          />
+        }
         offline={offline}
         selectedFilter={selectedFilter}
         query={query}
@@ -136,4 +155,22 @@ function HomeScreenContent({ syncNotice }: { syncNotice: ProfileSyncNotice | nul
       />
     </IonPage>
   );
+}
+
+/** A student's own programme, read once from the stored profile. */
+function useOwnCourseId(): string | null {
+  const [courseId, setCourseId] = useState<string | null>(null);
+  useEffect(() => {
+    let shown = true;
+    LocalStorageService.instance
+      .getUserProfile()
+      .then((profile) => {
+        if (shown && profile?.role === 'student') setCourseId(profile.courseId);
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return courseId;
 }

@@ -17,6 +17,10 @@ export interface HomeViewProps {
   courseState: CourseState;
   /** The whole catalogue the shown courses come from (see `CourseListSection`). */
   catalogue?: readonly Course[];
+  /** The id of the user's own programme, whose card is marked "Your course". */
+  ownCourseId?: string | null;
+  /** The My day card, drawn above the course list when the user has classes. */
+  myDay?: ReactNode;
   offline: boolean;
   selectedFilter: string;
   query: string;
@@ -70,6 +74,7 @@ export function HomeView(props: HomeViewProps) {
           themeToggle={props.themeToggle}
         />
         {props.offline ? <OfflineBanner onRetry={props.onRetry} /> : null}
+        {props.myDay}
         {rules.showFilters ? (
           <section className="home-filters">
             <div className="home-filters__title">
@@ -86,6 +91,7 @@ export function HomeView(props: HomeViewProps) {
         <CourseListSection
           state={props.courseState}
           catalogue={props.catalogue}
+          ownCourseId={props.ownCourseId}
           onOpenTimetable={props.onOpenTimetable}
           onRetry={props.onRetry}
         />

@@ -1,0 +1,139 @@
+import { calendarOutline, chevronForwardOutline } from 'ionicons/icons';
+import type { DateTime } from 'luxon';
+import type { ReactNode } from 'react';
+import { clockText } from '../../../data/models/weeklyClass';
+import { MaskIcon } from '../../components/MaskIcon';
+import {
+  type ClassOccurrence,
+  type MyDay,
+  nextLine,
+  progressOf,
+  spokenSentence,
+  untilText,
+} from './myDayModel';
+import './myDay.css';
+
+export interface MyDayCardProps {
+  day: MyDay;
+  now: DateTime;
+  /** How old the shown classes are, when they are a stored copy ("Offline · updated …"). */
+  ageLine: string | null;
+  /** A student's tracks to choose from, when the year's classes come in several. */
+  tracks: readonly string[];
+  track: string | null;
+  onChooseTrack(track: string): void;
+  onOpen(): void;
+  onAddToCalendar(): void;
+  /** An extra action beside the title, such as a way to the settings. */
+  headerAction?: ReactNode;
+}
+
+function keyOf(occurrence: ClassOccurrence): string {
+  return `${occurrence.start.toMillis()}-${occurrence.weeklyClass.entry.id}-${occurrence.weeklyClass.entry.subject}`;
+}
+
+/** Visible text for the eye, one sentence for a screen reader. */
+function Spoken({ sentence, children }: { sentence: string; children: ReactNode }) {
+  return (
+    <>
+      <span aria-hidden="true">{children}</span>
+      <span className="my-day__spoken">{sentence}</span>
+    </>
+  );
+}
+
+/** The user's day at a glance: the class running now or the next one, and today's later ones. */
+export function MyDayCard(props: MyDayCardProps) {
+  const { day, now } = props;
+  const { current, next } = day;
+  const headline = current ?? next;
+  const later = day.laterToday.filter((o) => o !== headline);
+  return (
+    <section className="my-day" aria-labelledby="my-day-title">
+      <div className="my-day__head">
+        <h2 id="my-day-title" className="my-day__title">
+          My day
+        </h2>
+        {props.headerAction}
+        <button type="button" className="my-day__open" onClick={props.onOpen}>
+          Open my timetable
+          <MaskIcon icon={chevronForwardOutline} size={16} color="currentColor" />
+        </button>
+      </div>
+      {/* A tap anywhere on the classes opens the timetable too; keyboards use the button. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the button above is the keyboard's way */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
+      <div className="my-day__classes" onClick={props.onOpen}>
+        {current ? (
+          <div className="my-day__now">
+            <Spoken sentence={spokenSentence(current, 'current', now)}>
+              <span className="my-day__subject">{current.weeklyClass.entry.subject}</span>
+              <span className="my-day__detail">
+                {[untilText(current), current.weeklyClass.entry.venue.trim()]
+                  .filter(Boolean)
+                  .join(' · ')}
+              </span>
+            </Spoken>
+            <div className="my-day__bar" aria-hidden="true">
+              <div
+                className="my-day__bar-fill"
+                style={{ width: `${Math.round(progressOf(current, now) * 100)}%` }}
+              />
+            </div>
+          </div>
+        ) : null}
+        {next && (!current || later.length === 0) ? (
+          <p className={current ? 'my-day__next my-day__next--after' : 'my-day__next'}>
+            <Spoken sentence={spokenSentence(next, 'next', now)}>{nextLine(next, now)}</Spoken>
+          </p>
+        ) : null}
+        {later.length > 0 ? (
+          <ul className="my-day__rows">
+            {later.map((occurrence, index) => {
+              const { entry, startMinutes } = occurrence.weeklyClass;
+              const role = current && index === 0 && occurrence === next ? 'next' : 'later';
+              return (
+                <li className="my-day__row" key={keyOf(occurrence)}>
+                  <Spoken sentence={spokenSentence(occurrence, role, now)}>
+                    <span className="my-day__row-time">{clockText(startMinutes)}</span>
+                    <span className="my-day__row-text">
+                      {[entry.subject, entry.venue.trim()].filter(Boolean).join(' · ')}
+                    </span>
+                  </Spoken>
+                </li>
+              );
+            })}
+          </ul>
+        ) : null}
+        {day.laterToday.length === 0 ? <p className="my-day__none">No more classes today</p> : null}
+      </div>
+      {props.tracks.length > 0 ? (
+        <fieldset className="my-day__tracks">
+          <legend className="my-day__tracks-title">Your track</legend>
+          {props.tracks.map((track) => (
+            <button
+              key={track}
+              type="button"
+              className="my-day__track"
+              aria-pressed={track === props.track}
+              onClick={() => props.onChooseTrack(track)}
+            >
+              {track}
+            </button>
+          ))}
+        </fieldset>
+      ) : null}
+      <div className="my-day__foot">
+        {props.ageLine ? (
+          <span className="my-day__age" role="status">
+            {props.ageLine}
+          </span>
+        ) : null}
+        <button type="button" className="my-day__calendar" onClick={props.onAddToCalendar}>
+          <MaskIcon icon={calendarOutline} size={18} color="currentColor" />
+          Add my week to calendar
+        </button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,199 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import ICAL from 'ical.js';
+import { DateTime } from 'luxon';
+import type { AppNavigator } from '../../../config/routes/navigation';
+import { Course } from '../../../data/models/course';
+import { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
+import { TimetableEntry } from '../../../data/models/timetableEntry';
+import { UserProfile } from '../../../data/models/userProfile';
+import type { CourseRepository } from '../../../data/repositories/courseRepository';
+import { LocalStorageService } from '../../../data/services/localStorageService';
+import { type FakePlatform, installFakePlatform } from '../../../platform/fakePlatform';
+import { TimetableOpening } from '../timetable/timetableOpening';
+import { MyDaySection } from './MyDaySection';
+
+const course = new Course({
+  id: 'cs',
+  name: 'Computer Science',
+  code: 'CS',
+  durationYears: 3,
+  tracks: new Map([[2, ['Networking', 'Software']]]),
+});
+
+const student = UserProfile.student({
+  dateOfBirth: DateTime.local(2003, 1, 2),
+  firstName: 'Ama',
+  surname: 'Osei',
+  course,
+  yearId: 12,
+  yearName: 'Year 2',
+  facultyId: 1,
+  facultyName: 'Science',
+  departmentId: 2,
+  departmentName: 'Computing',
+});
+
+const classes = [
+  new TimetableEntry({
+    id: '1',
+    courseId: 'cs',
+    subject: 'Data Structures',
+    day: 'Monday',
+    periodActualStartTime: '08:00',
+    periodActualEndTime: '10:00',
+    venue: 'Computing Lab 3',
+    lecturer: 'Dr. Mensah',
+    year: 2,
+    track: 'Software',
+  }),
+  new TimetableEntry({
+    id: '2',
+    courseId: 'cs',
+    subject: 'Algorithms',
+    day: 'monday',
+    periodActualStartTime: '11:00',
+    periodActualEndTime: '12:00',
+    venue: 'Room 2',
+    year: 2,
+  }),
+];
+
+let fake: FakePlatform;
+let pushed: unknown[];
+const navigator: AppNavigator = {
+  push: (_route, argument) => pushed.push(argument),
+  replace: () => undefined,
+  pop: () => undefined,
+};
+const repository = {
+  getExamTimetableForCourse: async () => [
+    new ExamTimetableEntry({
+      id: 'x',
+      courseId: 'cs',
+      subject: 'Data Structures',
+      date: '2026-02-10',
+      startTime: '9:00 AM',
+      endTime: '11:00 AM',
+      year: 2,
+    }),
+    new ExamTimetableEntry({
+      id: 'y',
+      courseId: 'cs',
+      subject: 'Law',
+      date: '2026-02-11',
+      year: 1,
+    }),
+  ],
+} as unknown as CourseRepository;
+
+async function flush(millis = 0) {
+  await act(() => vi.advanceTimersByTimeAsync(millis));
+}
+
+async function store(source: 'online' | 'offline') {
+  const storage = LocalStorageService.instance;
+  await storage.saveUserProfile(student);
+  fake.clock.set('2026-01-05T06:12:00Z');
+  await storage.saveClassAlertEntriesCache(classes);
+  await storage.saveClassAlertSyncMeta(2, source);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  fake = installFakePlatform();
+  pushed = [];
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function renderSection(offline: boolean) {
+  render(
+    <MyDaySection
+      catalogue={[course]}
+      repository={repository}
+      offline={offline}
+      navigator={navigator}
+    />,
+  );
+}
+
+describe('MyDaySection', () => {
+  it('draws the stored classes offline with their age, one sentence per class', async () => {
+    await store('offline');
+    fake.clock.set('2026-01-05T07:35:00Z');
+    renderSection(true);
+    await flush();
+    expect(screen.getByText(/^Offline · updated today /)).toBeVisible();
+    expect(
+      screen.getByText('Next: Data Structures at 08:00 in Computing Lab 3, in 25 minutes.'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('Later today: Algorithms at 11:00 in Room 2.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Next: Data Structures · 08:00 · Computing Lab 3 · in 25 min'),
+    ).toBeVisible();
+  });
+
+  it('says nothing of age when the classes came fresh from the backend', async () => {
+    await store('online');
+    fake.clock.set('2026-01-05T07:35:00Z');
+    renderSection(false);
+    await flush();
+    expect(screen.getByText('My day')).toBeVisible();
+    expect(screen.queryByText(/updated/)).toBeNull();
+  });
+
+  it('moves on to the running class at the minute, without a reload', async () => {
+    await store('online');
+    fake.clock.set('2026-01-05T07:59:20Z');
+    renderSection(false);
+    await flush();
+    expect(screen.getByText(/in 1 min$/)).toBeVisible();
+    fake.clock.set('2026-01-05T08:00:00Z');
+    await flush(40_000);
+    expect(
+      screen.getByText('Now: Data Structures in Computing Lab 3, until 10:00.'),
+    ).toBeInTheDocument();
+  });
+
+  it('draws nothing for a week without classes', async () => {
+    await LocalStorageService.instance.saveUserProfile(student);
+    renderSection(false);
+    await flush();
+    expect(document.body.textContent).toBe('');
+  });
+
+  it('opens the own course at the own year, track and today', async () => {
+    await store('online');
+    fake.clock.set('2026-01-05T07:35:00Z');
+    renderSection(false);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Open my timetable' }));
+    expect(pushed).toEqual([
+      new TimetableOpening(course, { year: 2, track: 'Software', weekday: 1 }),
+    ]);
+  });
+
+  it('hands the week with the own year’s exams to the sharer as vesk-week.ics', async () => {
+    await store('online');
+    fake.clock.set('2026-01-05T07:35:00Z');
+    renderSection(false);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Add my week to calendar' }));
+    await flush();
+    const [file] = fake.sharer.shared;
+    expect(file).toMatchObject({ name: 'vesk-week.ics', mimeType: 'text/calendar' });
+    const calendar = new ICAL.Component(ICAL.parse(file.text));
+    const events = calendar.getAllSubcomponents('vevent').map((v) => new ICAL.Event(v));
+    expect(events.map((e) => e.summary)).toEqual([
+      'Data Structures',
+      'Algorithms',
+      'Exam: Data Structures',
+    ]);
+    expect(events[0].description).toBe(
+      'Lecturers: Dr. Mensah\nComputer Science, Year 2 - Software',
+    );
+  });
+});

@@ -1,0 +1,108 @@
+import { useIonToast } from '@ionic/react';
+import { useCallback, useMemo } from 'react';
+import type { AppNavigator } from '../../../config/routes/navigation';
+import { AppRoutes } from '../../../config/routes/routeNames';
+import { Course } from '../../../data/models/course';
+import type { CourseRepository } from '../../../data/repositories/courseRepository';
+import { ClassAlertService } from '../../../data/services/classAlertService';
+import { LocalStorageService } from '../../../data/services/localStorageService';
+import { platform } from '../../../platform/platform';
+import { formatAgeLine } from '../../../utils/ageLine';
+import { TimetableOpening } from '../timetable/timetableOpening';
+import { MyDayCard } from './MyDayCard';
+import { myDayAt } from './myDayModel';
+import { useMinuteNow } from './useMinuteNow';
+import { type StoredOwnWeek, useOwnWeek } from './useOwnWeek';
+import { exportOwnWeek } from './weekExport';
+
+export interface MyDaySectionProps {
+  /** The catalogue as far as it is loaded, to find the courses of the classes. */
+  catalogue: readonly Course[];
+  repository: CourseRepository;
+  offline: boolean;
+  navigator: AppNavigator;
+}
+
+/** The course the card opens: a student's own, a lecturer's class now or next. */
+function courseToOpen(
+  stored: StoredOwnWeek,
+  catalogue: readonly Course[],
+  entryCourseId: string | null,
+): Course | null {
+  const id = stored.profile.role === 'student' ? stored.profile.courseId : entryCourseId;
+  if (!id) return null;
+  const known = catalogue.find((course) => course.id === id);
+  if (known) return known;
+  // The catalogue has not arrived (or is offline without a copy): enough to open the classes.
+  const years = stored.entries.filter((e) => e.courseId === id).map((e) => e.year);
+  return new Course({
+    id,
+    name: (stored.profile.role === 'student' && stored.profile.courseNameCache) || id,
+    code: id,
+    durationYears: Math.max(1, ...years),
+  });
+}
+
+/** The My day card of the home screen, drawn from the user's own stored classes. */
+export function MyDaySection({ catalogue, repository, offline, navigator }: MyDaySectionProps) {
+  const { clock } = platform();
+  const { stored, chooseTrack } = useOwnWeek(
+    LocalStorageService.instance,
+    ClassAlertService.instance,
+  );
+  const now = useMinuteNow(clock);
+  const [presentToast] = useIonToast();
+  const day = useMemo(
+    () => (stored ? myDayAt(stored.week.classes, now, stored.zone) : null),
+    [stored, now],
+  );
+
+  const open = useCallback(() => {
+    if (!stored || !day) return;
+    const shown = (day.current ?? day.next)?.weeklyClass.entry ?? null;
+    const course = courseToOpen(stored, catalogue, shown?.courseId ?? null);
+    if (!course) return;
+    const student = stored.profile.role === 'student';
+    navigator.push(
+      AppRoutes.timetable,
+      new TimetableOpening(course, {
+        year: (student ? stored.week.year : shown?.year) ?? 1,
+        track: student ? stored.week.track : (shown?.track ?? null),
+        weekday: now.setZone(stored.zone).weekday,
+      }),
+    );
+  }, [stored, day, catalogue, navigator, now]);
+
+  const addToCalendar = useCallback(() => {
+    if (!stored) return;
+    exportOwnWeek(stored, catalogue, repository, clock.now(), platform().sharer)
+      .then((outcome) => {
+        if (outcome === 'failed') {
+          return presentToast({
+            message: 'Your week could not be exported. Please try again.',
+            duration: 4000,
+            position: 'bottom',
+          });
+        }
+      })
+      .catch(() => undefined);
+  }, [stored, catalogue, repository, clock, presentToast]);
+
+  if (!stored || !day) return null;
+  const ageLine =
+    (offline || stored.stale) && stored.fetchedAt
+      ? formatAgeLine({ fetchedAt: stored.fetchedAt, offline }, now)
+      : null;
+  return (
+    <MyDayCard
+      day={day}
+      now={now}
+      ageLine={ageLine}
+      tracks={stored.week.tracks}
+      track={stored.week.track}
+      onChooseTrack={chooseTrack}
+      onOpen={open}
+      onAddToCalendar={addToCalendar}
+    />
+  );
+}

@@ -1,0 +1,54 @@
+import type { DateTime } from 'luxon';
+import { buildWeekCalendar } from '../../../data/calendar/weekCalendar';
+import type { Course } from '../../../data/models/course';
+import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
+import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import type { CourseRepository } from '../../../data/repositories/courseRepository';
+import type { FileSharer, ShareOutcome } from '../../../platform/fileSharer';
+import type { StoredOwnWeek } from './useOwnWeek';
+
+export const WEEK_FILE_NAME = 'vesk-week.ics';
+
+/**
+ * Builds the user's week as a calendar file (with a student's exams of the own course and
+ * year) and hands it to the sharer: a download in a browser, the share sheet on a phone.
+ */
+export async function exportOwnWeek(
+  stored: StoredOwnWeek,
+  catalogue: readonly Course[],
+  repository: CourseRepository,
+  now: DateTime,
+  sharer: FileSharer,
+): Promise<ShareOutcome | 'empty'> {
+  const { profile, week } = stored;
+  const courseName = (id: string) =>
+    catalogue.find((course) => course.id === id)?.name ??
+    (id === profile.courseId ? profile.courseNameCache : null) ??
+    id;
+  let exams: ExamTimetableEntry[] = [];
+  if (profile.role === 'student' && profile.courseId) {
+    exams = (await repository.getExamTimetableForCourse(profile.courseId)).filter(
+      (exam) => week.year === null || exam.year === week.year,
+    );
+  }
+  const text = buildWeekCalendar({
+    classes: week.classes,
+    exams,
+    zone: stored.zone,
+    now,
+    describeClass: (entry: TimetableEntry) =>
+      [
+        `Lecturers: ${entry.lecturersList.join(', ')}`,
+        `${courseName(entry.courseId)}, ${entry.yearTrackDisplay}`,
+      ].join('\n'),
+    describeExam: (exam) =>
+      `${courseName(exam.courseId || profile.courseId || '')}, ${exam.yearDisplay}`,
+  });
+  if (text === null) return 'empty';
+  return sharer.shareTextFile({
+    name: WEEK_FILE_NAME,
+    mimeType: 'text/calendar',
+    text,
+    title: 'Add my week to calendar',
+  });
+}
