@@ -1,6 +1,6 @@
 import { calendarOutline, chevronForwardOutline } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { clockText } from '../../../data/models/weeklyClass';
 import { MaskIcon } from '../../components/MaskIcon';
 import {
@@ -108,20 +108,7 @@ export function MyDayCard(props: MyDayCardProps) {
         {day.laterToday.length === 0 ? <p className="my-day__none">No more classes today</p> : null}
       </div>
       {props.tracks.length > 0 ? (
-        <fieldset className="my-day__tracks">
-          <legend className="my-day__tracks-title">Your track</legend>
-          {props.tracks.map((track) => (
-            <button
-              key={track}
-              type="button"
-              className="my-day__track"
-              aria-pressed={track === props.track}
-              onClick={() => props.onChooseTrack(track)}
-            >
-              {track}
-            </button>
-          ))}
-        </fieldset>
+        <TrackChoice tracks={props.tracks} track={props.track} onChoose={props.onChooseTrack} />
       ) : null}
       <div className="my-day__foot">
         {props.ageLine ? (
@@ -135,5 +122,45 @@ export function MyDayCard(props: MyDayCardProps) {
         </button>
       </div>
     </section>
+  );
+}
+
+/** The student's track among the year's: chips until one is chosen, then a line to change it. */
+function TrackChoice(props: {
+  tracks: readonly string[];
+  track: string | null;
+  onChoose(track: string): void;
+}) {
+  const [changing, setChanging] = useState(false);
+  if (props.track !== null && !changing) {
+    return (
+      <div className="my-day__tracks">
+        <span className="my-day__tracks-title">Your track: {props.track}</span>
+        <button type="button" className="my-day__change" onClick={() => setChanging(true)}>
+          Change
+        </button>
+      </div>
+    );
+  }
+  return (
+    <fieldset className="my-day__tracks" aria-labelledby="my-day-tracks-title">
+      <span id="my-day-tracks-title" className="my-day__tracks-title">
+        Your track
+      </span>
+      {props.tracks.map((track) => (
+        <button
+          key={track}
+          type="button"
+          className="my-day__track"
+          aria-pressed={track === props.track}
+          onClick={() => {
+            setChanging(false);
+            props.onChoose(track);
+          }}
+        >
+          {track}
+        </button>
+      ))}
+    </fieldset>
   );
 }
