@@ -43,6 +43,14 @@ const exams = [
   new ExamTimetableEntry({ id: 'e2', subject: 'Ethics', date: 'TBA' }),
   new ExamTimetableEntry({ id: 'e3', subject: 'Law', date: '2026-04-15', startTime: 'morning' }),
   new ExamTimetableEntry({ id: 'e4', subject: 'Maths', date: '14/04/2026' }),
+  // Morning or evening: not written.
+  new ExamTimetableEntry({
+    id: 'e5',
+    subject: 'Optics',
+    date: '2026-04-16',
+    startTime: '9:00',
+    endTime: '11:00',
+  }),
 ];
 
 function input(overrides: Partial<WeekCalendarInput> = {}): WeekCalendarInput {

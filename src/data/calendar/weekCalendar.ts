@@ -3,6 +3,7 @@ import { fnv1a32 } from '../../utils/fnv1a';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
 import type { TimetableEntry } from '../models/timetableEntry';
 import type { WeeklyClass } from '../models/weeklyClass';
+import { examMoment } from '../services/examReminderBuilder';
 import { escapeIcsText, icsDocument, icsLocalDateTime } from './icsText';
 import { vtimezoneLines } from './icsTimezone';
 
@@ -11,7 +12,7 @@ const WEEKDAY_CODES = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
 
 export interface WeekCalendarInput {
   classes: readonly WeeklyClass[];
-  /** Exams to add as single events; those whose date or times do not read clearly are left out. */
+  /** Exams to add as single events; those whose date or times read more than one way are left out. */
   exams: readonly ExamTimetableEntry[];
   /** The device's zone; every time is written in it. */
   zone: Zone;
@@ -31,30 +32,8 @@ function wallTime(date: DateTime, minutes: number, dayOffset = 0): string {
   return icsLocalDateTime(day.year, day.month, day.day, Math.floor(minutes / 60), minutes % 60);
 }
 
-/** A clock time an exam is written with: "14:00", "9:00 AM", "2:30 pm"; null when unclear. */
-export function examClockMinutes(text: string): number | null {
-  const match = /^\s*(\d{1,2}):(\d{2})\s*(?:([AaPp])\.?[Mm]\.?)?\s*$/.exec(text);
-  if (!match) return null;
-  let hour = Number(match[1]);
-  const minute = Number(match[2]);
-  const meridiem = match[3]?.toLowerCase();
-  if (minute > 59) return null;
-  if (meridiem) {
-    if (hour < 1 || hour > 12) return null;
-    if (meridiem === 'a' && hour === 12) hour = 0;
-    if (meridiem === 'p' && hour < 12) hour += 12;
-  } else if (hour > 23) {
-    return null;
-  }
-  return hour * 60 + minute;
-}
-
-/** A year-month-day exam date, or null for any other text ("TBA", "10/03/2026"). */
-export function examDate(text: string): DateTime | null {
-  const match = /^\s*(\d{4})-(\d{2})-(\d{2})\s*$/.exec(text);
-  if (!match) return null;
-  const date = DateTime.utc(Number(match[1]), Number(match[2]), Number(match[3]));
-  return date.isValid ? date : null;
+function zonedTime(moment: DateTime): string {
+  return icsLocalDateTime(moment.year, moment.month, moment.day, moment.hour, moment.minute);
 }
 
 /**
@@ -109,18 +88,15 @@ export function buildWeekCalendar(input: WeekCalendarInput): string | null {
     );
   }
   for (const exam of input.exams) {
-    const date = examDate(exam.date);
-    const startMinutes = examClockMinutes(exam.startTime);
-    const endMinutes = examClockMinutes(exam.endTime);
-    if (!date || startMinutes === null || endMinutes === null || endMinutes <= startMinutes) {
-      continue;
-    }
+    const start = examMoment(exam.date, exam.startTime, zone);
+    const end = examMoment(exam.date, exam.endTime, zone);
+    if (!start || !end || end <= start) continue;
     lines.push(
       'BEGIN:VEVENT',
       `UID:${uniqueUid(`exam-${uidPart(exam.id || `${exam.subject}|${exam.date}`)}`)}`,
       `DTSTAMP:${stamp}`,
-      `DTSTART;TZID=${tzid}:${wallTime(date, startMinutes)}`,
-      `DTEND;TZID=${tzid}:${wallTime(date, endMinutes)}`,
+      `DTSTART;TZID=${tzid}:${zonedTime(start)}`,
+      `DTEND;TZID=${tzid}:${zonedTime(end)}`,
       `SUMMARY:${escapeIcsText(`Exam: ${exam.subject}`)}`,
       `LOCATION:${escapeIcsText(exam.venue)}`,
       `DESCRIPTION:${escapeIcsText(input.describeExam(exam))}`,

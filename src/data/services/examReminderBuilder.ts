@@ -21,8 +21,13 @@ const isoDate = /^\d{4}-\d{2}-\d{2}$/;
  * ("9:00" could be morning or evening; "09:00" and "21:00" cannot).
  */
 export function examStart(exam: ExamTimetableEntry, zone: Zone): DateTime | null {
-  if (!isoDate.test(exam.date)) return null;
-  const time = exam.startTime.trim();
+  return examMoment(exam.date, exam.startTime, zone);
+}
+
+/** An exam's date at one of its times (start or end), read as strictly as `examStart`. */
+export function examMoment(date: string, timeText: string, zone: Zone): DateTime | null {
+  if (!isoDate.test(date)) return null;
+  const time = timeText.trim();
   let hour: number;
   let minute: number;
   const twelve = twelveHour.exec(time);
@@ -41,14 +46,14 @@ export function examStart(exam: ExamTimetableEntry, zone: Zone): DateTime | null
     return null;
   }
   if (minute > 59) return null;
-  const start = DateTime.fromISO(exam.date, { zone }).set({
+  const start = DateTime.fromISO(date, { zone }).set({
     hour,
     minute,
     second: 0,
     millisecond: 0,
   });
   // A date no calendar holds (2026-02-30) is not an exam date.
-  return start.isValid && start.toISODate() === exam.date ? start : null;
+  return start.isValid && start.toISODate() === date ? start : null;
 }
 
 /**
