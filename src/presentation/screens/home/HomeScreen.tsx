@@ -137,6 +137,7 @@ function HomeScreenContent({
             repository={repository}
             offline={offline}
             navigator={navigator}
+            onOpenSettings={openSettings}
           />
         }
         offline={offline}

@@ -1,4 +1,4 @@
-import { calendarOutline, chevronForwardOutline } from 'ionicons/icons';
+import { calendarOutline, chevronForwardOutline, settingsOutline } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
 import { type ReactNode, useState } from 'react';
 import { clockText } from '../../../data/models/weeklyClass';
@@ -24,8 +24,8 @@ export interface MyDayCardProps {
   onChooseTrack(track: string): void;
   onOpen(): void;
   onAddToCalendar(): void;
-  /** An extra action beside the title, such as a way to the settings. */
-  headerAction?: ReactNode;
+  /** The reminders and the profile the card is drawn from are set there. */
+  onOpenSettings(): void;
 }
 
 function keyOf(occurrence: ClassOccurrence): string {
@@ -54,7 +54,15 @@ export function MyDayCard(props: MyDayCardProps) {
         <h2 id="my-day-title" className="my-day__title">
           My day
         </h2>
-        {props.headerAction}
+        <button
+          type="button"
+          className="my-day__settings"
+          aria-label="Settings"
+          title="Settings"
+          onClick={props.onOpenSettings}
+        >
+          <MaskIcon icon={settingsOutline} size={20} color="currentColor" />
+        </button>
         <button type="button" className="my-day__open" onClick={props.onOpen}>
           Open my timetable
           <MaskIcon icon={chevronForwardOutline} size={16} color="currentColor" />

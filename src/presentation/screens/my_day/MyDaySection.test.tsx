@@ -116,6 +116,7 @@ function renderSection(offline: boolean) {
       repository={repository}
       offline={offline}
       navigator={navigator}
+      onOpenSettings={() => pushed.push('settings')}
     />,
   );
 }

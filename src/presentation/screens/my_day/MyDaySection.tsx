@@ -21,6 +21,7 @@ export interface MyDaySectionProps {
   repository: CourseRepository;
   offline: boolean;
   navigator: AppNavigator;
+  onOpenSettings(): void;
 }
 
 /** The course the card opens: a student's own, a lecturer's class now or next. */
@@ -44,7 +45,13 @@ function courseToOpen(
 }
 
 /** The My day card of the home screen, drawn from the user's own stored classes. */
-export function MyDaySection({ catalogue, repository, offline, navigator }: MyDaySectionProps) {
+export function MyDaySection({
+  catalogue,
+  repository,
+  offline,
+  navigator,
+  onOpenSettings,
+}: MyDaySectionProps) {
   const { clock } = platform();
   const { stored, chooseTrack } = useOwnWeek(
     LocalStorageService.instance,
@@ -103,6 +110,7 @@ export function MyDaySection({ catalogue, repository, offline, navigator }: MyDa
       onChooseTrack={chooseTrack}
       onOpen={open}
       onAddToCalendar={addToCalendar}
+      onOpenSettings={onOpenSettings}
     />
   );
 }

@@ -4,6 +4,7 @@ import type { Course } from '../../../data/models/course';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
+import { ownExams } from '../../../data/services/examReminderBuilder';
 import type { FileSharer, ShareOutcome } from '../../../platform/fileSharer';
 import type { StoredOwnWeek } from './useOwnWeek';
 
@@ -27,8 +28,10 @@ export async function exportOwnWeek(
     id;
   let exams: ExamTimetableEntry[] = [];
   if (profile.role === 'student' && profile.courseId) {
-    exams = (await repository.getExamTimetableForCourse(profile.courseId)).filter(
-      (exam) => week.year === null || exam.year === week.year,
+    exams = ownExams(
+      profile.courseId,
+      new Set(week.year === null ? [] : [week.year]),
+      await repository.getExamTimetableForCourse(profile.courseId),
     );
   }
   const text = buildWeekCalendar({
