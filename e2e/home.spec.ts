@@ -93,6 +93,15 @@ for (const { name, size } of VIEWPORTS) {
       .poll(() => shownNames(page))
       .toEqual(sortedNames(matching.filter((c) => c.level === 'Master')));
 
+    // In landscape the My day card puts the chips below the fold: the tap scrolled the
+    // search field away with the header's expanded part.
+    await page.evaluate(() =>
+      (
+        document.querySelector('ion-content') as unknown as {
+          scrollToPoint(x: number, y: number): Promise<void>;
+        }
+      ).scrollToPoint(0, 0),
+    );
     await page.getByRole('button', { name: 'Clear search' }).click();
     await expect(searchField(page)).toHaveValue('');
     const masters = courses.filter((c) => c.level === 'Master');
