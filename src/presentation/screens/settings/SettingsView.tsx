@@ -6,8 +6,6 @@ import {
   IonIcon,
   IonItem,
   IonLabel,
-  IonList,
-  IonListHeader,
   IonNote,
   IonPage,
   IonRadio,
@@ -70,10 +68,10 @@ export function SettingsView(props: SettingsViewProps) {
       <IonContent className="settings-content">
         <div className="settings-body">
           <section aria-labelledby="settings-reminders">
-            <IonList inset className="settings-card">
-              <IonListHeader>
+            <div className="settings-card">
+              <div className="settings-card__header">
                 <h2 id="settings-reminders">Reminders</h2>
-              </IonListHeader>
+              </div>
               <IonItem lines="full">
                 <IonToggle
                   checked={classOn}
@@ -91,9 +89,9 @@ export function SettingsView(props: SettingsViewProps) {
                   props.onChangeReminders({ timing: event.detail.value as ReminderTiming })
                 }
               >
-                <IonListHeader className="settings-subheader">
+                <div className="settings-card__header settings-subheader">
                   <h3>When</h3>
-                </IonListHeader>
+                </div>
                 {reminderTimingChoices.map(([timing, label]) => (
                   <IonItem key={timing} lines="none">
                     <IonRadio value={timing} disabled={!classOn} justify="space-between">
@@ -124,14 +122,14 @@ export function SettingsView(props: SettingsViewProps) {
                 onRequestPermission={props.onRequestPermission}
                 onOpenNotificationSettings={props.onOpenNotificationSettings}
               />
-            </IonList>
+            </div>
           </section>
 
           <section aria-labelledby="settings-profile">
-            <IonList inset className="settings-card">
-              <IonListHeader>
+            <div className="settings-card">
+              <div className="settings-card__header">
                 <h2 id="settings-profile">Profile</h2>
-              </IonListHeader>
+              </div>
               {props.profileRows.map((row) => (
                 <IonItem key={row.label} lines="none" className="settings-row">
                   <IonLabel>
@@ -148,14 +146,14 @@ export function SettingsView(props: SettingsViewProps) {
                   Edit profile
                 </IonButton>
               </div>
-            </IonList>
+            </div>
           </section>
 
           <section aria-labelledby="settings-look">
-            <IonList inset className="settings-card">
-              <IonListHeader>
+            <div className="settings-card">
+              <div className="settings-card__header">
                 <h2 id="settings-look">Look</h2>
-              </IonListHeader>
+              </div>
               <IonRadioGroup
                 value={props.themePreference}
                 onIonChange={(event) => props.onChangeTheme(event.detail.value as ThemePreference)}
@@ -168,16 +166,16 @@ export function SettingsView(props: SettingsViewProps) {
                   </IonItem>
                 ))}
               </IonRadioGroup>
-            </IonList>
+            </div>
           </section>
 
           {props.dataSection}
 
           <section aria-labelledby="settings-about">
-            <IonList inset className="settings-card">
-              <IonListHeader>
+            <div className="settings-card">
+              <div className="settings-card__header">
                 <h2 id="settings-about">About</h2>
-              </IonListHeader>
+              </div>
               <IonItem lines="none" className="settings-row">
                 <IonLabel>
                   <span className="settings-row__label">Version</span>
@@ -194,7 +192,7 @@ export function SettingsView(props: SettingsViewProps) {
                   Policy on the web
                 </IonButton>
               </div>
-            </IonList>
+            </div>
           </section>
         </div>
       </IonContent>
