@@ -206,3 +206,30 @@ test("editing the year re-plans the reminders from the new year's timetable", as
   expect([stored.yearId, stored.yearNameCache]).toEqual([2, 'Year 2']);
   await expect.poll(plannedSubjects).toEqual(year2);
 });
+
+test('a change made offline is kept and re-plans from the stored timetable', async ({
+  page,
+  context,
+}) => {
+  const pendingBodies = () =>
+    page.evaluate(() => {
+      const raw = localStorage.getItem('web_scheduled_notifications_v1');
+      const texts = raw === null ? [] : (JSON.parse(raw) as { v: string[] }).v;
+      return texts
+        .map((text) => (JSON.parse(text) as { body: string }).body)
+        .filter((body) => body.startsWith('Your class starts'));
+    });
+  await seedOnboardedDevice(page);
+  await openSettings(page);
+  await expect.poll(async () => (await pendingBodies()).length).toBeGreaterThan(0);
+  const classCount = (await pendingBodies()).length / 2;
+
+  await context.setOffline(true);
+  await settingsPage(page).getByRole('radio', { name: '10 minutes before' }).click();
+
+  await expect
+    .poll(pendingBodies)
+    .toEqual(Array.from({ length: classCount }, () => expect.stringMatching(/in 10 minutes\./)));
+  expect(await storedText(page, 'reminder_settings_v1')).toContain('"timing":"10"');
+  expect(await storedText(page, 'class_alert_last_source_v1')).toBe('offline');
+});
