@@ -11,7 +11,7 @@ const settingsPage = (page: Page) => page.locator('.settings-page');
 async function openSettings(page: Page): Promise<void> {
   await openApp(page);
   await expect(page.locator('.course-card').first()).toBeVisible();
-  await page.getByTitle('Settings').click();
+  await page.locator('.home-header__actions').getByTitle('Settings').click();
   await expect(page).toHaveURL(/\/settings$/);
   await pageSettled(page, settingsPage(page));
 }
@@ -58,7 +58,7 @@ test('reminders off leaves none pending; on again plans them back', async ({ pag
   await page.goto('/');
   await page.clock.runFor(7000);
   await expect.poll(() => pendingTitles(page)).not.toEqual([]);
-  await page.getByTitle('Settings').click();
+  await page.locator('.home-header__actions').getByTitle('Settings').click();
   await pageSettled(page, settingsPage(page));
 
   await settingsPage(page).getByRole('switch', { name: 'Class reminders' }).click();
@@ -100,7 +100,7 @@ test('"15 minutes before" fires at 07:45 for a class at 08:00, and no longer at 
   await page.goto('/');
   await page.clock.runFor(7000);
   await expect(page.locator('.course-card').first()).toBeVisible();
-  await page.getByTitle('Settings').click();
+  await page.locator('.home-header__actions').getByTitle('Settings').click();
   await pageSettled(page, settingsPage(page));
   await settingsPage(page).getByRole('radio', { name: '15 minutes before' }).click();
   await expect.poll(async () => (await pendingTitles(page)).length).toBeGreaterThan(0);
@@ -164,7 +164,7 @@ test('a reminder choice that cannot be read counts as the default and is rewritt
     .toBe('{"classRemindersEnabled":true,"timing":"30_and_5","examRemindersEnabled":true}');
 });
 
-test("editing the year re-plans the reminders from the new year's timetable", async ({
+test('editing the year re-plans the reminders and opens the own timetable at the new year', async ({
   page,
   request,
   backend,
@@ -205,6 +205,19 @@ test("editing the year re-plans the reminders from the new year's timetable", as
   };
   expect([stored.yearId, stored.yearNameCache]).toEqual([2, 'Year 2']);
   await expect.poll(plannedSubjects).toEqual(year2);
+
+  // The My day card on the course list opens the own timetable at the new year.
+  await settingsPage(page).getByRole('button', { name: 'Back' }).click();
+  await page.clock.runFor(600);
+  await page
+    .getByRole('region', { name: 'My day' })
+    .getByRole('button', { name: 'Open my timetable' })
+    .click();
+  const timetable = page.locator('.tt-screen');
+  await expect(timetable).toBeVisible();
+  await expect(timetable.locator('ion-segment-button').filter({ hasText: /^Year 2$/ })).toHaveClass(
+    /segment-button-checked/,
+  );
 });
 
 test('a change made offline is kept and re-plans from the stored timetable', async ({
