@@ -159,6 +159,18 @@ describe('MyDaySection', () => {
     ).toBeInTheDocument();
   });
 
+  it('says when the running class is the last of the day, and which comes next', async () => {
+    await store('online');
+    fake.clock.set('2026-01-05T11:30:00Z');
+    renderSection(false);
+    await flush();
+    expect(screen.getByText('Now: Algorithms in Room 2, until 12:00.')).toBeInTheDocument();
+    expect(screen.getByText('No more classes today')).toBeVisible();
+    expect(
+      screen.getByText('Next: Data Structures · Monday 08:00 · Computing Lab 3'),
+    ).toBeVisible();
+  });
+
   it('draws nothing for a week without classes', async () => {
     await LocalStorageService.instance.saveUserProfile(student);
     renderSection(false);
