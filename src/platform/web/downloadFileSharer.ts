@@ -1,12 +1,26 @@
 import type { FileSharer, SharedTextFile, ShareOutcome } from '../fileSharer';
 
+/** Object addresses for a blob, as `URL` makes them. */
+export interface ObjectUrls {
+  create(blob: Blob): string;
+  revoke(url: string): void;
+}
+
+const browserObjectUrls: ObjectUrls = {
+  create: (blob) => URL.createObjectURL(blob),
+  revoke: (url) => URL.revokeObjectURL(url),
+};
+
 /** Offers the file as a download through a link the page clicks once. */
 export class DownloadFileSharer implements FileSharer {
-  constructor(private readonly _document: Document = globalThis.document) {}
+  constructor(
+    private readonly _document: Document = globalThis.document,
+    private readonly _urls: ObjectUrls = browserObjectUrls,
+  ) {}
 
   async shareTextFile(file: SharedTextFile): Promise<ShareOutcome> {
     try {
-      const url = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }));
+      const url = this._urls.create(new Blob([file.text], { type: file.mimeType }));
       const link = this._document.createElement('a');
       link.href = url;
       link.download = file.name;
@@ -16,7 +30,7 @@ export class DownloadFileSharer implements FileSharer {
       link.click();
       link.remove();
       // The download has taken its copy once the click has been handled.
-      setTimeout(() => URL.revokeObjectURL(url), 0);
+      setTimeout(() => this._urls.revoke(url), 0);
       return 'shared';
     } catch {
       return 'failed';
