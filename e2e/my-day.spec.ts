@@ -7,7 +7,7 @@ import {
   seedPreferences,
   test,
 } from './support/fixtures';
-import { THEMES, VIEWPORTS } from './support/viewports';
+import { LANDSCAPE, THEMES, VIEWPORTS } from './support/viewports';
 
 const COURSES = [
   {
@@ -291,4 +291,20 @@ test('the download holds the week, and offline the card tells the age of its cop
   await expect(
     myDay.getByText('Next: Data Structures · 08:00 · Computing Lab 3 · in 25 min'),
   ).toBeVisible();
+});
+
+test('on a Wednesday the own timetable opens with Wednesday in view', async ({ page }) => {
+  await page.setViewportSize(LANDSCAPE);
+  await openAt(page, '2026-01-07T07:00:00+01:00', {
+    user_profile_v1: JSON.stringify(student),
+    own_track_v1: 'Software Engineering',
+  });
+  const myDay = card(page);
+  await expect(myDay.getByText('Next: Operating Systems · 09:00 · Room 7 · in 2 h')).toBeVisible();
+  await myDay.getByRole('button', { name: 'Open my timetable' }).click();
+  const shown = page.locator('.tt-screen .tt-pager__page:not([aria-hidden="true"])');
+  const wednesday = shown.locator('section.tt-group[data-day="Wednesday"]').last();
+  await expect(wednesday).toBeInViewport();
+  // The page was scrolled to it: Monday's heading has gone above.
+  await expect(shown.locator('section.tt-group[data-day="Monday"] h2').last()).not.toBeInViewport();
 });
