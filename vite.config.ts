@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { precompressAssets } from './scripts/precompressAssets';
 
 const DEFAULT_API_BASE_URL = 'https://backend.vesk.example/api';
 const DEFAULT_PRIVACY_POLICY_URL = 'https://vesk.example/policy';
@@ -8,6 +9,7 @@ const DEFAULT_PRIVACY_POLICY_URL = 'https://vesk.example/policy';
 export default defineConfig({
   plugins: [
     react(),
+    precompressAssets(),
     VitePWA({
       // src/platform/web/serviceWorker.ts registers the worker, and only in a browser.
       injectRegister: false,
