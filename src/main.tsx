@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { VeskApp } from './app';
 import { AppScopes } from './appScopes';
 import { AppRoutes } from './config/routes/routeNames';
+import { preloadScreens } from './config/routes/routes';
 import { CourseRepository } from './data/repositories/courseRepository';
 import { ApiService } from './data/services/apiService';
 import { ClassAlertService } from './data/services/classAlertService';
@@ -62,6 +63,13 @@ async function main(): Promise<void> {
     <AppScopes connectivityService={connectivityService} courseRepository={courseRepository}>
       <VeskApp themeController={themeController} />
     </AppScopes>,
+  );
+
+  // Once the splash is on screen, everything the next screens need is fetched while it runs.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void preloadScreens();
+    }, 0),
   );
 
   // In a browser the app keeps itself for offline starts; the Android shell is local already.

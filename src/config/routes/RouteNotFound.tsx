@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../presentation/components/ionicScreenComponents';
 import './RouteNotFound.css';
 
 /** The page for a route name the app does not know. */

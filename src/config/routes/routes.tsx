@@ -1,42 +1,55 @@
 import { IonRouterOutlet } from '@ionic/react';
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense } from 'react';
 import { Route } from 'react-router-dom';
 import { PageTransitions } from '../../presentation/components/pageTransitions';
+import SplashScreen from '../../presentation/screens/splash/SplashScreen';
+import { PreloadableScreen, ScreenPage } from './preloadableScreen';
 import { AppRoutes } from './routeNames';
 
-// Each screen is its own chunk, so the first screen loads only what it draws.
-const screens: ReadonlyArray<[path: string, page: LazyExoticComponent<ComponentType>]> = [
-  [AppRoutes.splash, lazy(() => import('../../presentation/screens/splash/SplashScreen'))],
-  [AppRoutes.home, lazy(() => import('../../presentation/screens/home/HomeScreen'))],
-  [AppRoutes.timetable, lazy(() => import('../../presentation/screens/timetable/TimetableScreen'))],
+// The splash is in the start-up bundle, as its first frame needs it; every other screen is a
+// chunk of its own, fetched while the splash runs (`preloadScreens`).
+const screens: ReadonlyArray<[path: string, screen: PreloadableScreen]> = [
+  [
+    AppRoutes.home,
+    new PreloadableScreen(() => import('../../presentation/screens/home/HomeScreen')),
+  ],
+  [
+    AppRoutes.timetable,
+    new PreloadableScreen(() => import('../../presentation/screens/timetable/TimetableScreen')),
+  ],
   [
     AppRoutes.onboarding,
-    lazy(() => import('../../presentation/screens/onboarding/OnboardingFlowScreen')),
+    new PreloadableScreen(
+      () => import('../../presentation/screens/onboarding/OnboardingFlowScreen'),
+    ),
   ],
   [
     AppRoutes.privacyPolicy,
-    lazy(() => import('../../presentation/screens/legal/PrivacyPolicyScreen')),
+    new PreloadableScreen(() => import('../../presentation/screens/legal/PrivacyPolicyScreen')),
   ],
   [
     AppRoutes.lecturerSearch,
-    lazy(() => import('../../presentation/screens/lecturer_search/LecturerSearchScreen')),
+    new PreloadableScreen(
+      () => import('../../presentation/screens/lecturer_search/LecturerSearchScreen'),
+    ),
   ],
   [
     AppRoutes.notifications,
-    lazy(() => import('../../presentation/screens/notifications/NotificationsScreen')),
+    new PreloadableScreen(
+      () => import('../../presentation/screens/notifications/NotificationsScreen'),
+    ),
   ],
-  [AppRoutes.settings, lazy(() => import('../../presentation/screens/settings/SettingsScreen'))],
+  [
+    AppRoutes.settings,
+    new PreloadableScreen(() => import('../../presentation/screens/settings/SettingsScreen')),
+  ],
 ];
 
-const RouteNotFound = lazy(() => import('./RouteNotFound'));
+const routeNotFound = new PreloadableScreen(() => import('./RouteNotFound'));
 
-// No page stands in while a chunk loads: the outlet waits for the screen's own page, and a
-// stand-in page would take the opening transition and leave the real one invisible.
-function Lazy({ page: Page }: { page: LazyExoticComponent<ComponentType> }) {
-  return (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
+/** Fetches every screen's chunk, so that no page waits for its code when it opens. */
+export function preloadScreens(): Promise<void> {
+  return Promise.all([...screens.map(([, screen]) => screen.load()), routeNotFound.load()]).then(
+    () => undefined,
   );
 }
 
@@ -44,10 +57,11 @@ function Lazy({ page: Page }: { page: LazyExoticComponent<ComponentType> }) {
 export function AppRouteOutlet() {
   return (
     <IonRouterOutlet animation={PageTransitions.fadeScale}>
-      {screens.map(([path, page]) => (
-        <Route key={path} path={path} element={<Lazy page={page} />} />
+      <Route path={AppRoutes.splash} element={<SplashScreen />} />
+      {screens.map(([path, screen]) => (
+        <Route key={path} path={path} element={<ScreenPage screen={screen} />} />
       ))}
-      <Route path="*" element={<Lazy page={RouteNotFound} />} />
+      <Route path="*" element={<ScreenPage screen={routeNotFound} />} />
     </IonRouterOutlet>
   );
 }

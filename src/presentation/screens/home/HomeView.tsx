@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { funnelOutline } from 'ionicons/icons';
 import { type ReactNode, useCallback, useState } from 'react';
 import type { Course } from '../../../data/models/course';
@@ -12,6 +12,7 @@ import { FilterChipList } from './FilterChipList';
 import { HomeHeader } from './HomeHeader';
 import { HOME_LEVELS, homeLayoutRules } from './homeRules';
 import './home.css';
+import { IonContent } from '../../components/ionicScreenComponents';
 
 export interface HomeViewProps {
   courseState: CourseState;

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { KeyboardUtils } from '../../../utils/layoutKeyboard';
@@ -19,6 +11,12 @@ import { LecturerSearchPanel } from './LecturerSearchPanel';
 import { LecturerWeekView } from './LecturerWeekView';
 import type { LecturerSearchSnapshot } from './lecturerSearchScreenState';
 import './lecturerSearch.css';
+import {
+  IonButtons,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../../components/ionicScreenComponents';
 
 export interface LecturerSearchLayout {
   landscape: boolean;

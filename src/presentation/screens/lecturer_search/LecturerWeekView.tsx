@@ -1,8 +1,8 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import type { Course } from '../../../data/models/course';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../components/ionicScreenComponents';
 import { MaskIcon } from '../../components/MaskIcon';
 import { Pager } from '../timetable/Pager';
 import { LecturerDayPage } from './LecturerDayPage';

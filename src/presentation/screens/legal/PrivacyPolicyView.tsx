@@ -1,18 +1,16 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, openOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { PolicyMarkdown } from './PolicyMarkdown';
 import './privacyPolicy.css';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '../../components/ionicScreenComponents';
 
 export type PolicyLoad =
   { status: 'loading' } | { status: 'loaded'; text: string } | { status: 'failed'; error: string };

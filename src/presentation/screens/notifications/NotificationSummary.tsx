@@ -1,5 +1,6 @@
-import { IonChip, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
+import { IonChip } from '../../components/ionicScreenComponents';
 
 export interface NotificationSummaryProps {
   total: number;

@@ -1,15 +1,8 @@
 import {
   IonBackButton,
   IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
   IonIcon,
   IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
@@ -22,6 +15,15 @@ import { NotificationSheet } from './NotificationSheet';
 import { NotificationSummary } from './NotificationSummary';
 import type { NotificationsSnapshot } from './notificationsScreenState';
 import './notifications.css';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '../../components/ionicScreenComponents';
 
 export interface NotificationsLayout {
   /** Below 380 wide "Mark all read" is an icon button. */

@@ -1,7 +1,8 @@
-import { IonButton, IonDatetime, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { calendarOutline, chevronDown } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
 import { useState } from 'react';
+import { IonDatetime } from '../../components/ionicScreenComponents';
 import { dobPickerBounds, isoDay, longDateText, pickedDay } from './dateOfBirth';
 
 export interface DateOfBirthFieldProps {

@@ -1,6 +1,7 @@
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmark, createOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IonInput } from '../../components/ionicScreenComponents';
 
 /** The two step marks (Role done, Details current), the form's heading and its intro. */
 export function FormProgressHeader(props: { heading: string; intro: string }) {

@@ -1,19 +1,17 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
 import { type ReactNode, useRef } from 'react';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '../../components/ionicScreenComponents';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
 import { MetaErrorCard } from './MetaErrorCard';
 import type { OnboardingFlowScreenState } from './onboardingFlowState';

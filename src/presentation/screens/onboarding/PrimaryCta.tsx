@@ -1,5 +1,6 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
+import { IonSpinner } from '../../components/ionicScreenComponents';
 
 /** The form's main button: enabled with the consent given and no save under way. */
 export function PrimaryCta(props: { accepted: boolean; submitting: boolean; onPress: () => void }) {

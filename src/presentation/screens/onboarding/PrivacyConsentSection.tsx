@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../components/ionicScreenComponents';
 
 /** The consent checkbox and the sentence with the link to the policy; only the box toggles. */
 export function PrivacyConsentSection(props: {

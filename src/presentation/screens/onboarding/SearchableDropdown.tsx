@@ -1,6 +1,7 @@
-import { IonIcon, IonModal, IonSearchbar } from '@ionic/react';
+import { IonIcon, IonModal } from '@ionic/react';
 import { caretDown, close } from 'ionicons/icons';
 import { useId, useState } from 'react';
+import { IonSearchbar } from '../../components/ionicScreenComponents';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
 import { dropdownEmptyText, dropdownItemMatches, dropdownSheetTitle } from './dropdownSearch';
 

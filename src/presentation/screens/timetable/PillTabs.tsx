@@ -1,4 +1,4 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from '../../components/ionicScreenComponents';
 import { Text } from '../../components/Text';
 
 export interface PillTabsProps {

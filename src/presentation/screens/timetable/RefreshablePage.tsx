@@ -1,10 +1,10 @@
+import type { RefresherEventDetail } from '@ionic/react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import {
   IonContent,
   IonRefresher,
   IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
-import { type ReactNode, useEffect, useRef } from 'react';
+} from '../../components/ionicScreenComponents';
 import { useAfterPaint } from './useAfterPaint';
 
 const REFRESH_SPIN_MS = 1000;

@@ -1,5 +1,6 @@
-import { IonFab, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarNumberOutline, timeOutline } from 'ionicons/icons';
+import { IonFab } from '../../components/ionicScreenComponents';
 import { TimetableType } from './timetableType';
 
 /** The floating "View Exams" / "View Classes" button. */

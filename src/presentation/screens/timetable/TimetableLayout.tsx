@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { Course } from '../../../data/models/course';
 import { OfflineBanner } from '../../components/OfflineBanner';
@@ -12,6 +12,12 @@ import { TimetableHeader } from './TimetableHeader';
 import { studyYears } from './timetablePages';
 import type { TimetableType } from './timetableType';
 import './TimetableScreen.css';
+import {
+  IonButtons,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '../../components/ionicScreenComponents';
 
 export interface TimetableLayoutProps {
   course: Course;
