@@ -68,6 +68,7 @@ async function main(): Promise<void> {
   // Once the splash is on screen, everything the next screens need is fetched while it runs.
   requestAnimationFrame(() =>
     setTimeout(() => {
+      courseRepository.readStoredCatalogueAhead();
       void preloadScreens();
     }, 0),
   );

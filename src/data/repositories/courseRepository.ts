@@ -21,6 +21,11 @@ export class CourseRepository {
     return this.apiService.getCoursesWithRefresh();
   }
 
+  /** Reads the stored catalogue while the splash runs, so the course list never waits for it. */
+  readStoredCatalogueAhead(): void {
+    this.apiService.readStoredCoursesAhead();
+  }
+
   /** One course's class meetings, sorted by shift and period. */
   getTimetableForCourse(courseId: string): Promise<TimetableEntry[]> {
     return this.apiService.getTimetableForCourseWithRefresh(courseId);

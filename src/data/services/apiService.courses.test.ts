@@ -292,6 +292,31 @@ describe('ApiService.getCourses', () => {
     expect(backend.requests).toHaveLength(2);
   });
 
+  describe('the stored catalogue read ahead (while the splash runs)', () => {
+    it('answers the first offline read from the copy read ahead, later reads from the store', async () => {
+      await seed([storedCourse]);
+      const reads = vi.spyOn(store(), 'getCachedCourses');
+      api.readStoredCoursesAhead();
+      api.readStoredCoursesAhead();
+      expect(reads).toHaveBeenCalledTimes(1);
+      fake.connectivity.kinds = ['none'];
+      expect(ids(await api.getCoursesWithRefresh())).toEqual(['s1']);
+      expect(reads).toHaveBeenCalledTimes(1);
+      await seed([{ id: 's2', name: 'Later' }]);
+      expect(ids(await api.getCoursesWithRefresh())).toEqual(['s2']);
+      expect(reads).toHaveBeenCalledTimes(2);
+    });
+
+    it('is dropped once the backend answer is stored, so a later fall-back reads the new copy', async () => {
+      await seed([storedCourse]);
+      api.readStoredCoursesAhead();
+      backend.json('/courses/', [c1]);
+      expect(ids(await api.getCoursesWithRefresh())).toEqual(['1']);
+      backend.json('/courses/', {}, 500);
+      expect(ids(await api.getCoursesWithRefresh())).toEqual(['1']);
+    });
+  });
+
   describe('getCoursesWithRefresh', () => {
     it('offline with a stored catalogue answers it without logging', async () => {
       await seed([storedCourse]);

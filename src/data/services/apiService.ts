@@ -55,6 +55,11 @@ export class ApiService {
     return this._catalogue.getCourses();
   }
 
+  /** Reads the stored catalogue in advance, for the first time it is needed. */
+  readStoredCoursesAhead(): void {
+    this._catalogue.readStoredAhead();
+  }
+
   /** Like `getCourses`, but asks the backend again when the device is connected. */
   getCoursesWithRefresh(): Promise<Course[]> {
     return this._catalogue.getCoursesWithRefresh();

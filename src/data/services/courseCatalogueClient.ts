@@ -10,6 +10,7 @@ import type { LocalStorageService } from './localStorageService';
 /** GET "/courses/" with its in-memory copy and its fall-back to the stored catalogue. */
 export class CourseCatalogueClient {
   private _memo: Course[] | null = null;
+  private _storedAhead: Promise<Course[] | null> | null = null;
 
   constructor(
     private readonly _endpoint: BackendEndpoint,
@@ -21,6 +22,20 @@ export class CourseCatalogueClient {
     this._memo = null;
   }
 
+  /**
+   * Reads the stored catalogue now (while the splash runs), so that the first read of it, when
+   * the course list opens offline or its request fails, does not wait for the store.
+   */
+  readStoredAhead(): void {
+    this._storedAhead ??= this._store.getCachedCourses();
+  }
+
+  private _readStored(): Promise<Course[] | null> {
+    const ahead = this._storedAhead;
+    this._storedAhead = null;
+    return ahead ?? this._store.getCachedCourses();
+  }
+
   getCourses(): Promise<Course[]> {
     return neverFails('getCourses', () => this._getCourses(), []);
   }
@@ -30,7 +45,7 @@ export class CourseCatalogueClient {
       if (await this._connectivity.isConnected()) {
         this._memo = null;
       } else {
-        const stored = await this._store.getCachedCourses();
+        const stored = await this._readStored();
         if (stored !== null) {
           this._memo = stored;
           return stored;
@@ -43,7 +58,7 @@ export class CourseCatalogueClient {
   private async _getCourses(): Promise<Course[]> {
     if (this._memo !== null) return this._memo;
     if (!(await this._connectivity.isConnected())) {
-      const stored = await this._store.getCachedCourses();
+      const stored = await this._readStored();
       if (stored === null) return [];
       debugLog('Using cached courses data (offline)');
       this._memo = stored;
@@ -76,18 +91,19 @@ export class CourseCatalogueClient {
       }
       if (courses.length === 0 && items.length > 0) {
         debugLog(`Courses API returned ${items.length} items but none parsed; trying cache`);
-        const stored = await this._store.getCachedCourses();
+        const stored = await this._readStored();
         if (stored !== null && stored.length > 0) {
           this._memo = stored;
           return stored;
         }
       }
+      this._storedAhead = null;
       await this._store.saveCourses(courses);
       this._memo = courses;
       return courses;
     } catch (error) {
       debugLog(`Error fetching courses online: ${errorText(error)}`);
-      const stored = await this._store.getCachedCourses();
+      const stored = await this._readStored();
       if (stored === null) {
         debugLog('No cached data available, returning empty list');
         return [];
