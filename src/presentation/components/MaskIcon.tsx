@@ -1,15 +1,19 @@
 import type { CSSProperties } from 'react';
 
 const DATA_PREFIX = 'data:image/svg+xml;utf8,';
-const masks = new Map<string, string>();
+const maskClasses = new Map<string, string>();
+let maskRules: HTMLStyleElement | null = null;
 
 /**
+ * The icon's mask as one shared style rule (written once per icon), so that a list repeating
+ * the icon on every row carries only a class name, not the SVG, on each.
  * The icon set's outline icons take their strokes from the icon element's own styles; as a
  * mask the SVG must carry them itself.
  */
-function maskOf(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
+function maskClassOf(icon: string): string {
+  let name = maskClasses.get(icon);
+  if (name === undefined) {
+    name = `vesk-mask-${maskClasses.size}`;
     const svg = (icon.startsWith(DATA_PREFIX) ? icon.slice(DATA_PREFIX.length) : icon)
       .replaceAll(
         "class='ionicon-fill-none ionicon-stroke-width'",
@@ -17,26 +21,32 @@ function maskOf(icon: string): string {
       )
       .replaceAll("class='ionicon-fill-none'", "fill='none'")
       .replaceAll("class='ionicon-stroke-width'", "stroke='#000' stroke-width='32'");
-    mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
-    masks.set(icon, mask);
+    const mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
+    if (!maskRules) {
+      maskRules = document.createElement('style');
+      document.head.append(maskRules);
+    }
+    maskRules.append(`.${name}{-webkit-mask:${mask};mask:${mask}}\n`);
+    maskClasses.set(icon, name);
   }
-  return mask;
+  return name;
 }
 
 /**
  * An icon of the icon set painted in any colour through a CSS mask: far lighter than an icon
- * element where a list repeats it on every row.
+ * element where a list repeats it on every row. Size and colour come from the props or, when
+ * left out, from the class's own rules.
  */
-export function MaskIcon(props: { icon: string; size: number; color: string; className?: string }) {
-  const mask = maskOf(props.icon);
-  const style: CSSProperties = {
-    display: 'inline-block',
-    flexShrink: 0,
-    width: props.size,
-    height: props.size,
-    backgroundColor: props.color,
-    mask,
-    WebkitMask: mask,
-  };
-  return <span className={props.className} style={style} aria-hidden="true" />;
+export function MaskIcon(props: {
+  icon: string;
+  size?: number;
+  color?: string;
+  className?: string;
+}) {
+  const style: CSSProperties | undefined =
+    props.size === undefined && props.color === undefined
+      ? undefined
+      : { width: props.size, height: props.size, backgroundColor: props.color };
+  const className = `vesk-mask-icon ${maskClassOf(props.icon)}${props.className ? ` ${props.className}` : ''}`;
+  return <span className={className} style={style} aria-hidden="true" />;
 }

@@ -52,10 +52,10 @@ const CourseCardContent = memo(function CourseCardContent({
         {own ? <p className="course-card__own">Your course</p> : null}
         <h3 className="course-card__name">{course.name}</h3>
         <div className="course-card__row">
-          <MaskIcon icon={businessOutline} size={18} color="var(--level-ink)" />
+          <MaskIcon icon={businessOutline} className="course-card__department-icon" />
           <span className="course-card__department">{course.department}</span>
           <button type="button" className="course-card__timetable" onClick={() => onTap(course)}>
-            <MaskIcon icon={calendarOutline} size={16} color="var(--level-on)" />
+            <MaskIcon icon={calendarOutline} className="course-card__timetable-icon" />
             Timetable
           </button>
         </div>
