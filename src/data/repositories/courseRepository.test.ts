@@ -73,13 +73,49 @@ describe('CourseRepository', () => {
       expect(backend.requests).toEqual([]);
     });
 
-    it('the first search downloads the timetable once for every course', async () => {
-      await repository.searchTimetableEntriesByLecturer('ama');
-      expect(backend.count('GET', '/courses/')).toBe(1);
-      expect(backend.count('GET', '/timetable/')).toBe(1);
-      // Each course's own copy is stored as its timetable call left it.
-      const stored = await LocalStorageService.instance.getCachedTimetableEntries('c2');
-      expect(stored?.map((e) => e.id)).toEqual(['e2']);
+    it('the first search downloads the timetable once, and stores the copies after answering', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        const store = LocalStorageService.instance;
+        expect(ids(await repository.searchTimetableEntriesByLecturer('ama'))).toEqual([
+          'e1',
+          'e3',
+          'e2',
+        ]);
+        expect(backend.count('GET', '/courses/')).toBe(1);
+        expect(backend.count('GET', '/timetable/')).toBe(1);
+        expect(await store.getCachedTimetableEntries('c2')).toBeNull();
+        await vi.runAllTimersAsync();
+        // Each course's own copy, as its timetable call would have stored it.
+        expect((await store.getCachedTimetableEntries('c1'))?.map((e) => e.id)).toEqual([
+          'e1',
+          'e3',
+        ]);
+        expect((await store.getCachedTimetableEntries('c2'))?.map((e) => e.id)).toEqual(['e2']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a copy the store refuses is logged and leaves the answer whole', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        const log = captureLog();
+        vi.spyOn(LocalStorageService.instance, 'saveTimetableEntries').mockRejectedValue(
+          new Error('quota'),
+        );
+        expect(ids(await repository.searchTimetableEntriesByLecturer('ama'))).toEqual([
+          'e1',
+          'e3',
+          'e2',
+        ]);
+        await vi.runAllTimersAsync();
+        expect(
+          log.lines.filter((line) => line.startsWith('Error storing timetable copy: ')),
+        ).toEqual(Array(3).fill('Error storing timetable copy: Error: quota'));
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('searches started together share one combined fetch', async () => {

@@ -64,8 +64,8 @@ export class CourseRepository {
 
   private async _fetchCombinedTimetable(): Promise<TimetableEntry[]> {
     const courses = await this.apiService.getCoursesWithRefresh();
-    const lists = await Promise.all(
-      courses.map((course) => this.apiService.getTimetableForCourseWithRefresh(course.id)),
+    const lists = await this.apiService.getTimetablesForCoursesWithRefresh(
+      courses.map((course) => course.id),
     );
     const combined = lists.flat();
     // Kept only when some course gave entries, so an empty first try is tried again later.

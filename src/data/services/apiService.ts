@@ -70,6 +70,14 @@ export class ApiService {
     return this._timetables.getTimetableForCourse(courseId);
   }
 
+  /**
+   * Every listed course's class timetable, as `getTimetableForCourseWithRefresh` gives each, the
+   * copies stored after the answer (the lecturer search).
+   */
+  getTimetablesForCoursesWithRefresh(courseIds: readonly string[]): Promise<TimetableEntry[][]> {
+    return this._timetables.getTimetablesForCoursesWithRefresh(courseIds);
+  }
+
   /** Like `getTimetableForCourse`, but asks the backend again when the device is connected. */
   getTimetableForCourseWithRefresh(courseId: string): Promise<TimetableEntry[]> {
     return this._timetables.getTimetableForCourseWithRefresh(courseId);

@@ -1,5 +1,6 @@
 import { FormatError, isJsonObject, type JsonObject } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
+import { whenIdle } from '../../utils/whenIdle';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
 import { ApiException } from './apiErrors';
@@ -28,6 +29,11 @@ interface CourseListKind<T> {
   /** The class timetable answers 400 with the stored copy only when it is not empty. */
   badRequestLine: string | null;
 }
+
+/** A stored copy's write, made later. */
+type CopyWrite = () => Promise<void>;
+/** How a call stores its copy: it waits for the write, or hands it to a list to make later. */
+type Storing = 'wait' | CopyWrite[];
 
 /**
  * GET "/timetable/" and GET "/exam-timetable/" for one course: the answer holds every course,
@@ -95,6 +101,37 @@ export class CourseTimetablesClient {
     );
   }
 
+  /**
+   * Every listed course's class timetable (in the list's order), each as
+   * `getTimetableForCourseWithRefresh` gives it, except that the copies are stored after the
+   * answer: once every list is in, all the writes start together (so the store can take them in
+   * one go) when the browser is next idle, and the caller draws without waiting for them.
+   */
+  async getTimetablesForCoursesWithRefresh(
+    courseIds: readonly string[],
+  ): Promise<TimetableEntry[][]> {
+    const writes: CopyWrite[] = [];
+    const lists = await Promise.all(
+      courseIds.map((id) =>
+        neverFails(
+          'getTimetableForCourseWithRefresh',
+          () => this._refreshCourseList(this._classTimetable, id, writes),
+          [],
+        ),
+      ),
+    );
+    if (writes.length > 0) {
+      whenIdle(() => {
+        for (const write of writes) {
+          write().catch((error: unknown) => {
+            debugLog(`Error storing timetable copy: ${errorText(error)}`);
+          });
+        }
+      });
+    }
+    return lists;
+  }
+
   getExamTimetableForCourse(courseId: string): Promise<ExamTimetableEntry[]> {
     return neverFails(
       'getExamTimetableForCourse',
@@ -111,7 +148,11 @@ export class CourseTimetablesClient {
     );
   }
 
-  private async _refreshCourseList<T>(kind: CourseListKind<T>, courseId: string): Promise<T[]> {
+  private async _refreshCourseList<T>(
+    kind: CourseListKind<T>,
+    courseId: string,
+    storing: Storing = 'wait',
+  ): Promise<T[]> {
     if (await this._connectivity.isConnected()) {
       kind.memo.delete(courseId);
     } else {
@@ -121,10 +162,14 @@ export class CourseTimetablesClient {
         return stored;
       }
     }
-    return this._getCourseList(kind, courseId);
+    return this._getCourseList(kind, courseId, storing);
   }
 
-  private async _getCourseList<T>(kind: CourseListKind<T>, courseId: string): Promise<T[]> {
+  private async _getCourseList<T>(
+    kind: CourseListKind<T>,
+    courseId: string,
+    storing: Storing = 'wait',
+  ): Promise<T[]> {
     const memo = kind.memo.get(courseId);
     if (memo !== undefined) return memo;
     if (!(await this._connectivity.isConnected())) {
@@ -139,7 +184,8 @@ export class CourseTimetablesClient {
       if (response.status === 200) {
         const entries = this._readCourseEntries(kind, response, courseId);
         kind.sort(entries);
-        await kind.store(courseId, entries);
+        if (storing === 'wait') await kind.store(courseId, entries);
+        else storing.push(() => kind.store(courseId, entries));
         kind.memo.set(courseId, entries);
         return entries;
       }
