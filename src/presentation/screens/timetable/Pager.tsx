@@ -30,7 +30,10 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
   // The page a tab tap is scrolling to; swipe reports wait until it is reached.
   const target = useRef<number | null>(null);
   const retried = useRef(0);
-  const placed = useRef(false);
+  // The pager's width and the page on screen, as last laid out: a tap reads neither from the
+  // page, which would lay it out once more right after the tabs have.
+  const width = useRef(0);
+  const shown = useRef(index);
   const indexRef = useRef(index);
   indexRef.current = index;
   const onSwipeRef = useRef(onSwipe);
@@ -52,30 +55,31 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
-    const width = el.clientWidth;
-    const current = Math.round(el.scrollLeft / width);
-    if (!placed.current) {
-      placed.current = true;
-      if (current !== index) el.scrollTo({ left: index * width, behavior: 'instant' });
-      return;
-    }
-    if (current === index) return;
+    const from = shown.current;
+    // Before the first size report, that report places the page.
+    if (!el || width.current === 0 || from === index) return;
     target.current = index;
     retried.current = 0;
-    if (Math.abs(index - current) > 1) {
-      el.scrollTo({ left: (index + (index > current ? -1 : 1)) * width, behavior: 'instant' });
-    }
-    el.scrollTo({ left: index * width, behavior: 'smooth' });
+    // In the next frame, whose layout the scroll then joins.
+    const frame = requestAnimationFrame(() => {
+      const w = width.current;
+      if (Math.abs(index - from) > 1) {
+        el.scrollTo({ left: (index + (index > from ? -1 : 1)) * w, behavior: 'instant' });
+      }
+      el.scrollTo({ left: index * w, behavior: 'smooth' });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [index]);
 
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // A rotation or a resized window keeps the page on screen.
+    // The first report places the page; a rotation or a resized window keeps it on screen.
     const observer = new ResizeObserver(() => {
       if (el.clientWidth === 0) return;
+      width.current = el.clientWidth;
       target.current = null;
+      shown.current = indexRef.current;
       el.scrollTo({ left: indexRef.current * el.clientWidth, behavior: 'instant' });
     });
     observer.observe(el);
@@ -100,8 +104,9 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
 
   const onScroll = () => {
     const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
-    const page = Math.round(el.scrollLeft / el.clientWidth);
+    if (!el || width.current === 0) return;
+    const page = Math.round(el.scrollLeft / width.current);
+    if (page >= 0 && page < count) shown.current = page;
     if (target.current !== null) {
       if (page === target.current && Math.abs(el.scrollLeft - page * el.clientWidth) < 1) {
         target.current = null;
