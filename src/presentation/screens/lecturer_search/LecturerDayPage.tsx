@@ -5,6 +5,8 @@ import { KeyboardUtils } from '../../../utils/layoutKeyboard';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
 import { shiftClass } from '../../theme/accentClasses';
 import { entryKey } from '../timetable/entryKey';
+import { firstScreenful } from '../timetable/firstScreenful';
+import { useAfterPaint } from '../timetable/useAfterPaint';
 import { type EntryCardForm, LecturerEntryCard } from './LecturerEntryCard';
 import { EventBusyIcon } from './LecturerSearchIcons';
 import { dayShiftGroups } from './lecturerSearchDays';
@@ -23,6 +25,8 @@ export interface LecturerDayPageProps {
 export function LecturerDayPage(props: LecturerDayPageProps) {
   const { day, entries, coursesById, query, form, screen } = props;
   const groups = useMemo(() => dayShiftGroups(entries), [entries]);
+  // The first screenful at once, the rest of the day a frame later.
+  const all = useAfterPaint();
   const compact = form !== 'portrait';
   if (entries.length === 0) {
     return KeyboardUtils.createFlexibleEmptyState(
@@ -33,10 +37,10 @@ export function LecturerDayPage(props: LecturerDayPageProps) {
   }
   return (
     <div className={`ls-day${compact ? ' ls-day--compact' : ''}`}>
-      {groups.map((group) => (
+      {firstScreenful(groups, all).map(({ group, limit }) => (
         <section className="ls-shift" key={group.shift ?? ''} aria-label={group.shift ?? day}>
           {group.shift !== null ? <ShiftHeader shift={group.shift} /> : null}
-          {group.entries.map((entry) => (
+          {group.entries.slice(0, limit).map((entry) => (
             <LecturerEntryCard
               key={entryKey(entry)}
               entry={entry}
