@@ -75,7 +75,7 @@ export function progressOf(occurrence: ClassOccurrence, now: DateTime): number {
 }
 
 /** "in 25 min", "in 1 h", "in 2 h 5 min": the wait to the start, minutes rounded up. */
-export function startsInText(start: DateTime, now: DateTime): string {
+function startsInText(start: DateTime, now: DateTime): string {
   const minutes = Math.max(1, Math.ceil((start.toMillis() - now.toMillis()) / 60_000));
   if (minutes < 60) return `in ${minutes} min`;
   const hours = Math.floor(minutes / 60);
@@ -109,7 +109,7 @@ function startTime(start: DateTime): string {
 }
 
 /** "08:00" today, "Tomorrow 08:00", else "Monday 10:00". */
-export function startDayText(start: DateTime, now: DateTime): string {
+function startDayText(start: DateTime, now: DateTime): string {
   const day = startDay(start, now);
   const time = startTime(start);
   if (day.kind === 'today') return time;
