@@ -2,8 +2,8 @@ import { DateTime } from 'luxon';
 import { type JsonObject, jsonTextForm, textOr } from '../../utils/jsonValues';
 
 /**
- * One entry of the institute's notifications feed. Read marks are kept apart, by `id`.
- * Items are never stored, so there is no writer.
+ * One entry of the institute's notifications feed. Read marks are kept apart, by `id`. The
+ * last feed is stored in `toJson` form so that it can be shown offline.
  */
 export class NotificationItem {
   constructor(
@@ -31,6 +31,17 @@ export class NotificationItem {
         ? null
         : parseIsoDateTime(jsonTextForm(createdAt)),
     );
+  }
+
+  /** The stored form, which `fromJson` reads back; the date as ISO 8601 with its offset. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      title: this.title,
+      message: this.message,
+      notificationType: this.notificationType,
+      createdAt: this.createdAt?.toISO() ?? null,
+    };
   }
 }
 

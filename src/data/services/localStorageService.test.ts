@@ -5,9 +5,10 @@ import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatf
 import { anyJsonValue } from '../../test/jsonArbitraries';
 import { Course } from '../models/course';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
+import { NotificationItem } from '../models/notificationItem';
 import { TimetableEntry } from '../models/timetableEntry';
 import { UserProfile } from '../models/userProfile';
-import { LocalStorageService } from './localStorageService';
+import { LocalStorageService, StoredCopies } from './localStorageService';
 
 let fake: FakePlatform;
 let store: LocalStorageService;
@@ -341,6 +342,44 @@ describe('flags and texts', () => {
     const raw = '{"faculties": [ {"id": 1} ]}';
     await store.saveOnboardingMetaRaw(raw);
     expect(await store.getOnboardingMetaRaw()).toBe(raw);
+  });
+});
+
+describe('fetch instants and the stored feed', () => {
+  it('records the instant of each copy under its own key, read back at the same millisecond', async () => {
+    const at = DateTime.fromISO('2025-01-30T17:40:00.250Z');
+    await store.saveFetchedAt(StoredCopies.timetable('7'), at);
+    expect(await fake.preferences.getInt('timetable_fetched_at_v1_7')).toBe(at.toMillis());
+    expect((await store.getFetchedAt(StoredCopies.timetable('7')))?.toMillis()).toBe(at.toMillis());
+    expect(await store.getFetchedAt(StoredCopies.timetable('8'))).toBeNull();
+    expect(await store.getFetchedAt(StoredCopies.examTimetable('7'))).toBeNull();
+  });
+
+  it('falls back to the time of the last write kept by older versions', async () => {
+    await store.saveCourses([new Course({ id: '1' })]);
+    expect((await store.getFetchedAt(StoredCopies.courses))?.toMillis()).toBe(nowMillis);
+    const later = DateTime.fromMillis(nowMillis + 60_000);
+    await store.saveFetchedAt(StoredCopies.courses, later);
+    expect((await store.getFetchedAt(StoredCopies.courses))?.toMillis()).toBe(later.toMillis());
+  });
+
+  it('reads back a stored feed item for item; none stored reads as null', async () => {
+    expect(await store.getCachedNotifications()).toBeNull();
+    const feed = [
+      NotificationItem.fromJson({
+        id: 3,
+        title: 'Exams',
+        message: '<b>Moved</b>',
+        notificationType: 'exam',
+        createdAt: '2026-01-09T08:00:00+01:00',
+      }),
+      NotificationItem.fromJson({ id: 'x' }),
+    ];
+    await store.saveNotifications(feed);
+    const stored = await store.getCachedNotifications();
+    expect(stored?.map((item) => item.toJson())).toEqual(feed.map((item) => item.toJson()));
+    expect(stored?.[0].createdAt?.toMillis()).toBe(Date.parse('2026-01-09T07:00:00Z'));
+    expect(stored?.[1].createdAt).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import type { Clock } from '../../platform/clock';
 import { platform, registerInstanceReset } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preferenceStore';
@@ -6,6 +7,7 @@ import { debugLog, errorText } from '../../utils/log';
 import { randomUuidV4 } from '../../utils/uuid';
 import { Course } from '../models/course';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
+import { NotificationItem } from '../models/notificationItem';
 import { TimetableEntry } from '../models/timetableEntry';
 import { UserProfile } from '../models/userProfile';
 
@@ -31,6 +33,33 @@ const classAlertLastSyncAtKey = 'class_alert_last_sync_at_v1';
 const classAlertLastSourceKey = 'class_alert_last_source_v1';
 const classAlertScheduledCountKey = 'class_alert_scheduled_count_v1';
 const ownTrackKey = 'own_track_v1';
+const cachedNotificationsKey = 'cached_notifications_v1';
+
+/**
+ * A stored copy whose fetch instant is recorded: the key of the instant, and the older key
+ * that holds the time of the copy's last write, read when the instant was never recorded.
+ */
+export interface StoredCopy {
+  readonly fetchedAtKey: string;
+  readonly legacyTimeKey: string | null;
+}
+
+/** The stored copies shown to the user, each with the key of its fetch instant. */
+export const StoredCopies = {
+  courses: { fetchedAtKey: 'courses_fetched_at_v1', legacyTimeKey: lastFetchTimeCoursesKey },
+  timetable: (courseId: string): StoredCopy => ({
+    fetchedAtKey: `timetable_fetched_at_v1_${courseId}`,
+    legacyTimeKey: lastFetchTimeTimetablePrefix + courseId,
+  }),
+  examTimetable: (courseId: string): StoredCopy => ({
+    fetchedAtKey: `exam_timetable_fetched_at_v1_${courseId}`,
+    legacyTimeKey: lastFetchTimeExamTimetablePrefix + courseId,
+  }),
+  notifications: { fetchedAtKey: 'notifications_fetched_at_v1', legacyTimeKey: null },
+  onboardingMeta: { fetchedAtKey: 'onboarding_meta_fetched_at_v1', legacyTimeKey: null },
+  // Its cache has always been written right after the fetch, with the time.
+  classAlertEntries: { fetchedAtKey: classAlertEntriesFetchedAtKey, legacyTimeKey: null },
+} satisfies Record<string, StoredCopy | ((courseId: string) => StoredCopy)>;
 
 /**
  * Everything the app keeps on the device (except the theme choice) goes through this facade.
@@ -108,6 +137,35 @@ export class LocalStorageService {
       cachedExamTimetablePrefix + courseId,
       ExamTimetableEntry.fromJson,
       'Error parsing cached exam timetable entries: ',
+    );
+  }
+
+  /** Records when the copy now stored was fetched from the backend. */
+  async saveFetchedAt(copy: StoredCopy, fetchedAt: DateTime): Promise<void> {
+    await this._prefs.setInt(copy.fetchedAtKey, fetchedAt.toMillis());
+  }
+
+  /** When the stored copy was fetched; null when that was never recorded. */
+  async getFetchedAt(copy: StoredCopy): Promise<DateTime | null> {
+    const millis =
+      (await this._prefs.getInt(copy.fetchedAtKey)) ??
+      (copy.legacyTimeKey === null ? null : await this._prefs.getInt(copy.legacyTimeKey));
+    return millis === null ? null : DateTime.fromMillis(millis);
+  }
+
+  // Notifications feed
+
+  /** Stores the last feed read from the backend, for the screen and the badge offline. */
+  async saveNotifications(feed: readonly NotificationItem[]): Promise<void> {
+    await this._prefs.setString(cachedNotificationsKey, encodeList(feed));
+  }
+
+  /** The stored feed; null when there is none or it cannot be read. */
+  async getCachedNotifications(): Promise<NotificationItem[] | null> {
+    return this._readList(
+      cachedNotificationsKey,
+      NotificationItem.fromJson,
+      'Error parsing cached notifications: ',
     );
   }
 
