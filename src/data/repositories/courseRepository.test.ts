@@ -127,12 +127,46 @@ describe('CourseRepository', () => {
       expect(backend.requests).toHaveLength(2);
     });
 
-    it('keeps the combined timetable, also over invalidateCache', async () => {
+    it('keeps a combined timetable built from the backend, until invalidateCache', async () => {
       await repository.searchTimetableEntriesByLecturer('ama');
-      repository.invalidateCache();
-      backend.json('/timetable/', []);
       expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
       expect(backend.requests).toHaveLength(2);
+      // A return to the foreground drops it with the other memos.
+      repository.invalidateCache();
+      backend.json('/timetable/', [{ id: 'e9', courseId: 'c3', lecturer: 'Efua Mensah' }]);
+      expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e9']);
+      expect(backend.requests).toHaveLength(4);
+    });
+
+    it('says where the classes came from, and keeps only a result wholly from the backend', async () => {
+      const store = LocalStorageService.instance;
+      await store.saveCourses(courses.map((c) => Course.fromJson(c)));
+      await store.saveTimetableEntries('c3', [TimetableEntry.fromJson(timetable[3])]);
+      const storedAt = fake.clock.now();
+      fake.clock.advance(60_000);
+      backend.on('GET', '/timetable/', { status: 500 });
+      const failed = await repository.searchTimetableEntriesByLecturerSourced('efua');
+      expect(failed).toMatchObject({
+        source: 'stored',
+        failure: 'Exception: Failed to load timetable: 500',
+      });
+      expect(failed.source === 'stored' && failed.fetchedAt?.toMillis()).toBe(storedAt.toMillis());
+
+      // Not kept: once the backend answers again the search finds the fresh classes.
+      backend.json('/timetable/', timetable);
+      const fresh = await repository.searchTimetableEntriesByLecturerSourced('ama');
+      expect(fresh.source === 'network' && ids(fresh.value)).toEqual(['e1', 'e3', 'e2']);
+    });
+
+    it('every course failing with nothing stored is no answer, not "nothing found"', async () => {
+      backend.on('GET', '/timetable/', { status: 503 });
+      expect(await repository.searchTimetableEntriesByLecturerSourced('ama')).toEqual({
+        source: 'none',
+        failure: 'Exception: Failed to load timetable: 503',
+      });
+      backend.on('GET', '/courses/', { status: 503 });
+      repository.invalidateCache();
+      expect((await repository.searchTimetableEntriesByLecturerSourced('ama')).source).toBe('none');
     });
 
     it('an entry that two courses share occurs twice', async () => {
@@ -174,7 +208,7 @@ describe('CourseRepository', () => {
     it('a failure of the combined fetch reaches every waiting caller and is not kept', async () => {
       const api = repository.apiService;
       const failing = vi
-        .spyOn(api, 'getCoursesWithRefresh')
+        .spyOn(api, 'getCoursesWithRefreshSourced')
         .mockRejectedValueOnce(new Error('boom'));
       const results = await Promise.allSettled([
         repository.searchTimetableEntriesByLecturer('ama'),

@@ -1,7 +1,9 @@
+import { DateTime } from 'luxon';
 import type { Course } from '../models/course';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
 import type { TimetableEntry } from '../models/timetableEntry';
 import type { ApiService } from '../services/apiService';
+import { Sourced } from '../services/sourced';
 import { lecturerNameMatcher } from './lecturerNameMatch';
 
 export { courseRepositoryScope } from './courseRepositoryScope';
@@ -11,8 +13,8 @@ export { courseRepositoryScope } from './courseRepositoryScope';
  * copies when not. Also searches the whole class timetable by lecturer name.
  */
 export class CourseRepository {
-  private _combinedTimetable: TimetableEntry[] | null = null;
-  private _combinedFetch: Promise<TimetableEntry[]> | null = null;
+  private _combinedTimetable: Sourced<TimetableEntry[]> | null = null;
+  private _combinedFetch: Promise<Sourced<TimetableEntry[]>> | null = null;
 
   constructor(readonly apiService: ApiService) {}
 
@@ -26,9 +28,19 @@ export class CourseRepository {
     this.apiService.readStoredCoursesAhead();
   }
 
+  /** The catalogue, saying where it came from. */
+  getCoursesSourced(): Promise<Sourced<Course[]>> {
+    return this.apiService.getCoursesWithRefreshSourced();
+  }
+
   /** One course's class meetings, sorted by shift and period. */
   getTimetableForCourse(courseId: string): Promise<TimetableEntry[]> {
     return this.apiService.getTimetableForCourseWithRefresh(courseId);
+  }
+
+  /** One course's class meetings, saying where they came from. */
+  getTimetableForCourseSourced(courseId: string): Promise<Sourced<TimetableEntry[]>> {
+    return this.apiService.getTimetableForCourseWithRefreshSourced(courseId);
   }
 
   /** One course's exams, sorted by date and start time. */
@@ -36,9 +48,18 @@ export class CourseRepository {
     return this.apiService.getExamTimetableForCourseWithRefresh(courseId);
   }
 
-  /** Drops the client's in-memory copies; the lecturer search's combined timetable stays. */
+  /** One course's exams, saying where they came from. */
+  getExamTimetableForCourseSourced(courseId: string): Promise<Sourced<ExamTimetableEntry[]>> {
+    return this.apiService.getExamTimetableForCourseWithRefreshSourced(courseId);
+  }
+
+  /**
+   * Drops the client's in-memory copies and the lecturer search's combined timetable, so a
+   * return to the foreground reads everything afresh.
+   */
   invalidateCache(): void {
     this.apiService.clearCache();
+    this._combinedTimetable = null;
   }
 
   /**
@@ -47,14 +68,21 @@ export class CourseRepository {
    * nothing, without a fetch.
    */
   async searchTimetableEntriesByLecturer(query: string): Promise<TimetableEntry[]> {
-    if (query.trim().length === 0) return [];
-    const all = await this._getAllTimetableEntries();
-    const matches = lecturerNameMatcher(query);
-    return all.filter((entry) => entry.lecturersList.some(matches));
+    return Sourced.valueOr(await this.searchTimetableEntriesByLecturerSourced(query), []);
   }
 
-  /** The combined timetable of every course, fetched once; overlapping callers share it. */
-  private _getAllTimetableEntries(): Promise<TimetableEntry[]> {
+  /** The lecturer search, saying where the classes came from (see `combineTimetables`). */
+  async searchTimetableEntriesByLecturerSourced(query: string): Promise<Sourced<TimetableEntry[]>> {
+    if (query.trim().length === 0) return Sourced.network([], DateTime.now());
+    const all = await this._getAllTimetableEntries();
+    if (all.source === 'none') return all;
+    const matches = lecturerNameMatcher(query);
+    const found = all.value.filter((entry) => entry.lecturersList.some(matches));
+    return { ...all, value: found };
+  }
+
+  /** The combined timetable of every course; overlapping callers share one fetch. */
+  private _getAllTimetableEntries(): Promise<Sourced<TimetableEntry[]>> {
     if (this._combinedTimetable !== null) return Promise.resolve(this._combinedTimetable);
     this._combinedFetch ??= this._fetchCombinedTimetable().finally(() => {
       this._combinedFetch = null;
@@ -62,14 +90,50 @@ export class CourseRepository {
     return this._combinedFetch;
   }
 
-  private async _fetchCombinedTimetable(): Promise<TimetableEntry[]> {
-    const courses = await this.apiService.getCoursesWithRefresh();
-    const lists = await this.apiService.getTimetablesForCoursesWithRefresh(
-      courses.map((course) => course.id),
+  private async _fetchCombinedTimetable(): Promise<Sourced<TimetableEntry[]>> {
+    const catalogue = await this.apiService.getCoursesWithRefreshSourced();
+    if (catalogue.source === 'none') return catalogue;
+    const answers = await this.apiService.getTimetablesForCoursesWithRefreshSourced(
+      catalogue.value.map((course) => course.id),
     );
-    const combined = lists.flat();
-    // Kept only when some course gave entries, so an empty first try is tried again later.
-    if (combined.length > 0) this._combinedTimetable = combined;
+    const combined = combineTimetables(catalogue, answers);
+    // Kept only when built wholly from the backend's answers and not empty: a copy pieced
+    // together from stored lists or failures is asked for again by the next search.
+    if (combined.source === 'network' && combined.value.length > 0) {
+      this._combinedTimetable = combined;
+    }
     return combined;
   }
+}
+
+/**
+ * Every course's classes in catalogue order, and where they came from: from the backend when
+ * the catalogue and every course were; none when every course failed with nothing stored;
+ * otherwise a stored copy as old as its oldest part, with the first failure met.
+ */
+export function combineTimetables(
+  catalogue: Sourced<readonly Course[]>,
+  answers: readonly Sourced<TimetableEntry[]>[],
+): Sourced<TimetableEntry[]> {
+  const parts = [catalogue, ...answers];
+  const failures = parts.flatMap((part) =>
+    part.source === 'none' || (part.source === 'stored' && part.failure !== null)
+      ? [part.failure as string]
+      : [],
+  );
+  if (catalogue.source === 'none') return Sourced.none(failures[0]);
+  const firstNone = answers.find((answer) => answer.source === 'none');
+  if (firstNone && answers.every((answer) => answer.source === 'none')) return firstNone;
+  const combined = answers.flatMap((answer) => (answer.source === 'none' ? [] : answer.value));
+  if (catalogue.source === 'network' && answers.every((answer) => answer.source === 'network')) {
+    return Sourced.network(combined, catalogue.fetchedAt);
+  }
+  let oldest: DateTime | null = null;
+  let unknownAge = false;
+  for (const part of parts) {
+    if (part.source === 'none') continue;
+    if (part.fetchedAt === null) unknownAge = true;
+    else if (oldest === null || part.fetchedAt < oldest) oldest = part.fetchedAt;
+  }
+  return Sourced.stored(combined, unknownAge ? null : oldest, failures[0] ?? null);
 }

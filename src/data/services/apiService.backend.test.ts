@@ -149,10 +149,12 @@ describe('course timetables', () => {
     expect(log.lines[1]).toBe('Using cached exam timetable data due to online fetch error');
   });
 
-  it('an answer under another key is an empty timetable, stored', async () => {
+  it('an answer under another key is a failure: the stored copy stays', async () => {
+    const stored = await api.getTimetableForCourse('1');
     await fault({ path: '/timetable/', envelope: 'results' });
-    expect(await api.getTimetableForCourse('1')).toEqual([]);
-    expect(await LocalStorageService.instance.getCachedTimetableEntries('1')).toEqual([]);
+    const answer = await freshApi().getTimetableForCourseWithRefreshSourced('1');
+    expect(answer).toMatchObject({ source: 'stored', value: stored });
+    expect(await LocalStorageService.instance.getCachedTimetableEntries('1')).toEqual(stored);
   });
 
   it('an answer slower than 60 s is aborted and the stored copy answers', async () => {

@@ -28,16 +28,12 @@ const profile = (fields: Partial<UserProfileFields>) =>
 describe('ApiService.getTimetableForProfileAlerts', () => {
   it.each<[string, Partial<UserProfileFields>, string]>([
     ['a student', { courseId: '12', yearId: 3 }, '/timetable/?course_id=12&year_id=3'],
-    ['a student with an empty course and no year', { courseId: '' }, '/timetable/'],
-    ['a student without a course', { yearId: 2 }, '/timetable/?year_id=2'],
     ['a course id that needs encoding', { courseId: 'a b&c' }, '/timetable/?course_id=a+b%26c'],
     [
       'a lecturer',
       { role: 'lecturer', lecturerId: 40, courseId: '12' },
       '/timetable/?lecturer_id=40',
     ],
-    ['a lecturer without an id', { role: 'lecturer' }, '/timetable/'],
-    ['another role', { role: 'guest', courseId: '12' }, '/timetable/'],
   ])('%s asks for %s', async (_n, fields, path) => {
     backend.json(path, [{ id: 'x' }]);
     expect((await api.getTimetableForProfileAlerts(profile(fields))).map((e) => e.id)).toEqual([
@@ -46,6 +42,33 @@ describe('ApiService.getTimetableForProfileAlerts', () => {
     expect(backend.requests.map((r) => r.path)).toEqual([path]);
     expect(backend.requests[0].headers).toEqual({ Accept: 'application/json' });
   });
+
+  it.each<[string, Partial<UserProfileFields>]>([
+    ['a student with an empty course and no year', { courseId: '' }],
+    ['a student with a year but no course', { yearId: 2 }],
+    ['a lecturer without an id', { role: 'lecturer' }],
+    ['another role', { role: 'guest', courseId: '12' }],
+  ])('%s gives no filter: nothing is asked, never the whole institute', async (_n, fields) => {
+    expect(await api.getTimetableForProfileAlertsSourced(profile(fields))).toEqual({
+      source: 'none',
+      failure: 'The profile gives no course or lecturer',
+    });
+    expect(backend.requests).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an empty list', [], 'network'],
+    ['an empty envelope', { timetables: [] }, 'network'],
+    ['an object without the envelope', { other: [] }, 'none'],
+    ['a number', 4, 'none'],
+  ])(
+    '%s is told apart: an empty answer is no classes, a wrong shape a failure',
+    async (_n, body, source) => {
+      backend.json('/timetable/?course_id=1', body);
+      const answer = await api.getTimetableForProfileAlertsSourced(profile({ courseId: '1' }));
+      expect(answer.source).toBe(source);
+    },
+  );
 
   it.each<[string, unknown, string[]]>([
     [
@@ -94,9 +117,9 @@ describe('ApiService.getTimetableForProfileAlerts', () => {
   });
 
   it('keeps no copy and stores nothing', async () => {
-    backend.json('/timetable/', [{ id: 'x' }]);
-    await api.getTimetableForProfileAlerts(profile({}));
-    await api.getTimetableForProfileAlerts(profile({}));
+    backend.json('/timetable/?course_id=1', [{ id: 'x' }]);
+    await api.getTimetableForProfileAlerts(profile({ courseId: '1' }));
+    await api.getTimetableForProfileAlerts(profile({ courseId: '1' }));
     expect(backend.requests).toHaveLength(2);
     expect(fake.preferences.raw.data.size).toBe(0);
   });

@@ -1,3 +1,4 @@
+import { DateTime } from 'luxon';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
 import { captureLog, FakeBackend, type FakeRoute } from '../../test/fakeBackend';
 import { Course } from '../models/course';
@@ -66,7 +67,7 @@ describe('ApiService.getCourses', () => {
   it.each<[string, unknown, string[], string[]]>([
     ['an object holding one course under "data"', { data: c1 }, ['1'], ['object']],
     ['a bare course object', c1, ['1'], ['object']],
-    ['an object without "data", read as one course', { other: 1 }, [''], ['object']],
+    ['an object without "data" but with a name', { name: 'Solo' }, [''], ['object']],
     ['a bare array', [c1, c2], ['1', '2'], ['array']],
     ['an empty array', [], [], ['array']],
     ['an empty "data" array', { data: [] }, [], ['object']],
@@ -138,6 +139,46 @@ describe('ApiService.getCourses', () => {
     });
   });
 
+  describe('the form that says where the catalogue came from', () => {
+    it('a fresh answer is from the backend, and the instant is stored beside the copy', async () => {
+      backend.json('/courses/', [c1]);
+      const answer = await api.getCoursesWithRefreshSourced();
+      expect(answer).toMatchObject({ source: 'network', fetchedAt: fake.clock.now() });
+      expect(await fake.preferences.getInt('courses_fetched_at_v1')).toBe(
+        fake.clock.now().toMillis(),
+      );
+    });
+
+    it('a stored copy carries its fetch instant and the failure, or none offline', async () => {
+      backend.json('/courses/', [c1]);
+      const fetchedAt = fake.clock.now();
+      await api.getCoursesWithRefreshSourced();
+      fake.clock.advance(3_600_000);
+      backend.on('GET', '/courses/', { status: 500 });
+      expect(await api.getCoursesWithRefreshSourced()).toEqual({
+        source: 'stored',
+        value: [expect.objectContaining({ id: '1' })],
+        fetchedAt: DateTime.fromMillis(fetchedAt.toMillis()),
+        failure: 'Exception: Failed to load courses: 500',
+      });
+      fake.connectivity.kinds = ['none'];
+      expect(await api.getCoursesWithRefreshSourced()).toMatchObject({
+        source: 'stored',
+        failure: null,
+      });
+    });
+
+    it('nothing stored and a failure is no catalogue, not an empty one', async () => {
+      backend.on('GET', '/courses/', { status: 503 });
+      expect(await api.getCoursesWithRefreshSourced()).toEqual({
+        source: 'none',
+        failure: 'Exception: Failed to load courses: 503',
+      });
+      fake.connectivity.kinds = ['none'];
+      expect((await api.getCoursesWithRefreshSourced()).source).toBe('none');
+    });
+  });
+
   describe('failures fall back to the stored catalogue', () => {
     const html = '  \n <!DOCTYPE html><html><body>Not found</body></html>';
     const longHtml = `<html>${'x'.repeat(300)}</html>`;
@@ -184,6 +225,14 @@ describe('ApiService.getCourses', () => {
         'no network',
         'network-error',
         ['Error fetching courses online: TypeError: Failed to fetch'],
+      ],
+      [
+        'an object without "data", "id" or "name"',
+        { body: '{"error": "maintenance"}' },
+        [
+          'API Response structure: object',
+          'Error fetching courses online: FormatError: The catalogue answer is an object without "data", "id" or "name"',
+        ],
       ],
     ];
 

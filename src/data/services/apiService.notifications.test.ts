@@ -1,6 +1,8 @@
+import { DateTime } from 'luxon';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
 import { captureLog, FakeBackend, type FakeRoute } from '../../test/fakeBackend';
 import { ApiService } from './apiService';
+import { LocalStorageService } from './localStorageService';
 
 describe('ApiService.getNotifications', () => {
   let fake: FakePlatform;
@@ -38,8 +40,46 @@ describe('ApiService.getNotifications', () => {
     expect(await api.getNotifications()).toBe(feed);
     expect(backend.requests).toHaveLength(1);
     expect(log.lines).toEqual([]);
-    // Nothing of the feed is written to the device.
-    expect(fake.preferences.raw.data.size).toBe(0);
+    // The last feed is kept on the device, with the instant it was fetched.
+    const stored = await LocalStorageService.instance.getCachedNotifications();
+    expect(stored?.map((n) => n.id)).toEqual(['17', 'b']);
+    expect(await fake.preferences.getInt('notifications_fetched_at_v1')).toBe(
+      fake.clock.now().toMillis(),
+    );
+  });
+
+  it('a fresh read asks the backend again while connected, so a new item appears', async () => {
+    backend.json('/notifications/', [{ id: 1 }]);
+    expect(await api.getNotificationsSourced(true)).toMatchObject({ source: 'network' });
+    backend.json('/notifications/', [{ id: 2 }, { id: 1 }]);
+    const again = await api.getNotificationsSourced(true);
+    expect(again.source === 'network' && again.value.map((n) => n.id)).toEqual(['2', '1']);
+    expect(backend.requests).toHaveLength(2);
+  });
+
+  it('offline or after a failure, the stored feed answers with its age; nothing stored is none', async () => {
+    const offline = await api.getNotificationsSourced(true);
+    expect(offline).toMatchObject({ source: 'none' });
+    backend.json('/notifications/', [{ id: 1 }]);
+    const fetchedAt = fake.clock.now();
+    await api.getNotificationsSourced(true);
+    fake.clock.advance(60_000);
+
+    const other = new ApiService('https://backend.test/api');
+    fake.connectivity.kinds = ['none'];
+    expect(await other.getNotificationsSourced(true)).toEqual({
+      source: 'stored',
+      value: [expect.objectContaining({ id: '1' })],
+      fetchedAt: DateTime.fromMillis(fetchedAt.toMillis()),
+      failure: null,
+    });
+    expect(await other.getNotifications()).toHaveLength(1);
+    fake.connectivity.kinds = ['wifi'];
+    backend.on('GET', '/notifications/', { status: 502 });
+    expect(await other.getNotificationsSourced(true)).toMatchObject({
+      source: 'stored',
+      failure: 'Exception: Failed to load notifications: 502',
+    });
   });
 
   it.each<[string, unknown, number]>([
@@ -100,7 +140,7 @@ describe('ApiService.getNotifications', () => {
     ]);
   });
 
-  it('offline: empty, no request, no log, nothing remembered', async () => {
+  it('offline with nothing stored: empty, no request, no log, nothing remembered', async () => {
     fake.connectivity.kinds = ['none'];
     expect(await api.getNotifications()).toEqual([]);
     expect(backend.requests).toEqual([]);

@@ -50,13 +50,31 @@ describe('ApiService.fetchOnboardingMeta', () => {
       JSON.stringify({ lecturers: [{ id: null, fullName: 'X' }] }),
       /^fetchOnboardingMeta: FormatError: /,
     ],
-  ])('a 200 answer of %s is stored and gives nothing', async (_n, body, line) => {
+  ])('a 200 answer of %s gives nothing and leaves the stored copy', async (_n, body, line) => {
     await fake.preferences.setString('onboarding_meta_raw_v1', 'old');
     backend.on('GET', path, { body, contentType: 'text/html' });
     expect(await api.fetchOnboardingMeta()).toBeNull();
-    expect(await storedRaw()).toBe(body);
+    expect(await storedRaw()).toBe('old');
     expect(log.lines).toHaveLength(line ? 1 : 0);
     if (line) expect(log.lines[0]).toMatch(line);
+  });
+
+  it('the form that says its source: the backend, else the stored directory with its age', async () => {
+    backend.on('GET', path, { body: JSON.stringify(directory) });
+    const fetchedAt = fake.clock.now();
+    expect(await api.fetchOnboardingMetaSourced()).toMatchObject({ source: 'network', fetchedAt });
+    fake.clock.advance(60_000);
+    backend.on('GET', path, { status: 500 });
+    const failed = await api.fetchOnboardingMetaSourced();
+    expect(failed).toMatchObject({ source: 'stored', failure: 'onboarding meta HTTP 500' });
+    expect(failed.source === 'stored' && failed.fetchedAt?.toMillis()).toBe(fetchedAt.toMillis());
+    fake.connectivity.kinds = ['none'];
+    expect(await api.fetchOnboardingMetaSourced()).toMatchObject({
+      source: 'stored',
+      failure: null,
+    });
+    await fake.preferences.remove('onboarding_meta_raw_v1');
+    expect((await api.fetchOnboardingMetaSourced()).source).toBe('none');
   });
 
   it.each<[string, FakeRoute, string]>([
@@ -132,12 +150,13 @@ describe('ApiService.submitMobileProfile', () => {
     ['"success" "TRUE"', 200, { success: 'TRUE', profileId: 8 }, false, null],
     ['"relinked" true, no "success"', 200, { profileId: 7, relinked: true }, true, 7],
     ['"success" false, no "relinked"', 200, { profileId: 7, success: false }, false, null],
+    // A "success" that is present and false is not saved, whatever "relinked" says.
     [
       '"success" false, "relinked" true',
       200,
       { profileId: 7, success: false, relinked: true },
-      true,
-      7,
+      false,
+      null,
     ],
     ['"success" true without an id', 201, { success: true }, false, null],
     [

@@ -123,8 +123,6 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
   it.each<[string, (envelope: string) => unknown, string[]]>([
     ['a bare array', () => [{ id: 'a', courseId: '7' }], ['a']],
     ['entries of other courses only', (env) => ({ [env]: [{ id: 'a', courseId: '8' }] }), []],
-    ['an object without the envelope key', () => ({ other: [{ id: 'a', courseId: '7' }] }), []],
-    ['a number', () => 42, []],
     ['an empty envelope', (env) => ({ [env]: [] }), []],
   ])('a 200 answer of %s is read, stored and remembered', async (_n, body, expected) => {
     answer(body(kind.envelope));
@@ -156,6 +154,25 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     expect(await storedIds('')).toEqual(['absent', 'null', 'empty']);
   });
 
+  it('says where the entries came from: the backend, then the stored copy with its instant', async () => {
+    const sourced = (id: string) =>
+      kind === classKind
+        ? api.getTimetableForCourseWithRefreshSourced(id)
+        : api.getExamTimetableForCourseWithRefreshSourced(id);
+    const fetchedAt = fake.clock.now();
+    answer({ [kind.envelope]: [{ id: 'a', courseId: '7' }] });
+    expect(await sourced('7')).toMatchObject({ source: 'network', fetchedAt });
+    fake.clock.advance(86_400_000);
+    backend.on('GET', kind.path, { status: 500 });
+    const stored = await sourced('7');
+    expect(stored).toMatchObject({ source: 'stored', failure: `Exception: ${kind.failure}500` });
+    expect(stored.source === 'stored' && stored.fetchedAt?.toMillis()).toBe(fetchedAt.toMillis());
+    expect(await sourced('8')).toEqual({
+      source: 'none',
+      failure: `Exception: ${kind.failure}500`,
+    });
+  });
+
   describe('failures', () => {
     const failures: [string, FakeRoute, string][] = [
       ['status 500', { status: 500, body: 'oops' }, `Exception: ${kind.failure}500`],
@@ -167,6 +184,17 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
         'an envelope that is not a list',
         { body: JSON.stringify({ [kind.envelope]: { a: 1 } }) },
         `FormatError: "${kind.envelope}" is not a list but object`,
+      ],
+      // Read as "no entries", such an answer would erase the stored copy of every course.
+      [
+        'an object without the envelope key',
+        { body: JSON.stringify({ other: [{ id: 'a', courseId: '7' }] }) },
+        `FormatError: The answer holds no "${kind.envelope}" list but object`,
+      ],
+      [
+        'a number',
+        { body: '42' },
+        `FormatError: The answer holds no "${kind.envelope}" list but number`,
       ],
     ];
     if (kind === examKind) {

@@ -17,6 +17,7 @@ import { CourseTimetablesClient } from './courseTimetablesClient';
 import { LocalStorageService } from './localStorageService';
 import { NotificationFeedClient } from './notificationFeedClient';
 import { ProfileDirectoryClient } from './profileDirectoryClient';
+import type { Sourced } from './sourced';
 
 /**
  * The app's client of the backend's REST interface, one part per group of endpoints. Every
@@ -38,7 +39,7 @@ export class ApiService {
     const store = LocalStorageService.instance;
     this._catalogue = new CourseCatalogueClient(endpoint, connectivity, store);
     this._timetables = new CourseTimetablesClient(endpoint, connectivity, store);
-    this._feed = new NotificationFeedClient(endpoint, connectivity);
+    this._feed = new NotificationFeedClient(endpoint, connectivity, store);
     this._profile = new ProfileDirectoryClient(endpoint, connectivity, store);
     this._background = new BackgroundServicesClient(endpoint);
   }
@@ -65,22 +66,34 @@ export class ApiService {
     return this._catalogue.getCoursesWithRefresh();
   }
 
+  /** `getCoursesWithRefresh`, saying where the catalogue came from. */
+  getCoursesWithRefreshSourced(): Promise<Sourced<Course[]>> {
+    return this._catalogue.getCoursesWithRefreshSourced();
+  }
+
   /** One course's class meetings, sorted by shift and period. */
   getTimetableForCourse(courseId: string): Promise<TimetableEntry[]> {
     return this._timetables.getTimetableForCourse(courseId);
   }
 
   /**
-   * Every listed course's class timetable, as `getTimetableForCourseWithRefresh` gives each, the
+   * Every listed course's class timetable and its source, as `getTimetableForCourseWithRefreshSourced` gives each, the
    * copies stored after the answer (the lecturer search).
    */
-  getTimetablesForCoursesWithRefresh(courseIds: readonly string[]): Promise<TimetableEntry[][]> {
-    return this._timetables.getTimetablesForCoursesWithRefresh(courseIds);
+  getTimetablesForCoursesWithRefreshSourced(
+    courseIds: readonly string[],
+  ): Promise<Sourced<TimetableEntry[]>[]> {
+    return this._timetables.getTimetablesForCoursesWithRefreshSourced(courseIds);
   }
 
   /** Like `getTimetableForCourse`, but asks the backend again when the device is connected. */
   getTimetableForCourseWithRefresh(courseId: string): Promise<TimetableEntry[]> {
     return this._timetables.getTimetableForCourseWithRefresh(courseId);
+  }
+
+  /** `getTimetableForCourseWithRefresh`, saying where the entries came from. */
+  getTimetableForCourseWithRefreshSourced(courseId: string): Promise<Sourced<TimetableEntry[]>> {
+    return this._timetables.getTimetableForCourseWithRefreshSourced(courseId);
   }
 
   /** One course's exams, sorted by date and start time. */
@@ -93,14 +106,34 @@ export class ApiService {
     return this._timetables.getExamTimetableForCourseWithRefresh(courseId);
   }
 
-  /** The feed: this instance's copy, else the backend; empty when offline or on any failure. */
+  /** `getExamTimetableForCourseWithRefresh`, saying where the exams came from. */
+  getExamTimetableForCourseWithRefreshSourced(
+    courseId: string,
+  ): Promise<Sourced<ExamTimetableEntry[]>> {
+    return this._timetables.getExamTimetableForCourseWithRefreshSourced(courseId);
+  }
+
+  /** The feed: this instance's copy, else the backend, else the stored feed, else empty. */
   getNotifications(): Promise<NotificationItem[]> {
     return this._feed.getNotifications();
+  }
+
+  /**
+   * The feed and where it came from; `fresh` asks the backend again while connected (each
+   * visit, pull and return of a screen that shows it).
+   */
+  getNotificationsSourced(fresh: boolean): Promise<Sourced<NotificationItem[]>> {
+    return this._feed.getNotificationsSourced(fresh);
   }
 
   /** The institute's directory; its raw answer is stored first. Null offline or on failure. */
   fetchOnboardingMeta(): Promise<OnboardingMeta | null> {
     return this._profile.fetchOnboardingMeta();
+  }
+
+  /** The directory from the backend, else the stored copy of the last one read, else none. */
+  fetchOnboardingMetaSourced(): Promise<Sourced<OnboardingMeta>> {
+    return this._profile.fetchOnboardingMetaSourced();
   }
 
   /** Sends the profile (`UserProfile.toApiBody`); succeeds only when the backend saved it. */
@@ -114,6 +147,11 @@ export class ApiService {
    */
   getTimetableForProfileAlerts(profile: UserProfile): Promise<TimetableEntry[]> {
     return this._background.getTimetableForProfileAlerts(profile);
+  }
+
+  /** The alert timetable, telling an empty answer (no classes) from a failure. */
+  getTimetableForProfileAlertsSourced(profile: UserProfile): Promise<Sourced<TimetableEntry[]>> {
+    return this._background.getTimetableForProfileAlertsSourced(profile);
   }
 
   /** Tells the backend this device's push token; true only when it answers success true. */

@@ -1,5 +1,6 @@
 import { debugLog, errorText } from '../../utils/log';
 import type { BackendHttpClient, BackendResponse } from './backendHttpClient';
+import { Sourced } from './sourced';
 
 const acceptJson: Record<string, string> = { Accept: 'application/json' };
 const sendJson: Record<string, string> = {
@@ -44,5 +45,18 @@ export async function neverFails<T>(
   } catch (error) {
     debugLog(`${operation}: ${errorText(error)}`);
     return fallback;
+  }
+}
+
+/** `neverFails` for a read that says where its value came from: a failure is no value at all. */
+export async function neverFailsSourced<T>(
+  operation: string,
+  run: () => Promise<Sourced<T>>,
+): Promise<Sourced<T>> {
+  try {
+    return await run();
+  } catch (error) {
+    debugLog(`${operation}: ${errorText(error)}`);
+    return Sourced.none(errorText(error));
   }
 }

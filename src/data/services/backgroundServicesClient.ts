@@ -1,10 +1,14 @@
+import { DateTime } from 'luxon';
 import { isJsonObject } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
 import { MobileAppConfig } from '../models/mobileAppConfig';
 import { TimetableEntry } from '../models/timetableEntry';
 import type { UserProfile } from '../models/userProfile';
+import { alertTimetableFilter } from './alertTimetableFilter';
 import type { BackendEndpoint } from './backendEndpoint';
+import { jsonKind } from './jsonAnswers';
 import { withQuery } from './requestUrl';
+import { Sourced } from './sourced';
 
 /**
  * The endpoints of the background services: the profile's own timetable for its reminders,
@@ -14,29 +18,39 @@ export class BackgroundServicesClient {
   constructor(private readonly _endpoint: BackendEndpoint) {}
 
   async getTimetableForProfileAlerts(profile: UserProfile): Promise<TimetableEntry[]> {
+    return Sourced.valueOr(await this.getTimetableForProfileAlertsSourced(profile), []);
+  }
+
+  /**
+   * The profile's own classes from the backend (an empty list is an answer: no classes), or
+   * none with the failure. A profile that names no course or lecturer asks nothing.
+   */
+  async getTimetableForProfileAlertsSourced(
+    profile: UserProfile,
+  ): Promise<Sourced<TimetableEntry[]>> {
+    const params = alertTimetableFilter(profile);
+    if (params === null) return Sourced.none('The profile gives no course or lecturer');
     try {
-      const params = new Map<string, string>();
-      if (profile.role === 'student') {
-        if (profile.courseId) params.set('course_id', profile.courseId);
-        if (profile.yearId !== null) params.set('year_id', String(profile.yearId));
-      } else if (profile.role === 'lecturer') {
-        if (profile.lecturerId !== null) params.set('lecturer_id', String(profile.lecturerId));
-      }
       const response = await this._endpoint.get(
         withQuery(this._endpoint.url('/timetable/'), params),
       );
-      if (response.status !== 200) return [];
+      if (response.status !== 200) {
+        return Sourced.none(`Failed to load the alert timetable: ${response.status}`);
+      }
       const decoded = response.json();
-      let items: unknown[] = [];
-      if (isJsonObject(decoded)) {
-        if (Array.isArray(decoded.timetables)) items = decoded.timetables;
+      let items: unknown[];
+      if (isJsonObject(decoded) && Array.isArray(decoded.timetables)) {
+        items = decoded.timetables;
       } else if (Array.isArray(decoded)) {
         items = decoded;
+      } else {
+        return Sourced.none(`The alert timetable is not a list but ${jsonKind(decoded)}`);
       }
-      return items.filter(isJsonObject).map((item) => TimetableEntry.fromJson(item));
+      const entries = items.filter(isJsonObject).map((item) => TimetableEntry.fromJson(item));
+      return Sourced.network(entries, DateTime.now());
     } catch (error) {
       debugLog(`getTimetableForProfileAlerts: ${errorText(error)}`);
-      return [];
+      return Sourced.none(errorText(error));
     }
   }
 

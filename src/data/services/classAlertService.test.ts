@@ -467,10 +467,25 @@ describe('syncAlertsForCurrentProfile', () => {
     expect(pendingIds()).toEqual([411706614, 2069737296]);
   });
 
-  it('leaves everything as it is when neither the backend nor the cache has classes', async () => {
+  it('an empty answer from the backend means no classes: every reminder goes', async () => {
+    await store().saveUserProfile(student);
+    serveTimetable([classJson({ subject: 'Cached' })]);
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    expect(pendingIds()).toHaveLength(2);
+
+    serveTimetable([]);
+    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+
+    expect(pendingIds()).toEqual([]);
+    expect(await storedIds()).toEqual([]);
+    expect(await store().getClassAlertEntriesCache()).toEqual([]);
+    expect(await syncRecord()).toMatchObject({ source: 'online', count: 0 });
+  });
+
+  it('leaves everything as it is when the backend fails and the cache has no classes', async () => {
     await store().saveUserProfile(student);
     await store().saveScheduledClassAlertIds([7, 8]);
-    serveTimetable([]);
+    backend.reply(() => ({ status: 500, text: 'down' }));
 
     await ClassAlertService.instance.syncAlertsForCurrentProfile();
 

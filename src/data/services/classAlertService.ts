@@ -145,9 +145,14 @@ export class ClassAlertService {
       return;
     }
 
-    let entries = await this._api.getTimetableForProfileAlerts(profile);
-    let source: ReminderSource = 'online';
-    if (entries.length > 0) {
+    // An answer from the backend is the truth, an empty one too (no classes: every reminder
+    // goes); only a failure falls back to the classes stored by the last answer.
+    const answer = await this._api.getTimetableForProfileAlertsSourced(profile);
+    let entries: TimetableEntry[];
+    let source: ReminderSource;
+    if (answer.source === 'network') {
+      entries = answer.value;
+      source = 'online';
       await this._store.saveClassAlertEntriesCache(entries);
     } else {
       entries = await this._store.getClassAlertEntriesCache();
@@ -155,7 +160,7 @@ export class ClassAlertService {
     }
     const exams = settings.examRemindersEnabled ? await this._ownExams(profile, entries) : [];
     // Nothing could be read: the reminders scheduled earlier stay as they are.
-    if (entries.length === 0 && exams.length === 0) return;
+    if (source === 'offline' && entries.length === 0 && exams.length === 0) return;
 
     await this._cancelScheduled();
 

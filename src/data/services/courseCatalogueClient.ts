@@ -2,14 +2,16 @@ import { FormatError, isJsonObject, jsonTextToDepth } from '../../utils/jsonValu
 import { debugLog, errorText } from '../../utils/log';
 import { Course } from '../models/course';
 import { ApiException } from './apiErrors';
-import { type BackendEndpoint, neverFails } from './backendEndpoint';
+import { type BackendEndpoint, neverFailsSourced } from './backendEndpoint';
 import type { ConnectivityService } from './connectivityService';
 import { jsonKind, requireJsonObject } from './jsonAnswers';
-import type { LocalStorageService } from './localStorageService';
+import { type LocalStorageService, StoredCopies } from './localStorageService';
+import { OFFLINE_NOTHING_STORED, Sourced } from './sourced';
 
 /** GET "/courses/" with its in-memory copy and its fall-back to the stored catalogue. */
 export class CourseCatalogueClient {
-  private _memo: Course[] | null = null;
+  // Keeps where the catalogue came from, so an answer from memory says so too.
+  private _memo: Sourced<Course[]> | null = null;
   private _storedAhead: Promise<Course[] | null> | null = null;
 
   constructor(
@@ -36,33 +38,37 @@ export class CourseCatalogueClient {
     return ahead ?? this._store.getCachedCourses();
   }
 
-  getCourses(): Promise<Course[]> {
-    return neverFails('getCourses', () => this._getCourses(), []);
+  async getCourses(): Promise<Course[]> {
+    return Sourced.valueOr(await this.getCoursesSourced(), []);
   }
 
-  getCoursesWithRefresh(): Promise<Course[]> {
-    return neverFails('getCoursesWithRefresh', async () => {
+  async getCoursesWithRefresh(): Promise<Course[]> {
+    return Sourced.valueOr(await this.getCoursesWithRefreshSourced(), []);
+  }
+
+  getCoursesSourced(): Promise<Sourced<Course[]>> {
+    return neverFailsSourced('getCourses', () => this._getCourses());
+  }
+
+  getCoursesWithRefreshSourced(): Promise<Sourced<Course[]>> {
+    return neverFailsSourced('getCoursesWithRefresh', async () => {
       if (await this._connectivity.isConnected()) {
         this._memo = null;
       } else {
         const stored = await this._readStored();
-        if (stored !== null) {
-          this._memo = stored;
-          return stored;
-        }
+        if (stored !== null) return this._remember(await this._storedAnswer(stored, null));
       }
       return this._getCourses();
-    }, []);
+    });
   }
 
-  private async _getCourses(): Promise<Course[]> {
+  private async _getCourses(): Promise<Sourced<Course[]>> {
     if (this._memo !== null) return this._memo;
     if (!(await this._connectivity.isConnected())) {
       const stored = await this._readStored();
-      if (stored === null) return [];
+      if (stored === null) return Sourced.none(OFFLINE_NOTHING_STORED);
       debugLog('Using cached courses data (offline)');
-      this._memo = stored;
-      return stored;
+      return this._remember(await this._storedAnswer(stored, null));
     }
     const url = this._endpoint.url('/courses/');
     try {
@@ -78,8 +84,7 @@ export class CourseCatalogueClient {
       }
       const decoded = response.json();
       debugLog(`API Response structure: ${jsonKind(decoded)}`);
-      const taken = isJsonObject(decoded) && 'data' in decoded ? decoded.data : decoded;
-      const items = Array.isArray(taken) ? taken : [taken];
+      const items = catalogueItems(decoded);
       const courses: Course[] = [];
       for (const item of items) {
         try {
@@ -90,27 +95,53 @@ export class CourseCatalogueClient {
         }
       }
       if (courses.length === 0 && items.length > 0) {
-        debugLog(`Courses API returned ${items.length} items but none parsed; trying cache`);
+        const line = `Courses API returned ${items.length} items but none parsed; trying cache`;
+        debugLog(line);
         const stored = await this._readStored();
         if (stored !== null && stored.length > 0) {
-          this._memo = stored;
-          return stored;
+          return this._remember(await this._storedAnswer(stored, line));
         }
       }
       this._storedAhead = null;
       await this._store.saveCourses(courses);
-      this._memo = courses;
-      return courses;
+      const fetchedAt = await this._store.saveFetchedNow(StoredCopies.courses);
+      return this._remember(Sourced.network(courses, fetchedAt));
     } catch (error) {
       debugLog(`Error fetching courses online: ${errorText(error)}`);
       const stored = await this._readStored();
       if (stored === null) {
         debugLog('No cached data available, returning empty list');
-        return [];
+        return Sourced.none(errorText(error));
       }
       debugLog('Using cached courses data due to online fetch error');
-      this._memo = stored;
-      return stored;
+      return this._remember(await this._storedAnswer(stored, errorText(error)));
     }
   }
+
+  private _remember(answer: Sourced<Course[]>): Sourced<Course[]> {
+    this._memo = answer;
+    return answer;
+  }
+
+  private async _storedAnswer(
+    stored: Course[],
+    failure: string | null,
+  ): Promise<Sourced<Course[]>> {
+    return Sourced.stored(stored, await this._store.getFetchedAt(StoredCopies.courses), failure);
+  }
+}
+
+/**
+ * The items of a catalogue answer: the list under "data", else the answer itself, a value that
+ * is no list being one item. An object without "data" is one course only when it has an "id"
+ * or a "name"; any other such object is no catalogue at all.
+ */
+function catalogueItems(decoded: unknown): unknown[] {
+  const enveloped = isJsonObject(decoded) && 'data' in decoded;
+  const taken = enveloped ? decoded.data : decoded;
+  if (Array.isArray(taken)) return taken;
+  if (!enveloped && isJsonObject(taken) && !('id' in taken || 'name' in taken)) {
+    throw new FormatError('The catalogue answer is an object without "data", "id" or "name"');
+  }
+  return [taken];
 }

@@ -4,12 +4,13 @@ import { whenIdle } from '../../utils/whenIdle';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
 import { ApiException } from './apiErrors';
-import { type BackendEndpoint, neverFails } from './backendEndpoint';
+import { type BackendEndpoint, neverFailsSourced } from './backendEndpoint';
 import type { BackendResponse } from './backendHttpClient';
 import type { ConnectivityService } from './connectivityService';
 import { courseIndexOf } from './courseIndex';
 import { jsonKind } from './jsonAnswers';
-import type { LocalStorageService } from './localStorageService';
+import { type LocalStorageService, StoredCopies, type StoredCopy } from './localStorageService';
+import { OFFLINE_NOTHING_STORED, Sourced } from './sourced';
 import { sortExamTimetableEntries, sortTimetableEntries } from './timetableSort';
 
 /** How one of the two per-course timetables is fetched, read, logged and stored. */
@@ -18,9 +19,11 @@ interface CourseListKind<T> {
   envelopeKey: string;
   read: (json: JsonObject) => T;
   sort: (list: T[]) => void;
-  memo: Map<string, T[]>;
+  /** Keeps where each course's list came from, so an answer from memory says so too. */
+  memo: Map<string, Sourced<T[]>>;
   stored: (courseId: string) => Promise<T[] | null>;
   store: (courseId: string, entries: T[]) => Promise<void>;
+  copy: (courseId: string) => StoredCopy;
   offlineLine: string;
   parseErrorLine: string;
   failureMessage: string;
@@ -46,8 +49,9 @@ export class CourseTimetablesClient {
   constructor(
     private readonly _endpoint: BackendEndpoint,
     private readonly _connectivity: ConnectivityService,
-    store: LocalStorageService,
+    private readonly _store: LocalStorageService,
   ) {
+    const store = _store;
     this._classTimetable = {
       path: '/timetable/',
       envelopeKey: 'timetables',
@@ -56,6 +60,7 @@ export class CourseTimetablesClient {
       memo: new Map(),
       stored: (id) => store.getCachedTimetableEntries(id),
       store: (id, entries) => store.saveTimetableEntries(id, entries),
+      copy: StoredCopies.timetable,
       offlineLine: 'Using cached timetable data (offline)',
       parseErrorLine: 'Error parsing timetable entry: ',
       failureMessage: 'Failed to load timetable: ',
@@ -71,6 +76,7 @@ export class CourseTimetablesClient {
       memo: new Map(),
       stored: (id) => store.getCachedExamTimetableEntries(id),
       store: (id, entries) => store.saveExamTimetableEntries(id, entries),
+      copy: StoredCopies.examTimetable,
       offlineLine: 'Using cached exam timetable data (offline)',
       parseErrorLine: 'Error parsing exam timetable entry: ',
       failureMessage: 'Failed to load exam timetable: ',
@@ -85,38 +91,39 @@ export class CourseTimetablesClient {
     this._examTimetable.memo.clear();
   }
 
-  getTimetableForCourse(courseId: string): Promise<TimetableEntry[]> {
-    return neverFails(
-      'getTimetableForCourse',
-      () => this._getCourseList(this._classTimetable, courseId),
+  async getTimetableForCourse(courseId: string): Promise<TimetableEntry[]> {
+    return Sourced.valueOr(
+      await neverFailsSourced('getTimetableForCourse', () =>
+        this._getCourseList(this._classTimetable, courseId),
+      ),
       [],
     );
   }
 
-  getTimetableForCourseWithRefresh(courseId: string): Promise<TimetableEntry[]> {
-    return neverFails(
-      'getTimetableForCourseWithRefresh',
-      () => this._refreshCourseList(this._classTimetable, courseId),
-      [],
+  async getTimetableForCourseWithRefresh(courseId: string): Promise<TimetableEntry[]> {
+    return Sourced.valueOr(await this.getTimetableForCourseWithRefreshSourced(courseId), []);
+  }
+
+  getTimetableForCourseWithRefreshSourced(courseId: string): Promise<Sourced<TimetableEntry[]>> {
+    return neverFailsSourced('getTimetableForCourseWithRefresh', () =>
+      this._refreshCourseList(this._classTimetable, courseId),
     );
   }
 
   /**
    * Every listed course's class timetable (in the list's order), each as
-   * `getTimetableForCourseWithRefresh` gives it, except that the copies are stored after the
-   * answer: once every list is in, all the writes start together (so the store can take them in
-   * one go) when the browser is next idle, and the caller draws without waiting for them.
+   * `getTimetableForCourseWithRefreshSourced` gives it, except that the copies are stored after
+   * the answer: once every list is in, all the writes start together (so the store can take
+   * them in one go) when the browser is next idle, and the caller draws without waiting for them.
    */
-  async getTimetablesForCoursesWithRefresh(
+  async getTimetablesForCoursesWithRefreshSourced(
     courseIds: readonly string[],
-  ): Promise<TimetableEntry[][]> {
+  ): Promise<Sourced<TimetableEntry[]>[]> {
     const writes: CopyWrite[] = [];
     const lists = await Promise.all(
       courseIds.map((id) =>
-        neverFails(
-          'getTimetableForCourseWithRefresh',
-          () => this._refreshCourseList(this._classTimetable, id, writes),
-          [],
+        neverFailsSourced('getTimetableForCourseWithRefresh', () =>
+          this._refreshCourseList(this._classTimetable, id, writes),
         ),
       ),
     );
@@ -132,19 +139,24 @@ export class CourseTimetablesClient {
     return lists;
   }
 
-  getExamTimetableForCourse(courseId: string): Promise<ExamTimetableEntry[]> {
-    return neverFails(
-      'getExamTimetableForCourse',
-      () => this._getCourseList(this._examTimetable, courseId),
+  async getExamTimetableForCourse(courseId: string): Promise<ExamTimetableEntry[]> {
+    return Sourced.valueOr(
+      await neverFailsSourced('getExamTimetableForCourse', () =>
+        this._getCourseList(this._examTimetable, courseId),
+      ),
       [],
     );
   }
 
-  getExamTimetableForCourseWithRefresh(courseId: string): Promise<ExamTimetableEntry[]> {
-    return neverFails(
-      'getExamTimetableForCourseWithRefresh',
-      () => this._refreshCourseList(this._examTimetable, courseId),
-      [],
+  async getExamTimetableForCourseWithRefresh(courseId: string): Promise<ExamTimetableEntry[]> {
+    return Sourced.valueOr(await this.getExamTimetableForCourseWithRefreshSourced(courseId), []);
+  }
+
+  getExamTimetableForCourseWithRefreshSourced(
+    courseId: string,
+  ): Promise<Sourced<ExamTimetableEntry[]>> {
+    return neverFailsSourced('getExamTimetableForCourseWithRefresh', () =>
+      this._refreshCourseList(this._examTimetable, courseId),
     );
   }
 
@@ -152,15 +164,12 @@ export class CourseTimetablesClient {
     kind: CourseListKind<T>,
     courseId: string,
     storing: Storing = 'wait',
-  ): Promise<T[]> {
+  ): Promise<Sourced<T[]>> {
     if (await this._connectivity.isConnected()) {
       kind.memo.delete(courseId);
     } else {
       const stored = await kind.stored(courseId);
-      if (stored !== null) {
-        kind.memo.set(courseId, stored);
-        return stored;
-      }
+      if (stored !== null) return this._remember(kind, courseId, stored, null);
     }
     return this._getCourseList(kind, courseId, storing);
   }
@@ -169,44 +178,61 @@ export class CourseTimetablesClient {
     kind: CourseListKind<T>,
     courseId: string,
     storing: Storing = 'wait',
-  ): Promise<T[]> {
+  ): Promise<Sourced<T[]>> {
     const memo = kind.memo.get(courseId);
     if (memo !== undefined) return memo;
     if (!(await this._connectivity.isConnected())) {
       const stored = await kind.stored(courseId);
-      if (stored === null) return [];
+      if (stored === null) return Sourced.none(OFFLINE_NOTHING_STORED);
       debugLog(kind.offlineLine);
-      kind.memo.set(courseId, stored);
-      return stored;
+      return this._remember(kind, courseId, stored, null);
     }
     try {
       const response = await this._endpoint.get(this._endpoint.url(kind.path));
       if (response.status === 200) {
         const entries = this._readCourseEntries(kind, response, courseId);
         kind.sort(entries);
-        if (storing === 'wait') await kind.store(courseId, entries);
-        else storing.push(() => kind.store(courseId, entries));
-        kind.memo.set(courseId, entries);
-        return entries;
+        const fetchedAt = this._store.now();
+        const write = async () => {
+          await kind.store(courseId, entries);
+          await this._store.saveFetchedAt(kind.copy(courseId), fetchedAt);
+        };
+        if (storing === 'wait') await write();
+        else storing.push(write);
+        const answer = Sourced.network(entries, fetchedAt);
+        kind.memo.set(courseId, answer);
+        return answer;
       }
       if (response.status === 400 && kind.badRequestLine !== null) {
-        debugLog(kind.badRequestLine + response.body);
+        const line = kind.badRequestLine + response.body;
+        debugLog(line);
         const stored = await kind.stored(courseId);
         if (stored !== null && stored.length > 0) {
-          kind.memo.set(courseId, stored);
-          return stored;
+          return this._remember(kind, courseId, stored, line);
         }
-        return [];
+        return Sourced.none(line);
       }
       throw new ApiException(kind.failureMessage + response.status);
     } catch (error) {
       debugLog(kind.failureLine + errorText(error));
       const stored = await kind.stored(courseId);
-      if (stored === null) return [];
+      if (stored === null) return Sourced.none(errorText(error));
       debugLog(kind.fallbackLine);
-      kind.memo.set(courseId, stored);
-      return stored;
+      return this._remember(kind, courseId, stored, errorText(error));
     }
+  }
+
+  /** Remembers a stored copy with its fetch instant; `failure` is null when offline. */
+  private async _remember<T>(
+    kind: CourseListKind<T>,
+    courseId: string,
+    stored: T[],
+    failure: string | null,
+  ): Promise<Sourced<T[]>> {
+    const fetchedAt = await this._store.getFetchedAt(kind.copy(courseId));
+    const answer = Sourced.stored(stored, fetchedAt, failure);
+    kind.memo.set(courseId, answer);
+    return answer;
   }
 
   /**
@@ -219,7 +245,7 @@ export class CourseTimetablesClient {
     courseId: string,
   ): T[] {
     const decoded = response.json();
-    let items: unknown[] = [];
+    let items: unknown[];
     if (isJsonObject(decoded) && kind.envelopeKey in decoded) {
       const enveloped = decoded[kind.envelopeKey];
       if (!Array.isArray(enveloped)) {
@@ -228,6 +254,11 @@ export class CourseTimetablesClient {
       items = enveloped;
     } else if (Array.isArray(decoded)) {
       items = decoded;
+    } else {
+      // Not the list: storing it as "no entries" would erase every course's stored copy.
+      throw new FormatError(
+        `The answer holds no "${kind.envelopeKey}" list but ${jsonKind(decoded)}`,
+      );
     }
     // The course's elements and the unreadable ones, merged back into the answer's order so the
     // log lines come as a single pass over the answer would write them.

@@ -145,6 +145,18 @@ export class LocalStorageService {
     await this._prefs.setInt(copy.fetchedAtKey, fetchedAt.toMillis());
   }
 
+  /** Records that the copy now stored was fetched just now; returns that instant. */
+  async saveFetchedNow(copy: StoredCopy): Promise<DateTime> {
+    const now = this.now();
+    await this.saveFetchedAt(copy, now);
+    return now;
+  }
+
+  /** The current instant by the clock the store's times are written with. */
+  now(): DateTime {
+    return this._clock.now();
+  }
+
   /** When the stored copy was fetched; null when that was never recorded. */
   async getFetchedAt(copy: StoredCopy): Promise<DateTime | null> {
     const millis =

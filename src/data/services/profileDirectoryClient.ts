@@ -10,8 +10,9 @@ import { MobileProfileSubmitResult } from '../models/mobileProfileSubmitResult';
 import { OnboardingMeta } from '../models/onboardingMeta';
 import type { BackendEndpoint } from './backendEndpoint';
 import type { ConnectivityService } from './connectivityService';
-import type { LocalStorageService } from './localStorageService';
+import { type LocalStorageService, StoredCopies } from './localStorageService';
 import { withQuery } from './requestUrl';
+import { OFFLINE_NOTHING_STORED, Sourced } from './sourced';
 
 /** GET "/onboarding/meta/" (the institute's directory) and POST "/mobile-profile/". */
 export class ProfileDirectoryClient {
@@ -22,7 +23,23 @@ export class ProfileDirectoryClient {
   ) {}
 
   async fetchOnboardingMeta(): Promise<OnboardingMeta | null> {
-    if (!(await this._connectivity.isConnected())) return null;
+    const answer = await this._fetchFromBackend();
+    return answer.source === 'network' ? answer.value : null;
+  }
+
+  /** The directory: from the backend, else the stored copy of the last one read, else none. */
+  async fetchOnboardingMetaSourced(): Promise<Sourced<OnboardingMeta>> {
+    const answer = await this._fetchFromBackend();
+    if (answer.source !== 'none') return answer;
+    const offline = answer.failure === OFFLINE_NOTHING_STORED;
+    const stored = readDirectory(await this._store.getOnboardingMetaRaw());
+    if (stored === null) return answer;
+    const fetchedAt = await this._store.getFetchedAt(StoredCopies.onboardingMeta);
+    return Sourced.stored(stored, fetchedAt, offline ? null : answer.failure);
+  }
+
+  private async _fetchFromBackend(): Promise<Sourced<OnboardingMeta>> {
+    if (!(await this._connectivity.isConnected())) return Sourced.none(OFFLINE_NOTHING_STORED);
     try {
       const url = withQuery(
         this._endpoint.url('/onboarding/meta/'),
@@ -31,14 +48,19 @@ export class ProfileDirectoryClient {
       const response = await this._endpoint.get(url);
       if (response.status !== 200) {
         debugLog(`onboarding meta HTTP ${response.status}`);
-        return null;
+        return Sourced.none(`onboarding meta HTTP ${response.status}`);
       }
-      await this._store.saveOnboardingMetaRaw(response.body);
+      // Only an answer that reads as a directory replaces the stored copy: a captive portal's
+      // page or an item without a usable id leaves it as it was.
       const decoded = response.json();
-      return isJsonObject(decoded) ? OnboardingMeta.fromJson(decoded) : null;
+      if (!isJsonObject(decoded)) return Sourced.none('The directory answer is not an object');
+      const meta = OnboardingMeta.fromJson(decoded);
+      await this._store.saveOnboardingMetaRaw(response.body);
+      const fetchedAt = await this._store.saveFetchedNow(StoredCopies.onboardingMeta);
+      return Sourced.network(meta, fetchedAt);
     } catch (error) {
       debugLog(`fetchOnboardingMeta: ${errorText(error)}`);
-      return null;
+      return Sourced.none(errorText(error));
     }
   }
 
@@ -87,11 +109,26 @@ export class ProfileDirectoryClient {
     return parseDecimalInt(value === null || value === undefined ? '' : jsonTextForm(value));
   }
 
-  /** Saved when there is an id and "success" is true, 1 or "true", or "relinked" is true. */
+  /**
+   * Saved when there is an id and "success" is true, 1 or "true", or, without any "success",
+   * "relinked" is true. A "success" that is present and false means not saved.
+   */
   private _mobileProfileSaved(answer: JsonObject | null, profileId: number | null): boolean {
     if (answer === null || profileId === null) return false;
     const { success } = answer;
     if (success === true || success === 1 || success === 'true') return true;
+    if (success === false || success === 0 || success === 'false') return false;
     return answer.relinked === true;
+  }
+}
+
+/** A stored directory text as the directory; null when there is none or it does not read. */
+export function readDirectory(raw: string | null): OnboardingMeta | null {
+  if (!raw) return null;
+  try {
+    const decoded: unknown = JSON.parse(raw);
+    return isJsonObject(decoded) ? OnboardingMeta.fromJson(decoded) : null;
+  } catch {
+    return null;
   }
 }

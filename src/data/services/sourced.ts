@@ -1,4 +1,5 @@
 import type { DateTime } from 'luxon';
+import type { AgeLineSource } from '../../utils/ageLine';
 
 /**
  * An answer of the data layer that says where it came from: the backend (fetched now), a copy
@@ -24,6 +25,11 @@ export const Sourced = {
   },
   none<T>(failure: string): Sourced<T> {
     return { source: 'none', failure };
+  },
+  /** How old the copy on screen is; null for an answer fresh from the backend. */
+  ageOf<T>(answer: Sourced<T>): AgeLineSource | null {
+    if (answer.source !== 'stored') return null;
+    return { fetchedAt: answer.fetchedAt, offline: answer.failure === null };
   },
   /** The value, or `fallback` when there is none: the plain forms of the reads. */
   valueOr<T>(answer: Sourced<T>, fallback: T): T {

@@ -5,6 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Course } from '../../../data/models/course';
 import { OnboardingMeta } from '../../../data/models/onboardingMeta';
+import { Sourced } from '../../../data/services/sourced';
 import { OnboardingFlowView } from './OnboardingFlowView';
 import { OnboardingFlowScreenState } from './onboardingFlowState';
 import { LecturerForm, StudentForm } from './ProfileForms';
@@ -32,9 +33,11 @@ async function loadedState(
 ) {
   const state = new OnboardingFlowScreenState({
     courseRepository: { getCourses: async () => courses },
-    api: { fetchOnboardingMeta: async () => meta },
+    api: {
+      fetchOnboardingMetaSourced: async () =>
+        meta === null ? Sourced.none('no directory') : Sourced.network(meta, DateTime.now()),
+    },
     storage: {
-      getOnboardingMetaRaw: async () => null,
       getUserProfile: async () => null,
       recordPrivacyPolicyConsent: async () => {},
       saveUserProfile: saveProfile,

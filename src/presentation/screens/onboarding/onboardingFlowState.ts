@@ -1,18 +1,17 @@
 import type { DateTime } from 'luxon';
 import { ProfileSyncNotice } from '../../../config/routes/profileSyncNotice';
 import type { Course } from '../../../data/models/course';
-import {
-  type DepartmentItem,
-  type FacultyItem,
-  type LecturerItem,
+import type {
+  DepartmentItem,
+  FacultyItem,
+  LecturerItem,
   OnboardingMeta,
-  type YearItem,
+  YearItem,
 } from '../../../data/models/onboardingMeta';
 import type { UserProfile } from '../../../data/models/userProfile';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
 import type { ApiService } from '../../../data/services/apiService';
 import type { LocalStorageService } from '../../../data/services/localStorageService';
-import { isJsonObject } from '../../../utils/jsonValues';
 import { errorText } from '../../../utils/log';
 import {
   departmentsForFaculty,
@@ -44,8 +43,8 @@ export interface OnboardingScreenEffects {
 
 export interface OnboardingFlowDeps {
   courseRepository: Pick<CourseRepository, 'getCourses'>;
-  api: Pick<ApiService, 'fetchOnboardingMeta'>;
-  storage: Pick<LocalStorageService, 'getOnboardingMetaRaw' | 'getUserProfile'> & ProfileStorage;
+  api: Pick<ApiService, 'fetchOnboardingMetaSourced'>;
+  storage: Pick<LocalStorageService, 'getUserProfile'> & ProfileStorage;
   /** True when the form was opened to edit the stored profile rather than to onboard. */
   editing: boolean;
   effects: OnboardingScreenEffects;
@@ -131,8 +130,8 @@ export class OnboardingFlowScreenState {
     this._redraw();
     try {
       const courses = await this._deps.courseRepository.getCourses();
-      let meta = await this._deps.api.fetchOnboardingMeta();
-      meta ??= await this._storedMeta();
+      const answer = await this._deps.api.fetchOnboardingMetaSourced();
+      const meta = answer.source === 'none' ? null : answer.value;
       const editedProfile =
         this._deps.editing && !this._filled ? await this._storedProfile() : null;
       if (!this._mounted) return;
@@ -165,18 +164,6 @@ export class OnboardingFlowScreenState {
 
   get editing(): boolean {
     return this._deps.editing;
-  }
-
-  /** The stored directory copy; an unreadable one counts as none. */
-  private async _storedMeta(): Promise<OnboardingMeta | null> {
-    const raw = await this._deps.storage.getOnboardingMetaRaw();
-    if (!raw) return null;
-    try {
-      const decoded: unknown = JSON.parse(raw);
-      return isJsonObject(decoded) ? OnboardingMeta.fromJson(decoded) : null;
-    } catch {
-      return null;
-    }
   }
 
   chooseRole(role: OnboardingRole): void {
