@@ -16,6 +16,13 @@ describe('formatAgeLine', () => {
     expect(formatAgeLine({ fetchedAt, offline }, now, locale)).toBe(expected);
   });
 
+  it('says only that it is a stored copy when its age is unknown', () => {
+    expect(formatAgeLine({ fetchedAt: null, offline: true }, now)).toBe(
+      'Offline · showing a stored copy',
+    );
+    expect(formatAgeLine({ fetchedAt: null, offline: false }, now)).toBe('Showing a stored copy');
+  });
+
   it('compares calendar days in the device zone, not 24-hour spans', () => {
     const lateYesterday = DateTime.fromISO('2026-03-09T23:55:00', { zone: 'Europe/Berlin' });
     const justAfterMidnight = DateTime.fromISO('2026-03-10T00:05:00', { zone: 'Europe/Berlin' });

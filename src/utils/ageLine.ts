@@ -1,17 +1,24 @@
 import { DateTime } from 'luxon';
 
-/** Where a shown value came from: `offline` when the device has no connection. */
+/**
+ * A stored copy on screen: when it was fetched (null when no instant was recorded) and whether
+ * it is shown because the device has no connection.
+ */
 export interface AgeLineSource {
-  fetchedAt: DateTime;
+  fetchedAt: DateTime | null;
   offline: boolean;
 }
 
 /**
  * The line that says how old a stored copy is, in the device's locale and clock:
- * "Offline · updated today 08:12", "Updated yesterday 17:40", "Updated 3 Dec 17:40".
+ * "Offline · updated today 08:12", "Updated yesterday 17:40", "Updated 3 Dec 17:40"; a copy of
+ * unknown age says only that it is a stored copy.
  * `now` and `fetchedAt` are compared as calendar days in `now`'s zone.
  */
 export function formatAgeLine(source: AgeLineSource, now: DateTime, locale?: string): string {
+  if (source.fetchedAt === null) {
+    return source.offline ? 'Offline · showing a stored copy' : 'Showing a stored copy';
+  }
   const when = formatFetchedAt(source.fetchedAt, now, locale);
   return source.offline ? `Offline · updated ${when}` : `Updated ${when}`;
 }

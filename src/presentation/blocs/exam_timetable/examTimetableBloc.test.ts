@@ -1,5 +1,7 @@
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
+import { Sourced } from '../../../data/services/sourced';
 import { ExamTimetableBloc } from './examTimetableBloc';
 import { LoadExamTimetable } from './examTimetableEvent';
 import {
@@ -18,9 +20,9 @@ describe('ExamTimetableBloc', () => {
       new ExamTimetableEntry({ id: 'c', year: 3 }),
     ];
     const bloc = new ExamTimetableBloc({
-      getExamTimetableForCourse: async (courseId) => {
+      getExamTimetableForCourseSourced: async (courseId) => {
         requested.push(courseId);
-        return exams;
+        return Sourced.network(exams, DateTime.now());
       },
     });
     const states: ExamTimetableState[] = [];
@@ -41,7 +43,7 @@ describe('ExamTimetableBloc', () => {
 
   it('turns a failure into an error state with its own prefix', async () => {
     const bloc = new ExamTimetableBloc({
-      getExamTimetableForCourse: async () => {
+      getExamTimetableForCourseSourced: async () => {
         throw new TypeError('bad');
       },
     });
@@ -50,5 +52,27 @@ describe('ExamTimetableBloc', () => {
     expect(bloc.state).toEqual(
       new ExamTimetableError('Failed to load exam timetable: TypeError: bad'),
     );
+  });
+
+  it('shows a failure with nothing stored as an error, and a stored copy with its age', async () => {
+    const fetchedAt = DateTime.fromISO('2026-03-09T17:40:00Z');
+    const answers: Sourced<ExamTimetableEntry[]>[] = [
+      Sourced.none('Exception: Failed to load exam timetable: 500'),
+      Sourced.stored([new ExamTimetableEntry({ id: 'a' })], fetchedAt, 'Exception: down'),
+    ];
+    const bloc = new ExamTimetableBloc({
+      getExamTimetableForCourseSourced: async () =>
+        answers.shift() as Sourced<ExamTimetableEntry[]>,
+    });
+    bloc.add(new LoadExamTimetable('7'));
+    await bloc.settled();
+    expect(bloc.state).toEqual(
+      new ExamTimetableError(
+        'Failed to load exam timetable: Exception: Failed to load exam timetable: 500',
+      ),
+    );
+    bloc.add(new LoadExamTimetable('7'));
+    await bloc.settled();
+    expect((bloc.state as ExamTimetableLoaded).age).toEqual({ fetchedAt, offline: false });
   });
 });

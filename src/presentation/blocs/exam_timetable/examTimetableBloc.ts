@@ -1,4 +1,5 @@
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
+import { Sourced } from '../../../data/services/sourced';
 import { errorText } from '../../../utils/log';
 import { Bloc, type Emit } from '../bloc';
 import { groupEntriesByYear } from '../timetable/entriesByYear';
@@ -12,7 +13,7 @@ import {
 } from './examTimetableState';
 
 /** The part of the repository the exam timetable needs. */
-export type ExamTimetableSource = Pick<CourseRepository, 'getExamTimetableForCourse'>;
+export type ExamTimetableSource = Pick<CourseRepository, 'getExamTimetableForCourseSourced'>;
 
 /** One course's exam timetable, grouped by study year. */
 export class ExamTimetableBloc extends Bloc<ExamTimetableEvent, ExamTimetableState> {
@@ -27,8 +28,14 @@ export class ExamTimetableBloc extends Bloc<ExamTimetableEvent, ExamTimetableSta
   ): Promise<void> {
     emit(new ExamTimetableLoading());
     try {
-      const entries = await this.repository.getExamTimetableForCourse(event.courseId);
-      emit(new ExamTimetableLoaded(entries, groupEntriesByYear(entries)));
+      const answer = await this.repository.getExamTimetableForCourseSourced(event.courseId);
+      // A failure with nothing stored is an error to retry, not exams still unpublished.
+      if (answer.source === 'none') {
+        emit(new ExamTimetableError(`Failed to load exam timetable: ${answer.failure}`));
+        return;
+      }
+      const entries = answer.value;
+      emit(new ExamTimetableLoaded(entries, groupEntriesByYear(entries), Sourced.ageOf(answer)));
     } catch (error) {
       emit(new ExamTimetableError(`Failed to load exam timetable: ${errorText(error)}`));
     }

@@ -1,5 +1,7 @@
+import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { TimetableEntry } from '../../../data/models/timetableEntry';
+import { Sourced } from '../../../data/services/sourced';
 import { valueEquals } from '../valueEquals';
 import { type ClassTimetableSource, TimetableBloc } from './timetableBloc';
 import { LoadTimetable } from './timetableEvent';
@@ -15,17 +17,21 @@ import {
 class FakeRepository implements ClassTimetableSource {
   readonly requested: string[] = [];
   private readonly _pending: {
-    resolve: (entries: TimetableEntry[]) => void;
+    resolve: (answer: Sourced<TimetableEntry[]>) => void;
     reject: (error: unknown) => void;
   }[] = [];
 
-  getTimetableForCourse(courseId: string): Promise<TimetableEntry[]> {
+  getTimetableForCourseSourced(courseId: string): Promise<Sourced<TimetableEntry[]>> {
     this.requested.push(courseId);
     return new Promise((resolve, reject) => this._pending.push({ resolve, reject }));
   }
 
   answer(index: number, entries: TimetableEntry[]): void {
-    this._pending[index].resolve(entries);
+    this._pending[index].resolve(Sourced.network(entries, DateTime.now()));
+  }
+
+  answerWith(index: number, answer: Sourced<TimetableEntry[]>): void {
+    this._pending[index].resolve(answer);
   }
 
   fail(index: number, error: unknown): void {
@@ -81,6 +87,40 @@ describe('TimetableBloc', () => {
     repository.fail(0, new Error('disk full'));
     await bloc.settled();
     expect(bloc.state).toEqual(new TimetableError('Failed to load timetable: Error: disk full'));
+  });
+
+  it.each([
+    [
+      'a failure with nothing stored is an error, not an empty timetable',
+      Sourced.none<TimetableEntry[]>('Exception: Failed to load timetable: 500'),
+      new TimetableError('Failed to load timetable: Exception: Failed to load timetable: 500'),
+    ],
+    [
+      'a real empty answer is an empty timetable, fresh',
+      Sourced.network<TimetableEntry[]>([], DateTime.fromMillis(0)),
+      new TimetableLoaded([], new Map(), null),
+    ],
+  ])('%s', async (_name, answer, expected) => {
+    const repository = new FakeRepository();
+    const bloc = new TimetableBloc(repository);
+    bloc.add(new LoadTimetable('1'));
+    repository.answerWith(0, answer);
+    await bloc.settled();
+    expect(bloc.state).toEqual(expected);
+  });
+
+  it('carries the age of a stored copy, offline or after a failed request', async () => {
+    const repository = new FakeRepository();
+    const bloc = new TimetableBloc(repository);
+    const fetchedAt = DateTime.fromISO('2026-03-10T08:12:00Z');
+    bloc.add(new LoadTimetable('1'));
+    repository.answerWith(0, Sourced.stored([entry('a', 1)], fetchedAt, null));
+    await bloc.settled();
+    expect((bloc.state as TimetableLoaded).age).toEqual({ fetchedAt, offline: true });
+    bloc.add(new LoadTimetable('1'));
+    repository.answerWith(1, Sourced.stored([entry('a', 1)], null, 'Exception: down'));
+    await bloc.settled();
+    expect((bloc.state as TimetableLoaded).age).toEqual({ fetchedAt: null, offline: false });
   });
 
   it('emits each overlapping load in the order the fetches complete', async () => {

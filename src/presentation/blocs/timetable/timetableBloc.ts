@@ -1,4 +1,5 @@
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
+import { Sourced } from '../../../data/services/sourced';
 import { errorText } from '../../../utils/log';
 import { Bloc, type Emit } from '../bloc';
 import { groupEntriesByYear } from './entriesByYear';
@@ -12,7 +13,7 @@ import {
 } from './timetableState';
 
 /** The part of the repository the class timetable needs. */
-export type ClassTimetableSource = Pick<CourseRepository, 'getTimetableForCourse'>;
+export type ClassTimetableSource = Pick<CourseRepository, 'getTimetableForCourseSourced'>;
 
 /** One course's class timetable, grouped by study year. */
 export class TimetableBloc extends Bloc<TimetableEvent, TimetableState> {
@@ -24,8 +25,14 @@ export class TimetableBloc extends Bloc<TimetableEvent, TimetableState> {
   private async _onLoadTimetable(event: LoadTimetable, emit: Emit<TimetableState>): Promise<void> {
     emit(new TimetableLoading());
     try {
-      const entries = await this.repository.getTimetableForCourse(event.courseId);
-      emit(new TimetableLoaded(entries, groupEntriesByYear(entries)));
+      const answer = await this.repository.getTimetableForCourseSourced(event.courseId);
+      // A failure with nothing stored is an error to retry, not a course without classes.
+      if (answer.source === 'none') {
+        emit(new TimetableError(`Failed to load timetable: ${answer.failure}`));
+        return;
+      }
+      const entries = answer.value;
+      emit(new TimetableLoaded(entries, groupEntriesByYear(entries), Sourced.ageOf(answer)));
     } catch (error) {
       emit(new TimetableError(`Failed to load timetable: ${errorText(error)}`));
     }

@@ -1,4 +1,5 @@
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import type { AgeLineSource } from '../../../utils/ageLine';
 
 /** What the class timetable shows. */
 export abstract class TimetableState {}
@@ -9,11 +10,15 @@ export class TimetableInitial extends TimetableState {}
 /** A fetch is under way. */
 export class TimetableLoading extends TimetableState {}
 
-/** The course's entries as the repository gave them, and the same entries by study year. */
+/**
+ * The course's entries as the repository gave them, the same entries by study year, and how old
+ * they are when they are a stored copy (null when fresh from the backend).
+ */
 export class TimetableLoaded extends TimetableState {
   constructor(
     readonly entries: readonly TimetableEntry[],
     readonly entriesByYear: ReadonlyMap<number, readonly TimetableEntry[]>,
+    readonly age: AgeLineSource | null = null,
   ) {
     super();
   }

@@ -9,6 +9,7 @@ import {
 } from '../../blocs/timetable/timetableState';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
+import { AgedContent } from './AgedContent';
 import { ClassDayList } from './ClassDayList';
 import { RefreshablePage } from './RefreshablePage';
 import { TimetableEmptyState } from './TimetableEmptyState';
@@ -27,42 +28,55 @@ export interface ClassTimetableBodyProps extends PagePositions {
 /** The class mode's content for each state of the class timetable. */
 export function ClassTimetableBody(props: ClassTimetableBodyProps) {
   const { state, onRefresh, focus } = props;
+  // Every state can be pulled to load again.
   if (state instanceof TimetableLoading) {
     return (
-      <div className="tt-centre">
-        <AppLoadingIndicator />
-      </div>
+      <RefreshablePage onRefresh={onRefresh}>
+        <div className="tt-centre">
+          <AppLoadingIndicator />
+        </div>
+      </RefreshablePage>
     );
   }
   if (state instanceof TimetableError) {
-    return <ErrorView message={state.message} onRetry={onRefresh} />;
+    return (
+      <RefreshablePage onRefresh={onRefresh}>
+        <ErrorView message={state.message} onRetry={onRefresh} />
+      </RefreshablePage>
+    );
   }
   if (!(state instanceof TimetableLoaded)) return null;
   if (state.entries.length === 0) {
     return (
-      <TimetableEmptyState
-        title="No class timetable entries found"
-        line="The class timetable for this course is not available yet"
-      />
+      <AgedContent age={state.age}>
+        <RefreshablePage onRefresh={onRefresh}>
+          <TimetableEmptyState
+            title="No class timetable entries found"
+            line="The class timetable for this course is not available yet"
+          />
+        </RefreshablePage>
+      </AgedContent>
     );
   }
   return (
-    <YearPages
-      {...props}
-      renderPage={(year, track) => (
-        <ClassPage
-          entriesByYear={state.entriesByYear}
-          year={year}
-          track={track}
-          focusWeekday={
-            focus && focus.year === year && (track === null || track === focus.track)
-              ? focus.weekday
-              : null
-          }
-          onRefresh={onRefresh}
-        />
-      )}
-    />
+    <AgedContent age={state.age}>
+      <YearPages
+        {...props}
+        renderPage={(year, track) => (
+          <ClassPage
+            entriesByYear={state.entriesByYear}
+            year={year}
+            track={track}
+            focusWeekday={
+              focus && focus.year === year && (track === null || track === focus.track)
+                ? focus.weekday
+                : null
+            }
+            onRefresh={onRefresh}
+          />
+        )}
+      />
+    </AgedContent>
   );
 }
 

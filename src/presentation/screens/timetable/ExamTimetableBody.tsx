@@ -11,6 +11,7 @@ import {
 } from '../../blocs/exam_timetable/examTimetableState';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
+import { AgedContent } from './AgedContent';
 import { ExamDateList } from './ExamDateList';
 import { RefreshablePage } from './RefreshablePage';
 import { TimetableEmptyState } from './TimetableEmptyState';
@@ -27,43 +28,56 @@ export interface ExamTimetableBodyProps extends PagePositions {
 /** The exam mode's content for each state of the exam timetable. */
 export function ExamTimetableBody(props: ExamTimetableBodyProps) {
   const { state, onRefresh } = props;
+  // Every state can be pulled to load again.
   if (state instanceof ExamTimetableLoading) {
     return (
-      <div className="tt-centre">
-        <AppLoadingIndicator />
-      </div>
+      <RefreshablePage onRefresh={onRefresh}>
+        <div className="tt-centre">
+          <AppLoadingIndicator />
+        </div>
+      </RefreshablePage>
     );
   }
   if (state instanceof ExamTimetableError) {
-    return <ErrorView message={state.message} onRetry={onRefresh} />;
+    return (
+      <RefreshablePage onRefresh={onRefresh}>
+        <ErrorView message={state.message} onRetry={onRefresh} />
+      </RefreshablePage>
+    );
   }
   if (!(state instanceof ExamTimetableLoaded)) return null;
   if (state.entries.length === 0) {
     return (
-      <TimetableEmptyState
-        title="No exam timetable available"
-        line="The exam timetable for this course has not been published yet. Check back later."
-        action={
-          <IonButton className="tt-empty__action" fill="outline" onClick={props.onShowClasses}>
-            <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
-            View Class Timetable
-          </IonButton>
-        }
-      />
+      <AgedContent age={state.age}>
+        <RefreshablePage onRefresh={onRefresh}>
+          <TimetableEmptyState
+            title="No exam timetable available"
+            line="The exam timetable for this course has not been published yet. Check back later."
+            action={
+              <IonButton className="tt-empty__action" fill="outline" onClick={props.onShowClasses}>
+                <IonIcon slot="start" icon={timeOutline} aria-hidden="true" />
+                View Class Timetable
+              </IonButton>
+            }
+          />
+        </RefreshablePage>
+      </AgedContent>
     );
   }
   return (
-    <YearPages
-      {...props}
-      renderPage={(year, track) => (
-        <ExamPage
-          entriesByYear={state.entriesByYear}
-          year={year}
-          track={track}
-          onRefresh={onRefresh}
-        />
-      )}
-    />
+    <AgedContent age={state.age}>
+      <YearPages
+        {...props}
+        renderPage={(year, track) => (
+          <ExamPage
+            entriesByYear={state.entriesByYear}
+            year={year}
+            track={track}
+            onRefresh={onRefresh}
+          />
+        )}
+      />
+    </AgedContent>
   );
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Course, type CourseInit } from '../../../data/models/course';
 import { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
@@ -8,6 +9,7 @@ import type { CourseRepository } from '../../../data/repositories/courseReposito
 import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
 import { ClassAlertService } from '../../../data/services/classAlertService';
 import { ConnectivityService } from '../../../data/services/connectivityService';
+import { Sourced } from '../../../data/services/sourced';
 import { type FakePlatform, installFakePlatform } from '../../../platform/fakePlatform';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivityBloc';
 import { ConnectivityStarted } from '../../blocs/connectivity/connectivityEvent';
@@ -25,13 +27,17 @@ class FakeTimetables {
     public classes: TimetableEntry[] = [],
     public exams: ExamTimetableEntry[] = [],
   ) {}
-  async getTimetableForCourse(courseId: string) {
+  /** Replaces the answer of the next class timetable request. */
+  classAnswer: Sourced<TimetableEntry[]> | null = null;
+  async getTimetableForCourseSourced(courseId: string): Promise<Sourced<TimetableEntry[]>> {
     this.classRequests.push(courseId);
-    return this.classes;
+    const answer = this.classAnswer ?? Sourced.network(this.classes, DateTime.now());
+    this.classAnswer = null;
+    return answer;
   }
-  async getExamTimetableForCourse(courseId: string) {
+  async getExamTimetableForCourseSourced(courseId: string) {
     this.examRequests.push(courseId);
-    return this.exams;
+    return Sourced.network(this.exams, DateTime.now());
   }
 }
 
