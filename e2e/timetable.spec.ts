@@ -467,12 +467,71 @@ test.describe('portrait', () => {
     screen = await openTimetable(page, 'Computer Science');
     await expect(screen.getByText('You are offline. Using cached data.')).toBeVisible();
     await expect(screen.getByText('Physics')).toBeVisible();
+    // The stored copy says how old it is, by the device clock.
+    await expect(screen.getByText(/^Offline · updated today \d{1,2}:\d{2}/)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('offline.png') });
 
     await screen.getByRole('button', { name: 'RETRY' }).click();
     await expect(screen.getByText('Physics')).toBeVisible();
     await context.setOffline(false);
     await expect(screen.getByText('You are offline. Using cached data.')).toBeHidden();
+  });
+
+  test('a failed timetable and exam timetable with nothing stored show Retry, and recover', async ({
+    page,
+    backend,
+  }, testInfo) => {
+    await backend.fault('/timetable/', { status: 500, withQuery: false });
+    await backend.fault('/exam-timetable/', { status: 500 });
+    await openCourseList(page);
+    const screen = await openTimetable(page, 'Computer Science');
+    await expect(screen.getByText('Error', { exact: true })).toBeVisible();
+    await expect(screen.getByText(/^Failed to load timetable: /)).toBeVisible();
+    await expect(screen.getByText('No class timetable entries found')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('class-error.png') });
+
+    await screen.getByText('View Exams').click();
+    await expect(screen.getByText(/^Failed to load exam timetable: /)).toBeVisible();
+    await expect(screen.getByText('No exam timetable available')).toHaveCount(0);
+
+    await backend.clearFaults();
+    await screen.getByRole('button', { name: /Retry/ }).click();
+    await expect(screen.getByText('Exam Nine')).toBeVisible();
+    await screen.getByText('View Classes').click();
+    await screen.getByRole('button', { name: /Retry/ }).click();
+    await expect(screen.getByText('Physics')).toBeVisible();
+    // Fresh from the backend: no age line.
+    await expect(screen.getByText(/updated/i)).toHaveCount(0);
+  });
+
+  test('after a failed request the stored copy shows with its age, and a pull in the error state loads again', async ({
+    page,
+    backend,
+  }) => {
+    await openCourseList(page);
+    let screen = await openTimetable(page, 'Computer Science');
+    await expect(screen.getByText('Physics')).toBeVisible();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(screen).toBeHidden();
+
+    await backend.fault('/timetable/', { status: 500, withQuery: false });
+    screen = await openTimetable(page, 'Computer Science');
+    await expect(screen.getByText('Physics')).toBeVisible();
+    await expect(screen.getByText(/^Updated today \d{1,2}:\d{2}/)).toBeVisible();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(screen).toBeHidden();
+
+    screen = await openTimetable(page, 'Empty Course');
+    await expect(screen.getByText(/^Failed to load timetable: /)).toBeVisible();
+    await backend.clearFaults();
+    const box = await screen.locator('.tt-content').boundingBox();
+    if (!box) throw new Error('The timetable has no content area');
+    await expect(async () => {
+      await pullDown(page, box.x + box.width / 2, box.y + 8, box.y + 308);
+      await expect(screen.getByText('No class timetable entries found')).toBeVisible({
+        timeout: 2000,
+      });
+    }).toPass({ timeout: 15_000 });
   });
 
   test('pull-to-refresh loads the timetable again', async ({ page, request, backend }) => {
