@@ -181,6 +181,8 @@ describe.each(SCRIPT_PAYLOADS)('a backend text in the form "%s"', (_form, text) 
           hasSearched: true,
           currentQuery: text,
           coursesById: new Map([['7', course(text)]]),
+          failure: null,
+          age: null,
         }}
         layout={{
           landscape: false,
@@ -193,6 +195,7 @@ describe.each(SCRIPT_PAYLOADS)('a backend text in the form "%s"', (_form, text) 
         onTextChanged={noop}
         dayIndex={0}
         onDayChanged={noop}
+        onRetry={noop}
         themeToggle={null}
       />,
     );

@@ -71,6 +71,7 @@ export default function LecturerSearchScreen() {
       onTextChanged={onTextChanged}
       dayIndex={dayIndex}
       onDayChanged={setDayIndex}
+      onRetry={() => screenState.retry()}
       themeToggle={<VeskThemeToggle />}
     />
   );

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { DateTime } from 'luxon';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Course } from '../../../data/models/course';
 import { TimetableEntry, type TimetableEntryInit } from '../../../data/models/timetableEntry';
@@ -47,6 +48,8 @@ function found(query: string, entries = RESULT): LecturerSearchSnapshot {
     hasSearched: true,
     currentQuery: query,
     coursesById: new Map([['7', Course.fromJson({ id: '7', name: 'Computer Science' })]]),
+    failure: null,
+    age: null,
   };
 }
 
@@ -82,6 +85,7 @@ function renderView(
 ) {
   const onTextChanged = vi.fn();
   const onDayChanged = vi.fn();
+  const onRetry = vi.fn();
   const view = render(
     <LecturerSearchView
       state={state}
@@ -91,10 +95,11 @@ function renderView(
       onTextChanged={onTextChanged}
       dayIndex={extra.dayIndex ?? 0}
       onDayChanged={onDayChanged}
+      onRetry={onRetry}
       themeToggle={null}
     />,
   );
-  return { ...view, onTextChanged, onDayChanged };
+  return { ...view, onTextChanged, onDayChanged, onRetry };
 }
 
 const cards = (container: HTMLElement) => [...container.querySelectorAll('.ls-card')];
@@ -135,11 +140,26 @@ describe('LecturerSearchView', () => {
         onTextChanged={() => {}}
         dayIndex={0}
         onDayChanged={() => {}}
+        onRetry={() => {}}
         themeToggle={null}
       />,
     );
     expect(screen.getByText('No timetable entries found')).toBeInTheDocument();
     expect(screen.getByText('Try a different name or check your spelling')).toBeInTheDocument();
+  });
+
+  it('shows a failed search with nothing stored as an error with Retry, not as "not found"', () => {
+    const { onRetry } = renderView({ ...found('Okafor', []), failure: 'Exception: down' });
+    expect(screen.getByText('Error searching: Exception: down')).toBeInTheDocument();
+    expect(screen.queryByText('No timetable entries found')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(onRetry).toHaveBeenCalledOnce();
+  });
+
+  it('says how old classes from stored copies are', () => {
+    const fetchedAt = DateTime.now().minus({ days: 1 }).set({ hour: 17, minute: 40 });
+    renderView({ ...found('Okafor'), age: { fetchedAt, offline: true } });
+    expect(screen.getByText(/^Offline · updated yesterday /)).toBeInTheDocument();
   });
 
   it('counts a single class in the singular, in the header and the day tab', () => {

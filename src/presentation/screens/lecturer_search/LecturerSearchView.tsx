@@ -3,7 +3,9 @@ import { calendarOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { KeyboardUtils } from '../../../utils/layoutKeyboard';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
+import { AgeLine } from '../../components/AgeLine';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
+import { ErrorView } from '../../components/ErrorView';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { SearchOffIcon } from '../../components/SearchOffIcon';
 import type { EntryCardForm } from './LecturerEntryCard';
@@ -35,6 +37,8 @@ export interface LecturerSearchViewProps {
   onTextChanged(text: string): void;
   dayIndex: number;
   onDayChanged(index: number): void;
+  /** Runs the failed search again. */
+  onRetry(): void;
   themeToggle: ReactNode;
 }
 
@@ -69,7 +73,7 @@ export function LecturerSearchView(props: LecturerSearchViewProps) {
 
 /** The result area holds the week view (rather than an indicator or an empty state). */
 function showsWeek(state: LecturerSearchSnapshot): boolean {
-  return !state.isLoading && !state.isInitial && state.entries.length > 0;
+  return !state.isLoading && !state.isInitial && state.failure === null && state.entries.length > 0;
 }
 
 function ResultArea(props: LecturerSearchViewProps & { compact: boolean }) {
@@ -81,6 +85,10 @@ function ResultArea(props: LecturerSearchViewProps & { compact: boolean }) {
         <AppLoadingIndicator />
       </div>
     );
+  }
+  // A search that failed with nothing stored is no "not found": it says so and offers Retry.
+  if (state.failure !== null) {
+    return <ErrorView message={`Error searching: ${state.failure}`} onRetry={props.onRetry} />;
   }
   if (state.hasSearched && state.entries.length === 0) {
     return KeyboardUtils.createFlexibleEmptyState(
@@ -108,7 +116,7 @@ function ResultArea(props: LecturerSearchViewProps & { compact: boolean }) {
     : layout.landscape
       ? 'landscape'
       : 'portrait';
-  return (
+  const week = (
     <LecturerWeekView
       query={state.currentQuery}
       entryCount={state.entries.length}
@@ -120,5 +128,12 @@ function ResultArea(props: LecturerSearchViewProps & { compact: boolean }) {
       form={form}
       screen={layout.screen}
     />
+  );
+  if (state.age === null) return week;
+  return (
+    <div className="ls-aged">
+      <AgeLine source={state.age} />
+      {week}
+    </div>
   );
 }

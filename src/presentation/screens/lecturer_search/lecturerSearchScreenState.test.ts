@@ -1,6 +1,8 @@
+import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Course } from '../../../data/models/course';
 import { TimetableEntry } from '../../../data/models/timetableEntry';
+import { Sourced } from '../../../data/services/sourced';
 import {
   getCourseName,
   type LecturerSearchRepository,
@@ -9,7 +11,10 @@ import {
 
 interface PendingSearch {
   query: string;
+  /** Answers from the backend. */
   resolve(entries: TimetableEntry[]): void;
+  /** Answers with a source of the test's choosing. */
+  answer(answer: Sourced<TimetableEntry[]>): void;
   reject(error: unknown): void;
 }
 
@@ -22,8 +27,15 @@ class ScriptedRepository implements LecturerSearchRepository {
     return this.courses;
   }
 
-  searchTimetableEntriesByLecturer(query: string): Promise<TimetableEntry[]> {
-    return new Promise((resolve, reject) => this.searches.push({ query, resolve, reject }));
+  searchTimetableEntriesByLecturerSourced(query: string): Promise<Sourced<TimetableEntry[]>> {
+    return new Promise((resolve, reject) =>
+      this.searches.push({
+        query,
+        resolve: (entries) => resolve(Sourced.network(entries, DateTime.now())),
+        answer: resolve,
+        reject,
+      }),
+    );
   }
 
   get queries(): string[] {
@@ -176,6 +188,40 @@ describe('LecturerSearchScreenState', () => {
 
     state.onSearchChanged('Ve');
     await vi.advanceTimersByTimeAsync(500);
+    state.onSearchChanged('Vel');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(repository.queries).toEqual(['Vel', 'Ve', 'Vel']);
+  });
+
+  it('a failure with nothing stored shows as such, is not remembered, and Retry asks again', async () => {
+    state.onSearchChanged('Vel');
+    await vi.advanceTimersByTimeAsync(500);
+    repository.searches[0].answer(Sourced.none('Exception: Failed to load timetable: 500'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.snapshot).toMatchObject({
+      isLoading: false,
+      failure: 'Exception: Failed to load timetable: 500',
+      entries: [],
+    });
+    state.retry();
+    expect(state.snapshot).toMatchObject({ isLoading: true, failure: null });
+    repository.searches[1].resolve([entry('Velund')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.snapshot).toMatchObject({ failure: null, age: null });
+    expect(state.snapshot.entries).toHaveLength(1);
+    expect(repository.queries).toEqual(['Vel', 'Vel']);
+  });
+
+  it('shows classes from stored copies with their age, and asks again for the same name', async () => {
+    const fetchedAt = DateTime.fromISO('2026-03-09T17:40:00Z');
+    state.onSearchChanged('Vel');
+    await vi.advanceTimersByTimeAsync(500);
+    repository.searches[0].answer(Sourced.stored([entry('Velund')], fetchedAt, null));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.snapshot.age).toEqual({ fetchedAt, offline: true });
+    state.onSearchChanged('Ve');
+    await vi.advanceTimersByTimeAsync(500);
+    repository.searches[1].resolve([]);
     state.onSearchChanged('Vel');
     await vi.advanceTimersByTimeAsync(500);
     expect(repository.queries).toEqual(['Vel', 'Ve', 'Vel']);

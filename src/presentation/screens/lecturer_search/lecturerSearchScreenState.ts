@@ -1,6 +1,8 @@
 import type { Course } from '../../../data/models/course';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
+import { Sourced } from '../../../data/services/sourced';
+import type { AgeLineSource } from '../../../utils/ageLine';
 import { Debouncer } from '../../../utils/debouncer';
 import { errorText } from '../../../utils/log';
 import { ScreenState } from '../../hooks/useScreenState';
@@ -23,19 +25,24 @@ export interface LecturerSearchSnapshot {
   /** The query whose result is (or will be) shown. */
   readonly currentQuery: string;
   readonly coursesById: ReadonlyMap<string, Course>;
+  /** Why the search for the current query gave no answer (nothing stored either); else null. */
+  readonly failure: string | null;
+  /** How old the classes shown are when they come from stored copies; null when fresh. */
+  readonly age: AgeLineSource | null;
 }
 
 /** What the screen asks of the course repository. */
 export type LecturerSearchRepository = Pick<
   CourseRepository,
-  'getCourses' | 'searchTimetableEntriesByLecturer'
+  'getCourses' | 'searchTimetableEntriesByLecturerSourced'
 >;
 
 const noEntriesByDay: readonly (readonly TimetableEntry[])[] = entriesByDay([]);
 
 /**
- * The lecturer search's state: the typing is debounced, every query's result is remembered for
- * the life of the screen, and a result for a query that is no longer current is only remembered.
+ * The lecturer search's state: the typing is debounced, every query's result from the backend
+ * is remembered for the life of the screen (one from stored copies or a failure never is), and a
+ * result for a query that is no longer current is only remembered.
  */
 export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapshot> {
   private _entries: readonly TimetableEntry[] = [];
@@ -47,6 +54,8 @@ export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapsho
   private readonly _debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
   private readonly _searchCache = new Map<string, readonly TimetableEntry[]>();
   private _entriesByDay = noEntriesByDay;
+  private _failure: string | null = null;
+  private _age: AgeLineSource | null = null;
 
   /**
    * @param onSearchFailed shows a failed search's message (the red snack bar).
@@ -75,11 +84,18 @@ export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapsho
     });
   }
 
+  /** Runs the current query's search again, as the error view's Retry does. */
+  retry(): void {
+    void this._searchLecturer(this._currentQuery);
+  }
+
   protected _onDispose(): void {
     this._debouncer.cancel();
   }
 
   private async _searchLecturer(query: string): Promise<void> {
+    this._failure = null;
+    this._age = null;
     // Blanks alone are no name: back to the start, not every class of the institute.
     if (query.trim().length === 0) {
       this._setEntries([]);
@@ -103,9 +119,9 @@ export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapsho
     this._isInitial = false;
     this._currentQuery = query;
     this._redraw();
-    let result: TimetableEntry[];
+    let answer: Sourced<TimetableEntry[]>;
     try {
-      result = await this._repository.searchTimetableEntriesByLecturer(query);
+      answer = await this._repository.searchTimetableEntriesByLecturerSourced(query);
     } catch (error) {
       if (this._isShown && query === this._currentQuery) {
         this._setEntries([]);
@@ -115,10 +131,13 @@ export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapsho
       }
       return;
     }
-    this._searchCache.set(query, result);
+    // Only an answer wholly from the backend is remembered: anything else is asked again.
+    if (answer.source === 'network') this._searchCache.set(query, answer.value);
     // A later search has started meanwhile: this result is only remembered.
     if (!this._isShown || query !== this._currentQuery) return;
-    this._setEntries(result);
+    this._setEntries(answer.source === 'none' ? [] : answer.value);
+    this._failure = answer.source === 'none' ? answer.failure : null;
+    this._age = Sourced.ageOf(answer);
     this._isLoading = false;
     this._redraw();
   }
@@ -138,6 +157,8 @@ export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapsho
       hasSearched: this._hasSearched,
       currentQuery: this._currentQuery,
       coursesById: this._coursesById,
+      failure: this._failure,
+      age: this._age,
     };
   }
 }
