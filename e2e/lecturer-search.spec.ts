@@ -243,26 +243,38 @@ test('a name nobody has, and clearing the field back to the start', async ({
   await expect(screen_(page).getByText('Search for your timetable', { exact: true })).toBeVisible();
 });
 
-test('a failing timetable finds nothing, and a later search after the backend recovers finds the classes', async ({
+test('a failing timetable shows the error with Retry; the same name finds the classes once the backend recovers, also after reopening', async ({
   page,
   request,
   backend,
-}) => {
+}, testInfo) => {
   await serveTimetable(request, backend);
   await backend.fault('/timetable/', { status: 500, withQuery: false });
   await seedOnboardedDevice(page);
   await openSearch(page);
   await search(page, 'Tamar');
-  await expect(
-    screen_(page).getByText('No timetable entries found', { exact: true }),
-  ).toBeVisible();
+  await expect(screen_(page).getByText(/^Error searching: /)).toBeVisible();
+  await expect(screen_(page).getByText('No timetable entries found', { exact: true })).toHaveCount(
+    0,
+  );
+  await page.screenshot({ path: testInfo.outputPath('search-error.png') });
+  await screen_(page).getByRole('button', { name: /Retry/ }).click();
+  await expect(screen_(page).getByText(/^Error searching: /)).toBeVisible();
 
+  // Leaving and reopening starts afresh: the failure is not remembered for the name.
+  await screen_(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  await pageSettled(page, page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
   await backend.clearFaults();
-  await search(page, 'Tamar Q');
+  await page.getByTitle('Search for lecturer').click();
+  await expect(page).toHaveURL(/\/lecturer-search$/);
+  await pageSettled(page, screen_(page));
+  await expect(field(page)).toHaveValue('');
+  await search(page, 'Tamar');
   await expect(header(page)).toContainText('9 classes this week');
 });
 
-test('offline: the banner has no retry, and with no stored timetable nothing is found', async ({
+test('offline: the banner has no retry, and with no stored timetable the search says so', async ({
   page,
   context,
   request,
@@ -277,7 +289,7 @@ test('offline: the banner has no retry, and with no stored timetable nothing is 
   await expect(screen_(page).getByRole('button', { name: 'RETRY' })).toHaveCount(0);
   await search(page, 'Tamar');
   await expect(
-    screen_(page).getByText('No timetable entries found', { exact: true }),
+    screen_(page).getByText(/^Error searching: You are offline and nothing is stored/),
   ).toBeVisible();
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
