@@ -154,8 +154,59 @@ test('a tap marks the item read and opens it in the sheet; the badge drops on th
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await expect(badge(page)).toHaveText('3');
-  // The home screen counted again with the feed it already had.
-  expect(await feedRequests(request, backend)).toBe(2);
+  // The home screen asked for the feed again on its return.
+  expect(await feedRequests(request, backend)).toBe(3);
+});
+
+test('a notification published mid-run appears on the next visit and raises the badge', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await serveFeed(request, backend);
+  await seedOnboardedDevice(page);
+  await openNotifications(page);
+  await expect(summary(page)).toHaveText('4 total \u2022 4 unread');
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(badge(page)).toHaveText('4');
+
+  await serveFeed(request, backend, [{ ...FEED[0], id: 599, title: 'Newer' }, ...FEED]);
+  await page.getByTitle('View notifications').click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await page.clock.runFor(500);
+  await expect(summary(page)).toHaveText('5 total \u2022 5 unread');
+  await expect(card(page, 'Newer')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(badge(page)).toHaveText('5');
+});
+
+test('offline, the feed read last is shown with its age, and the badge counts it', async ({
+  page,
+  context,
+  request,
+  backend,
+}, testInfo) => {
+  await serveFeed(request, backend);
+  await seedOnboardedDevice(page);
+  await openNotifications(page);
+  await expect(summary(page)).toHaveText('4 total \u2022 4 unread');
+  await expect(page_(page).getByText(/updated/i)).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+
+  await context.setOffline(true);
+  await page.getByTitle('View notifications').click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await page.clock.runFor(500);
+  await expect(summary(page)).toHaveText('4 total \u2022 4 unread');
+  await expect(page_(page).getByText(/^Offline · updated today \d{1,2}:\d{2}/)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('notifications-offline.png') });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(badge(page)).toHaveText('4');
+  await context.setOffline(false);
 });
 
 test('"Unread only" and "Mark all read": the filter empties and the badge goes', async ({
@@ -212,7 +263,7 @@ test('"Mark all read" is an icon with a tooltip below 380 wide and a text button
   await expect(action).toHaveText('Mark all read');
 });
 
-test('a failing feed reads "No notifications available", and a pull tries again', async ({
+test('a failing feed with nothing stored shows the error with Retry, and a pull tries again', async ({
   page,
   request,
   backend,
@@ -221,18 +272,18 @@ test('a failing feed reads "No notifications available", and a pull tries again'
   await backend.fault('/notifications/', { status: 500 });
   await seedOnboardedDevice(page);
   await openNotifications(page);
-  await expect(page_(page).getByText('No notifications available', { exact: true })).toBeVisible();
+  await expect(page_(page).getByText(/^Failed to load notifications: /)).toBeVisible();
+  await expect(page_(page).getByText('No notifications available', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
+  await page_(page).getByRole('button', { name: /Retry/ }).click();
+  await page.clock.runFor(500);
+  await expect(page_(page).getByText(/^Failed to load notifications: /)).toBeVisible();
 
   await backend.clearFaults();
   await pullUntil(page, summary(page), '4 total \u2022 4 unread');
 });
 
-test('a pull reloads the read marks but keeps the feed the screen has', async ({
-  page,
-  request,
-  backend,
-}) => {
+test('a pull reloads the read marks and the feed', async ({ page, request, backend }) => {
   await serveFeed(request, backend);
   await seedOnboardedDevice(page);
   await openNotifications(page);
@@ -243,8 +294,8 @@ test('a pull reloads the read marks but keeps the feed the screen has', async ({
     localStorage.setItem('read_notification_ids', JSON.stringify({ t: 'list', v: ['503'] })),
   );
   await serveFeed(request, backend, [...FEED, { ...FEED[0], id: 599, title: 'Newer' }]);
-  await pullUntil(page, summary(page), '4 total \u2022 3 unread');
-  expect(await feedRequests(request, backend)).toBe(before);
+  await pullUntil(page, summary(page), '5 total \u2022 4 unread');
+  expect(await feedRequests(request, backend)).toBeGreaterThan(before);
 });
 
 /** Drags the list down from its top, as a finger would. */

@@ -214,6 +214,8 @@ describe.each(SCRIPT_PAYLOADS)('a backend text in the form "%s"', (_form, text) 
           showUnreadOnly: false,
           filteredNotifications: [item],
           unreadCount: 1,
+          failure: null,
+          age: null,
         }}
         layout={{ narrow: false, small: true, sideInset: 0, fontSize: 16, keyboardInset: 0 }}
         sheetItem={item}

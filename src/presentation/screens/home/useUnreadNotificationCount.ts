@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '../../../data/services/apiService';
 import { LocalStorageService } from '../../../data/services/localStorageService';
+import { Sourced } from '../../../data/services/sourced';
 import { countUnread } from './homeRules';
 
 /**
- * The bell's unread count, from a feed client of the screen's own: it keeps the first feed it
- * fetched, so a recount after the user has read items reflects the new read marks without a
- * new download. A count that arrives after the screen has gone is dropped.
+ * The bell's unread count, from a feed client of the screen's own. Every count asks the backend
+ * again, so items published since the last one are counted; offline or after a failure the
+ * stored feed counts. A count that arrives after the screen has gone is dropped.
  */
 export function useUnreadNotificationCount(): { unreadCount: number; recount: () => void } {
   const [api] = useState(() => new ApiService());
@@ -22,7 +23,7 @@ export function useUnreadNotificationCount(): { unreadCount: number; recount: ()
 
   const recount = useCallback(() => {
     void (async () => {
-      const feed = await api.getNotifications();
+      const feed = Sourced.valueOr(await api.getNotificationsSourced(true), []);
       const readIds = await LocalStorageService.instance.getReadNotificationIds();
       if (mounted.current) setUnreadCount(countUnread(feed, readIds));
     })();

@@ -28,8 +28,10 @@ function snapshot(init: Partial<NotificationsSnapshot> & { readIds?: Set<string>
     showUnreadOnly,
     filteredNotifications: showUnreadOnly ? unread : notifications,
     unreadCount: unread.length,
+    failure: null,
+    age: null,
     ...init,
-  } satisfies NotificationsSnapshot;
+  } as NotificationsSnapshot;
 }
 
 // Ionic's buttons are not upgraded in jsdom: find them by their label.

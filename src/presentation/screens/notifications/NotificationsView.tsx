@@ -8,7 +8,9 @@ import {
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { NotificationItem } from '../../../data/models/notificationItem';
+import { AgeLine } from '../../components/AgeLine';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
+import { ErrorView } from '../../components/ErrorView';
 import { entryKey } from '../timetable/entryKey';
 import { NotificationCard } from './NotificationCard';
 import { NotificationSheet } from './NotificationSheet';
@@ -82,10 +84,17 @@ export function NotificationsView(props: NotificationsViewProps) {
           className="ntf-body"
           style={{ paddingLeft: layout.sideInset, paddingRight: layout.sideInset }}
         >
+          {!state.isLoading && state.age !== null ? <AgeLine source={state.age} /> : null}
           {state.isLoading ? (
             <div className="ntf-centre">
               <AppLoadingIndicator />
             </div>
+          ) : state.failure !== null ? (
+            // No feed at all is a failure to retry, not an empty feed.
+            <ErrorView
+              message={`Failed to load notifications: ${state.failure}`}
+              onRetry={() => void props.onRefresh()}
+            />
           ) : empty ? (
             <div className="ntf-centre">
               <p className="ntf-empty" style={{ fontSize: layout.fontSize }}>

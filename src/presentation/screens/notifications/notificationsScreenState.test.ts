@@ -85,26 +85,43 @@ describe('NotificationsScreenState', () => {
     ]);
   });
 
-  it('a reload re-reads the marks but keeps the feed it has, without a new download', async () => {
+  it('a reload downloads the feed again, so an item published meanwhile appears', async () => {
     const state = await loaded();
     // Marks written elsewhere meanwhile (another screen of this device).
     await LocalStorageService.instance.markNotificationAsRead('1');
+    backend.json('/notifications/', { notifications: [{ id: 4 }, ...FEED.notifications] });
     const reload = state.loadNotifications();
     expect(state.snapshot.isLoading).toBe(true);
     await reload;
-    expect(state.snapshot.unreadCount).toBe(2);
-    expect(backend.count('GET', '/notifications/')).toBe(1);
+    expect(ids(state.snapshot.notifications)).toEqual(['4', '1', '2', '3']);
+    expect(state.snapshot.unreadCount).toBe(3);
+    expect(backend.count('GET', '/notifications/')).toBe(2);
   });
 
-  it('a failed load shows an empty feed, and the next reload tries again', async () => {
+  it('a failed load with nothing stored is a failure to retry, not an empty feed', async () => {
     backend.on('GET', '/notifications/', { status: 500 });
     const state = await loaded();
-    expect(state.snapshot.notifications).toEqual([]);
-    expect(state.snapshot.isLoading).toBe(false);
+    expect(state.snapshot).toMatchObject({
+      notifications: [],
+      isLoading: false,
+      failure: 'Exception: Failed to load notifications: 500',
+    });
     backend.json('/notifications/', FEED);
     await state.loadNotifications();
     expect(ids(state.snapshot.notifications)).toEqual(['1', '2', '3']);
+    expect(state.snapshot).toMatchObject({ failure: null, age: null });
     expect(backend.count('GET', '/notifications/')).toBe(2);
+  });
+
+  it('offline, the feed read last shows with its age', async () => {
+    await loaded();
+    const fetchedAt = fake.clock.now();
+    fake.clock.advance(3_600_000);
+    fake.connectivity.kinds = ['none'];
+    const state = await loaded();
+    expect(ids(state.snapshot.notifications)).toEqual(['1', '2', '3']);
+    expect(state.snapshot.age?.offline).toBe(true);
+    expect(state.snapshot.age?.fetchedAt?.toMillis()).toBe(fetchedAt.toMillis());
   });
 
   it('drops a load and a mark that finish after the screen has gone', async () => {

@@ -1,6 +1,8 @@
 import type { NotificationItem } from '../../../data/models/notificationItem';
 import { ApiService } from '../../../data/services/apiService';
 import { LocalStorageService } from '../../../data/services/localStorageService';
+import { Sourced } from '../../../data/services/sourced';
+import type { AgeLineSource } from '../../../utils/ageLine';
 import { ScreenState } from '../../hooks/useScreenState';
 
 /** What the notifications view draws. */
@@ -13,11 +15,16 @@ export interface NotificationsSnapshot {
   /** The feed, or only its unread items while the filter is on. */
   readonly filteredNotifications: readonly NotificationItem[];
   readonly unreadCount: number;
+  /** Why no feed could be had (none stored either); null once there is one. */
+  readonly failure: string | null;
+  /** How old the feed shown is when it is the stored copy; null when fresh. */
+  readonly age: AgeLineSource | null;
 }
 
 /**
- * The notifications screen's state: the feed from a client of its own (kept for the life of the
- * screen, so a reload re-reads only the read marks), the read marks and the unread filter.
+ * The notifications screen's state: the feed from a client of its own, asked for again on every
+ * load (the opening and each pull), else the stored feed with its age; the read marks and the
+ * unread filter.
  */
 export class NotificationsScreenState extends ScreenState<NotificationsSnapshot> {
   private readonly _api: ApiService;
@@ -26,6 +33,8 @@ export class NotificationsScreenState extends ScreenState<NotificationsSnapshot>
   private _notifications: readonly NotificationItem[] = [];
   private _readIds = new Set<string>();
   private _showUnreadOnly = false;
+  private _failure: string | null = null;
+  private _age: AgeLineSource | null = null;
 
   constructor(api: ApiService = new ApiService(), storage = LocalStorageService.instance) {
     super();
@@ -37,10 +46,12 @@ export class NotificationsScreenState extends ScreenState<NotificationsSnapshot>
   async loadNotifications(): Promise<void> {
     this._isLoading = true;
     this._redraw();
-    const notifications = await this._api.getNotifications();
+    const answer = await this._api.getNotificationsSourced(true);
     const readIds = await this._storage.getReadNotificationIds();
     if (!this._isShown) return;
-    this._notifications = notifications;
+    this._notifications = Sourced.valueOr(answer, []);
+    this._failure = answer.source === 'none' ? answer.failure : null;
+    this._age = Sourced.ageOf(answer);
     this._readIds = new Set(readIds);
     this._isLoading = false;
     this._redraw();
@@ -80,6 +91,8 @@ export class NotificationsScreenState extends ScreenState<NotificationsSnapshot>
       showUnreadOnly: this._showUnreadOnly,
       filteredNotifications: this._showUnreadOnly ? unread : this._notifications,
       unreadCount: unread.length,
+      failure: this._failure,
+      age: this._age,
     };
   }
 }
