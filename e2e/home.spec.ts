@@ -175,7 +175,7 @@ test.describe('the notifications badge', () => {
     await expect(badge(page)).toHaveCount(0);
   });
 
-  test('coming back from the notifications lowers the count without a new download', async ({
+  test('coming back from the notifications counts again with a fresh download', async ({
     page,
     request,
     backend,
@@ -205,7 +205,8 @@ test.describe('the notifications badge', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/$/);
     await expect(badge(page)).toHaveText('1');
-    expect(await feedRequests()).toBe(afterVisit);
+    // The home screen asks for the feed again, so items published meanwhile are counted.
+    expect(await feedRequests()).toBe(afterVisit + 1);
   });
 });
 
@@ -251,6 +252,16 @@ test('offline shows the banner and the stored catalogue', async ({ page, context
   await expect(banner).toBeVisible();
   await page.getByRole('button', { name: 'RETRY', exact: true }).click();
   await expect.poll(() => shownNames(page)).toEqual(['Stored Agronomy', 'Stored Surveying']);
+  // The stored copy says how old it is.
+  await expect(page.locator('.vesk-age-line')).toHaveText(/^Offline · updated today \d{1,2}:\d{2}/);
+
+  // A retry keeps the list to what the chip and the search field still show.
+  await chip(page, 'Master').click();
+  await searchField(page).fill('stor');
+  await expect.poll(() => shownNames(page)).toEqual(['Stored Agronomy']);
+  await page.getByRole('button', { name: 'RETRY', exact: true }).click();
+  await expect.poll(() => shownNames(page)).toEqual(['Stored Agronomy']);
+  await expect(chip(page, 'Master')).toHaveAttribute('aria-pressed', 'true');
   await context.setOffline(false);
   await expect(banner).toHaveCount(0);
 });

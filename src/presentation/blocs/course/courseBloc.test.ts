@@ -1,5 +1,6 @@
+import { DateTime } from 'luxon';
 import { Course } from '../../../data/models/course';
-import { installFakePlatform } from '../../../platform/fakePlatform';
+import { Sourced } from '../../../data/services/sourced';
 import { CourseBloc, type CourseCatalogue } from './courseBloc';
 import { FilterCoursesByLevel, LoadCourses, SearchCourses } from './courseEvent';
 import {
@@ -14,17 +15,21 @@ import {
 class FakeCourseRepository implements CourseCatalogue {
   calls = 0;
   private readonly _pending: Array<{
-    resolve: (courses: Course[]) => void;
+    resolve: (answer: Sourced<Course[]>) => void;
     reject: (error: unknown) => void;
   }> = [];
 
-  getCourses(): Promise<Course[]> {
+  getCoursesSourced(): Promise<Sourced<Course[]>> {
     this.calls += 1;
     return new Promise((resolve, reject) => this._pending.push({ resolve, reject }));
   }
 
   answer(courses: Course[], index = 0): void {
-    this._pending.splice(index, 1)[0].resolve(courses);
+    this.answerWith(Sourced.network(courses, DateTime.fromMillis(0)), index);
+  }
+
+  answerWith(answer: Sourced<Course[]>, index = 0): void {
+    this._pending.splice(index, 1)[0].resolve(answer);
   }
 
   fail(error: unknown): void {
@@ -52,11 +57,9 @@ function recorder(bloc: CourseBloc): CourseState[] {
 const names = (state: CourseState) =>
   state instanceof CourseLoaded ? state.courses.map((c) => c.name) : state.constructor.name;
 
-const stored = async () => true;
-
 async function loadedBloc(courses: Course[] = catalogue) {
   const repository = new FakeCourseRepository();
-  const bloc = new CourseBloc(repository, stored);
+  const bloc = new CourseBloc(repository);
   bloc.add(new LoadCourses());
   repository.answer(courses);
   await bloc.settled();
@@ -66,7 +69,7 @@ async function loadedBloc(courses: Course[] = catalogue) {
 describe('CourseBloc loading', () => {
   it('starts in CourseInitial, then emits Loading and the catalogue sorted by lower-cased name', async () => {
     const repository = new FakeCourseRepository();
-    const bloc = new CourseBloc(repository, stored);
+    const bloc = new CourseBloc(repository);
     expect(bloc.state).toBeInstanceOf(CourseInitial);
     const seen = recorder(bloc);
     bloc.add(new LoadCourses());
@@ -98,45 +101,38 @@ describe('CourseBloc loading', () => {
 
   it('turns a failed fetch into CourseError with the failure text', async () => {
     const repository = new FakeCourseRepository();
-    const bloc = new CourseBloc(repository, stored);
+    const bloc = new CourseBloc(repository);
     bloc.add(new LoadCourses());
     repository.fail(new Error('socket closed'));
     await bloc.settled();
     expect(bloc.state).toEqual(new CourseError('Failed to load courses: Error: socket closed'));
   });
 
-  it('shows an empty answer with no stored catalogue as a failure, and an empty stored one as empty', async () => {
+  it('shows a failure with nothing stored as CourseError, and an empty answer as empty', async () => {
     const repository = new FakeCourseRepository();
-    let hasStored = false;
-    const bloc = new CourseBloc(repository, async () => hasStored);
+    const bloc = new CourseBloc(repository);
     bloc.add(new LoadCourses());
-    repository.answer([]);
+    repository.answerWith(Sourced.none('Exception: Failed to load courses: 500'));
     await bloc.settled();
     expect(bloc.state).toEqual(
-      new CourseError(
-        'Failed to load courses: Error: No courses could be loaded and none are stored on this device',
-      ),
+      new CourseError('Failed to load courses: Exception: Failed to load courses: 500'),
     );
-    hasStored = true;
     bloc.add(new LoadCourses());
     repository.answer([]);
     await bloc.settled();
     expect(bloc.state).toEqual(new CourseLoaded([]));
   });
 
-  it('asks the device store for a stored catalogue by default', async () => {
-    const fake = installFakePlatform();
+  it('a stored catalogue carries its age through later searches', async () => {
     const repository = new FakeCourseRepository();
     const bloc = new CourseBloc(repository);
+    const fetchedAt = DateTime.fromISO('2026-03-10T08:12:00Z');
     bloc.add(new LoadCourses());
-    repository.answer([]);
+    repository.answerWith(Sourced.stored(catalogue, fetchedAt, null));
     await bloc.settled();
-    expect(bloc.state).toBeInstanceOf(CourseError);
-    await fake.preferences.setString('cached_courses', '[]');
-    bloc.add(new LoadCourses());
-    repository.answer([]);
-    await bloc.settled();
-    expect(bloc.state).toEqual(new CourseLoaded([]));
+    expect((bloc.state as CourseLoaded).age).toEqual({ fetchedAt, offline: true });
+    bloc.add(new SearchCourses('net'));
+    expect(bloc.state).toEqual(new CourseLoaded([networking], { fetchedAt, offline: true }));
   });
 
   it('keeps an empty catalogue on screen: later searches and filters emit nothing', async () => {
@@ -205,7 +201,7 @@ describe('CourseBloc search and level filter', () => {
 describe('CourseBloc concurrency', () => {
   it('stores text typed during the first load, emits nothing for it, and applies it on arrival', async () => {
     const repository = new FakeCourseRepository();
-    const bloc = new CourseBloc(repository, stored);
+    const bloc = new CourseBloc(repository);
     const seen = recorder(bloc);
     bloc.add(new LoadCourses());
     bloc.add(new SearchCourses('net'));
@@ -241,7 +237,7 @@ describe('CourseBloc concurrency', () => {
 
   it('runs overlapping loads side by side and shows them in the order they complete', async () => {
     const repository = new FakeCourseRepository();
-    const bloc = new CourseBloc(repository, stored);
+    const bloc = new CourseBloc(repository);
     const seen = recorder(bloc);
     bloc.add(new LoadCourses());
     bloc.add(new LoadCourses());
@@ -257,7 +253,7 @@ describe('CourseBloc concurrency', () => {
 
   it('drops a result that arrives after close', async () => {
     const repository = new FakeCourseRepository();
-    const bloc = new CourseBloc(repository, stored);
+    const bloc = new CourseBloc(repository);
     bloc.add(new LoadCourses());
     await bloc.close();
     repository.answer(catalogue);

@@ -1,5 +1,6 @@
 import { type Course, normalizeAcademicLevel } from '../../../data/models/course';
-import { LocalStorageService } from '../../../data/services/localStorageService';
+import { Sourced } from '../../../data/services/sourced';
+import type { AgeLineSource } from '../../../utils/ageLine';
 import { errorText } from '../../../utils/log';
 import { Bloc, type Emit } from '../bloc';
 import { type CourseEvent, FilterCoursesByLevel, LoadCourses, SearchCourses } from './courseEvent';
@@ -13,16 +14,10 @@ import {
 
 /** The part of `CourseRepository` the course list needs (a fake in tests). */
 export interface CourseCatalogue {
-  getCourses(): Promise<readonly Course[]>;
+  getCoursesSourced(): Promise<Sourced<readonly Course[]>>;
 }
 
 const ALL_LEVELS = 'All';
-
-/** True when the device holds a stored catalogue (an empty one included). */
-export type StoredCatalogueCheck = () => Promise<boolean>;
-
-const deviceHasStoredCatalogue: StoredCatalogueCheck = async () =>
-  (await LocalStorageService.instance.getCachedCourses()) !== null;
 
 /**
  * The home screen's course list: the whole catalogue as last loaded, the search text and the
@@ -32,11 +27,9 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
   private _allCourses: readonly Course[] = [];
   private _searchQuery = '';
   private _selectedLevel = ALL_LEVELS;
+  private _age: AgeLineSource | null = null;
 
-  constructor(
-    readonly repository: CourseCatalogue,
-    private readonly _hasStoredCatalogue: StoredCatalogueCheck = deviceHasStoredCatalogue,
-  ) {
+  constructor(readonly repository: CourseCatalogue) {
     super(new CourseInitial());
     this.on(LoadCourses, (_event, emit) => this._onLoadCourses(emit));
     this.on(SearchCourses, (event, emit) => this._onSearchCourses(event, emit));
@@ -58,14 +51,16 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
   private async _onLoadCourses(emit: Emit<CourseState>): Promise<void> {
     emit(new CourseLoading());
     let sorted: Course[];
+    let age: AgeLineSource | null;
     try {
-      const courses = await this.repository.getCourses();
-      // A fetch that worked always stores its answer, so an empty answer with nothing stored is
-      // a failure with nothing to fall back on: show it with a retry, not as "No courses found".
-      if (courses.length === 0 && !(await this._hasStoredCatalogue())) {
-        throw new Error('No courses could be loaded and none are stored on this device');
+      const answer = await this.repository.getCoursesSourced();
+      // A failure with nothing stored is shown with a retry, not as "No courses found".
+      if (answer.source === 'none') {
+        emit(new CourseError(`Failed to load courses: ${answer.failure}`));
+        return;
       }
-      sorted = _sortCoursesByName(courses);
+      sorted = _sortCoursesByName(answer.value);
+      age = Sourced.ageOf(answer);
     } catch (error) {
       emit(new CourseError(`Failed to load courses: ${errorText(error)}`));
       return;
@@ -73,19 +68,20 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
     // The search field and the chip keep their values across a reload or retry, so the list
     // keeps the criteria they show.
     this._allCourses = sorted;
-    emit(new CourseLoaded(this._applyFilters()));
+    this._age = age;
+    emit(new CourseLoaded(this._applyFilters(), this._age));
   }
 
   private _onSearchCourses(event: SearchCourses, emit: Emit<CourseState>): void {
     this._searchQuery = event.query;
     if (this._allCourses.length === 0) return;
-    emit(new CourseLoaded(this._applyFilters()));
+    emit(new CourseLoaded(this._applyFilters(), this._age));
   }
 
   private _onFilterCoursesByLevel(event: FilterCoursesByLevel, emit: Emit<CourseState>): void {
     this._selectedLevel = event.level;
     if (this._allCourses.length === 0) return;
-    emit(new CourseLoaded(this._applyFilters()));
+    emit(new CourseLoaded(this._applyFilters(), this._age));
   }
 
   private _applyFilters(): Course[] {

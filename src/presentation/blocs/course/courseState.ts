@@ -1,4 +1,5 @@
 import type { Course } from '../../../data/models/course';
+import type { AgeLineSource } from '../../../utils/ageLine';
 
 /** What the course list shows. */
 export abstract class CourseState {}
@@ -9,9 +10,15 @@ export class CourseInitial extends CourseState {}
 /** A catalogue fetch is under way. */
 export class CourseLoading extends CourseState {}
 
-/** The courses to show, already filtered and sorted by name. */
+/**
+ * The courses to show, already filtered and sorted by name, and how old the catalogue is when
+ * it is the stored copy (null when fresh from the backend).
+ */
 export class CourseLoaded extends CourseState {
-  constructor(readonly courses: readonly Course[]) {
+  constructor(
+    readonly courses: readonly Course[],
+    readonly age: AgeLineSource | null = null,
+  ) {
     super();
   }
 }

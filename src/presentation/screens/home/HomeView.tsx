@@ -5,7 +5,8 @@ import type { Course } from '../../../data/models/course';
 import { KeyboardUtils } from '../../../utils/layoutKeyboard';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
-import type { CourseState } from '../../blocs/course/courseState';
+import { CourseLoaded, type CourseState } from '../../blocs/course/courseState';
+import { AgeLine } from '../../components/AgeLine';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { CourseListSection } from './CourseListSection';
 import { FilterChipList } from './FilterChipList';
@@ -88,6 +89,9 @@ export function HomeView(props: HomeViewProps) {
               onLevelSelected={props.onFilterSelected}
             />
           </section>
+        ) : null}
+        {props.courseState instanceof CourseLoaded && props.courseState.age !== null ? (
+          <AgeLine source={props.courseState.age} />
         ) : null}
         <CourseListSection
           state={props.courseState}
