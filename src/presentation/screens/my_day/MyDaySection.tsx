@@ -1,4 +1,3 @@
-import { useIonToast } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
 import type { AppNavigator } from '../../../config/routes/navigation';
 import { AppRoutes } from '../../../config/routes/routeNames';
@@ -8,6 +7,7 @@ import { ClassAlertService } from '../../../data/services/classAlertService';
 import { LocalStorageService } from '../../../data/services/localStorageService';
 import { platform } from '../../../platform/platform';
 import { formatAgeLine } from '../../../utils/ageLine';
+import { showSnackBar } from '../../components/snackBar';
 import { TimetableOpening } from '../timetable/timetableOpening';
 import { MyDayCard } from './MyDayCard';
 import { myDayAt } from './myDayModel';
@@ -58,7 +58,6 @@ export function MyDaySection({
     ClassAlertService.instance,
   );
   const now = useMinuteNow(clock);
-  const [presentToast] = useIonToast();
   const day = useMemo(
     () => (stored ? myDayAt(stored.week.classes, now, stored.zone) : null),
     [stored, now],
@@ -85,7 +84,7 @@ export function MyDaySection({
     exportOwnWeek(stored, catalogue, repository, clock.now(), platform().sharer)
       .then((outcome) => {
         if (outcome === 'failed') {
-          return presentToast({
+          showSnackBar({
             message: 'Your week could not be exported. Please try again.',
             duration: 4000,
             position: 'bottom',
@@ -93,7 +92,7 @@ export function MyDaySection({
         }
       })
       .catch(() => undefined);
-  }, [stored, catalogue, repository, clock, presentToast]);
+  }, [stored, catalogue, repository, clock]);
 
   if (!stored || !day) return null;
   const ageLine =

@@ -1,4 +1,4 @@
-import { useIonToast, useIonViewWillEnter } from '@ionic/react';
+import { useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '../../../config/routes/navigation';
 import { ProfileEditRequest } from '../../../config/routes/profileEditRequest';
@@ -12,6 +12,7 @@ import { SettingsService } from '../../../data/services/settingsService';
 import type { NotificationPermissionState } from '../../../platform/notificationScheduler';
 import { platform } from '../../../platform/platform';
 import { errorText } from '../../../utils/log';
+import { showSnackBar } from '../../components/snackBar';
 import { useThemeController } from '../../theme/themeScope';
 import { SettingsView } from './SettingsView';
 import { browserPermissionHint, profileRows } from './settingsTexts';
@@ -21,7 +22,6 @@ export default function SettingsScreen() {
   const navigator = useAppNavigator();
   const themeController = useThemeController();
   const [service] = useState(() => SettingsService.instance);
-  const [presentToast] = useIonToast();
   const [reminders, setReminders] = useState<ReminderSettings | null>(null);
   const [permission, setPermission] = useState<NotificationPermissionState | null>(null);
   const [permissionHint, setPermissionHint] = useState<string | null>(null);
@@ -29,12 +29,9 @@ export default function SettingsScreen() {
   const [version, setVersion] = useState<string | null>(null);
   const shown = useRef(true);
 
-  const showMessage = useCallback(
-    (message: string) => {
-      void presentToast({ message, duration: 4000, position: 'bottom' });
-    },
-    [presentToast],
-  );
+  const showMessage = useCallback((message: string) => {
+    showSnackBar({ message, duration: 4000, position: 'bottom' });
+  }, []);
 
   const readPermission = useCallback(() => {
     service.notificationPermission().then(
