@@ -525,6 +525,10 @@ test('offline, onboarding fills the form from the stored copies, saves with the 
   await expect(page).toHaveURL(/\/onboarding$/);
   await button(page, /^Student/).click();
   await expect(onScreen(page, 'Student profile')).toBeVisible();
+  // The lists come from the stored directory, which says how old it is.
+  await expect(page.locator('.vesk-age-line').filter({ visible: true })).toHaveText(
+    /^Offline · updated today \d{1,2}:\d{2}/,
+  );
   await textField(page, 'First name *').fill('Tendai');
   await textField(page, 'Surname *').fill('Moyo');
   await pickJanuary2008(page, 2);

@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
 import { type ReactNode, useRef } from 'react';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
+import { AgeLine } from '../../components/AgeLine';
 import {
   IonButtons,
   IonContent,
@@ -104,9 +105,20 @@ function FormStep(props: OnboardingFlowViewProps) {
   if (state.metaError !== null && state.meta === null) {
     return <MetaErrorCard message={state.metaError} onRetry={() => void state.loadData()} />;
   }
-  if (state.role === 'student') return <StudentForm {...props} />;
-  if (state.role === 'lecturer') return <LecturerForm {...props} />;
-  return null;
+  const form =
+    state.role === 'student' ? (
+      <StudentForm {...props} />
+    ) : state.role === 'lecturer' ? (
+      <LecturerForm {...props} />
+    ) : null;
+  // The lists come from the stored directory: say how old it is.
+  if (form === null || state.metaAge === null) return form;
+  return (
+    <>
+      <AgeLine source={state.metaAge} />
+      {form}
+    </>
+  );
 }
 
 /** A centred card with a spinner while the directory and catalogue load. */

@@ -129,6 +129,8 @@ describe('loading the directory and the catalogue', () => {
     expect(state.metaError).toBeNull();
     expect(state.meta?.lecturers[0].fullName).toBe('Amara Velund');
     expect(backend.requests).toEqual([]);
+    // A copy of an earlier version carries no fetch instant: it says only that it is stored.
+    expect(state.metaAge).toEqual({ fetchedAt: null, offline: true });
   });
 
   it.each([

@@ -12,6 +12,8 @@ import type { UserProfile } from '../../../data/models/userProfile';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
 import type { ApiService } from '../../../data/services/apiService';
 import type { LocalStorageService } from '../../../data/services/localStorageService';
+import { Sourced } from '../../../data/services/sourced';
+import type { AgeLineSource } from '../../../utils/ageLine';
 import { errorText } from '../../../utils/log';
 import {
   departmentsForFaculty,
@@ -66,6 +68,7 @@ export class OnboardingFlowScreenState {
   private _step: 0 | 1 = 0;
   private _role: OnboardingRole | null = null;
   private _meta: OnboardingMeta | null = null;
+  private _metaAge: AgeLineSource | null = null;
   private _courses: readonly Course[] = [];
   private _loading = true;
   private _metaError: string | null = null;
@@ -87,6 +90,11 @@ export class OnboardingFlowScreenState {
   get role(): OnboardingRole | null {
     return this._role;
   }
+  /** How old the directory is when it is the stored copy; null when fresh from the backend. */
+  get metaAge(): AgeLineSource | null {
+    return this._metaAge;
+  }
+
   get meta(): OnboardingMeta | null {
     return this._meta;
   }
@@ -137,6 +145,7 @@ export class OnboardingFlowScreenState {
       if (!this._mounted) return;
       this._courses = courses;
       this._meta = meta;
+      this._metaAge = Sourced.ageOf(answer);
       this._loading = false;
       if (meta === null) this._metaError = metaMissingMessage;
       if (editedProfile && meta !== null) this._fillWith(editedProfile);
