@@ -57,8 +57,6 @@ export const StoredCopies = {
   }),
   notifications: { fetchedAtKey: 'notifications_fetched_at_v1', legacyTimeKey: null },
   onboardingMeta: { fetchedAtKey: 'onboarding_meta_fetched_at_v1', legacyTimeKey: null },
-  // Its cache has always been written right after the fetch, with the time.
-  classAlertEntries: { fetchedAtKey: classAlertEntriesFetchedAtKey, legacyTimeKey: null },
 } satisfies Record<string, StoredCopy | ((courseId: string) => StoredCopy)>;
 
 /**

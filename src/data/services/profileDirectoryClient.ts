@@ -123,7 +123,7 @@ export class ProfileDirectoryClient {
 }
 
 /** A stored directory text as the directory; null when there is none or it does not read. */
-export function readDirectory(raw: string | null): OnboardingMeta | null {
+function readDirectory(raw: string | null): OnboardingMeta | null {
   if (!raw) return null;
   try {
     const decoded: unknown = JSON.parse(raw);
