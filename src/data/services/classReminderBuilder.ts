@@ -7,7 +7,7 @@ import { weekdayNumber } from '../../utils/weekday';
 import { type ReminderOffset, ReminderSettings } from '../models/reminderSettings';
 import type { TimetableEntry } from '../models/timetableEntry';
 import type { UserProfile } from '../models/userProfile';
-import { CLASS_ALERTS_CHANNEL_ID } from './notificationChannels';
+import { classAlertRequest } from './notificationChannels';
 
 const MAX_REMINDERS = 1_000_000;
 const MINUTES_PER_DAY = 1440;
@@ -66,20 +66,12 @@ export class ClassReminderBuilder {
           start.hour,
           start.minute,
         );
-        const request: NotificationRequest = {
-          id: ClassReminderBuilder._reminderId(idTexts[index], offset),
+        const request = classAlertRequest(
+          ClassReminderBuilder._reminderId(idTexts[index], offset),
           title,
           body,
-          details: {
-            channelId: CLASS_ALERTS_CHANNEL_ID,
-            importance: 'max',
-            priority: 'high',
-            bigText: { text: body, title, summary },
-            ticker: title,
-            visibility: 'public',
-            category: 'event',
-          },
-        };
+          summary,
+        );
         yield { request, firstAt };
       }
     }

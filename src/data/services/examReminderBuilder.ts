@@ -2,7 +2,7 @@ import { DateTime, type Zone } from 'luxon';
 import type { NotificationRequest } from '../../platform/notificationScheduler';
 import { fnv1a32 } from '../../utils/fnv1a';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
-import { CLASS_ALERTS_CHANNEL_ID } from './notificationChannels';
+import { classAlertRequest } from './notificationChannels';
 
 /** One exam reminder and the moment it fires. */
 export interface OnceReminder {
@@ -105,22 +105,10 @@ export function examReminders(
     ];
     for (const [kind, at, title, body] of planned) {
       if (at < now) continue;
+      const summary = `${exam.date} · ${startText} · ${exam.venue}`;
       reminders.push({
         at,
-        request: {
-          id: examReminderId(exam.id, kind),
-          title,
-          body,
-          details: {
-            channelId: CLASS_ALERTS_CHANNEL_ID,
-            importance: 'max',
-            priority: 'high',
-            bigText: { text: body, title, summary: `${exam.date} · ${startText} · ${exam.venue}` },
-            ticker: title,
-            visibility: 'public',
-            category: 'event',
-          },
-        },
+        request: classAlertRequest(examReminderId(exam.id, kind), title, body, summary),
       });
     }
   }

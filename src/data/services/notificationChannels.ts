@@ -1,4 +1,8 @@
-import type { AlarmTiming, NotificationChannel } from '../../platform/notificationScheduler';
+import type {
+  AlarmTiming,
+  NotificationChannel,
+  NotificationRequest,
+} from '../../platform/notificationScheduler';
 
 export const CLASS_ALERTS_CHANNEL_ID = 'class_alerts';
 export const BIRTHDAY_WISHES_CHANNEL_ID = 'birthday_wishes';
@@ -36,4 +40,30 @@ export async function scheduleExactElseInexact(
   } catch {
     await schedule('inexactAllowWhileIdle');
   }
+}
+
+/**
+ * A class or exam reminder on the class channel: shown in full on the lock screen, expanded
+ * with the body, the title and the summary line.
+ */
+export function classAlertRequest(
+  id: number,
+  title: string,
+  body: string,
+  summary: string,
+): NotificationRequest {
+  return {
+    id,
+    title,
+    body,
+    details: {
+      channelId: CLASS_ALERTS_CHANNEL_ID,
+      importance: 'max',
+      priority: 'high',
+      bigText: { text: body, title, summary },
+      ticker: title,
+      visibility: 'public',
+      category: 'event',
+    },
+  };
 }
