@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, seedOnboardedDevice, test } from './support/fixtures';
+import { countCompletedSyncs, recordShownNotifications } from './support/shownNotifications';
 import { pageSettled } from './support/transitions';
 import { THEMES, VIEWPORTS } from './support/viewports';
 
@@ -72,28 +73,8 @@ test('reminders off leaves none pending; on again plans them back', async ({ pag
 test('"15 minutes before" fires at 07:45 for a class at 08:00, and no longer at 07:30', async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    Object.assign(window, { __shownNotifications: shown });
-    const proto = ServiceWorkerRegistration.prototype;
-    const show = proto.showNotification;
-    proto.showNotification = function (title: string, options?: NotificationOptions) {
-      shown.push(`${title}|${options?.body ?? ''}`);
-      return show.call(this, title, options);
-    };
-    const Native = window.Notification;
-    class RecordingNotification extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        shown.push(`${title}|${options?.body ?? ''}`);
-      }
-    }
-    Object.defineProperty(window, 'Notification', { value: RecordingNotification });
-  });
-  const shown = () =>
-    page.evaluate(
-      () => (window as unknown as { __shownNotifications: string[] }).__shownNotifications,
-    );
+  const shown = await recordShownNotifications(page);
+  const completedSyncs = await countCompletedSyncs(page);
   await seedOnboardedDevice(page);
   // The demo student's first class is "Data Structures and Algorithms", Tuesdays at 08:00.
   await page.clock.install({ time: new Date('2026-12-22T07:20:00Z') });
@@ -105,6 +86,8 @@ test('"15 minutes before" fires at 07:45 for a class at 08:00, and no longer at 
   await settingsPage(page).getByRole('radio', { name: '15 minutes before' }).click();
   await expect.poll(async () => (await pendingTitles(page)).length).toBeGreaterThan(0);
   await expect.poll(() => storedText(page, 'reminder_settings_v1')).toContain('"timing":"15"');
+  // The two syncs of the start and the re-plan of the change.
+  await expect.poll(completedSyncs).toBe(3);
 
   // 07:44:30: neither the old 30-minute reminder nor the new one has fired.
   await page.clock.fastForward('24:00');
