@@ -274,6 +274,48 @@ test('a failing timetable shows the error with Retry; the same name finds the cl
   await expect(header(page)).toContainText('9 classes this week');
 });
 
+test('offline, a search over the stored timetables shows the classes with their age', async ({
+  page,
+  context,
+  request,
+  backend,
+}) => {
+  await serveTimetable(request, backend);
+  await seedOnboardedDevice(page);
+  await openSearch(page);
+  // A search online stores every course's timetable.
+  await search(page, 'Tamar');
+  await expect(header(page)).toContainText('9 classes this week');
+  await expect(screen_(page).locator('.vesk-age-line')).toHaveCount(0);
+  // The copies (then their fetch instants) are written once the page is idle.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(500);
+      return page.evaluate(
+        () =>
+          Object.keys(localStorage).filter((key) => key.startsWith('timetable_fetched_at_v1_'))
+            .length,
+      );
+    })
+    .toBeGreaterThan(0);
+
+  // A new run, offline: the classes come from the stored copies.
+  await context.setOffline(true);
+  await page.reload();
+  await page.clock.runFor(7000);
+  await expect(page.locator('.course-card').first()).toBeVisible();
+  await pageSettled(page, page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+  await page.getByTitle('Search for lecturer').click();
+  await expect(page).toHaveURL(/\/lecturer-search$/);
+  await pageSettled(page, screen_(page));
+  await search(page, 'Boris');
+  await expect(header(page)).toContainText(/\d+ class(es)? this week/);
+  await expect(screen_(page).locator('.vesk-age-line')).toHaveText(
+    /^Offline · updated today \d{1,2}:\d{2}/,
+  );
+  await context.setOffline(false);
+});
+
 test('offline: the banner has no retry, and with no stored timetable the search says so', async ({
   page,
   context,
