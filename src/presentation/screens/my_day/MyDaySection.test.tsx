@@ -195,7 +195,8 @@ describe('MyDaySection', () => {
     renderSection(false);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Add my week to calendar' }));
-    await flush();
+    // The writer is loaded on the first export.
+    await vi.waitFor(() => expect(fake.sharer.shared).toHaveLength(1));
     const [file] = fake.sharer.shared;
     expect(file).toMatchObject({ name: 'vesk-week.ics', mimeType: 'text/calendar' });
     const calendar = new ICAL.Component(ICAL.parse(file.text));

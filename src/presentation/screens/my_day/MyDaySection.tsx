@@ -13,7 +13,6 @@ import { MyDayCard } from './MyDayCard';
 import { myDayAt } from './myDayModel';
 import { useMinuteNow } from './useMinuteNow';
 import { type StoredOwnWeek, useOwnWeek } from './useOwnWeek';
-import { exportOwnWeek } from './weekExport';
 
 export interface MyDaySectionProps {
   /** The catalogue as far as it is loaded, to find the courses of the classes. */
@@ -81,7 +80,11 @@ export function MyDaySection({
 
   const addToCalendar = useCallback(() => {
     if (!stored) return;
-    exportOwnWeek(stored, catalogue, repository, clock.now(), platform().sharer)
+    // The calendar writer loads on the first export, not with the first screen.
+    import('./weekExport')
+      .then(({ exportOwnWeek }) =>
+        exportOwnWeek(stored, catalogue, repository, clock.now(), platform().sharer),
+      )
       .then((outcome) => {
         if (outcome === 'failed') {
           showSnackBar({
