@@ -8,6 +8,7 @@ import {
   seedOnboardedDevice,
   test,
 } from './support/fixtures';
+import { putStoredCopy } from './support/storedCopies';
 import { LANDSCAPE, THEMES, VIEWPORTS } from './support/viewports';
 
 interface CatalogueCourse {
@@ -235,17 +236,13 @@ test('offline shows the banner and the stored catalogue', async ({ page, context
     0,
   );
   // The catalogue an earlier run stored on this device.
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'cached_courses',
-      JSON.stringify({
-        t: 'string',
-        v: JSON.stringify([
-          { id: '900', name: 'Stored Surveying', code: 'ST-SV', academicLevel: 'Diploma' },
-          { id: '901', name: 'Stored Agronomy', code: 'ST-AG', academicLevel: 'Master' },
-        ]),
-      }),
-    ),
+  await putStoredCopy(
+    page,
+    'cached_courses',
+    JSON.stringify([
+      { id: '900', name: 'Stored Surveying', code: 'ST-SV', academicLevel: 'Diploma' },
+      { id: '901', name: 'Stored Agronomy', code: 'ST-AG', academicLevel: 'Master' },
+    ]),
   );
   await context.setOffline(true);
   const banner = page.getByText('You are offline. Using cached data.', { exact: true });

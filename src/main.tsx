@@ -13,6 +13,7 @@ import { CourseRepository } from './data/repositories/courseRepository';
 import { ApiService } from './data/services/apiService';
 import { ClassAlertService } from './data/services/classAlertService';
 import { ConnectivityService } from './data/services/connectivityService';
+import { LocalStorageService } from './data/services/localStorageService';
 import { firebaseMessagingBackgroundHandler } from './data/services/pushMessagingService';
 import { ThemePreferenceService } from './data/services/themePreferenceService';
 import { createAppPlatform } from './platform/appPlatform';
@@ -26,7 +27,13 @@ async function main(): Promise<void> {
   // Ionic's HTML messages stay off: toasts and alerts show their texts as text.
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   setPlatform(createAppPlatform());
-  const { push, orientation, textScale } = platform();
+  const { push, orientation, textScale, largeValues } = platform();
+  // Copies kept by an earlier build move to the large store while the rest starts up.
+  void LocalStorageService.instance.prepareStoredCopies();
+  largeValues
+    .persist()
+    .then((granted) => debugLog(`Persistent storage ${granted ? 'granted' : 'not granted'}`))
+    .catch((error: unknown) => debugLog(`Persistent storage not asked: ${errorText(error)}`));
 
   push.registerBackgroundHandler(firebaseMessagingBackgroundHandler);
   orientation

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { createAppPlatform } from './appPlatform';
 import { CapacitorNotificationScheduler } from './capacitor/notificationScheduler';
+import { IndexedDbLargeValueStore } from './web/indexedDbLargeValueStore';
 import { WebNotificationScheduler } from './web/notificationScheduler';
 
 describe('createAppPlatform', () => {
@@ -9,6 +10,7 @@ describe('createAppPlatform', () => {
     const platform = createAppPlatform();
     expect(platform.kind).toBe('web');
     expect(platform.scheduler).toBeInstanceOf(WebNotificationScheduler);
+    expect(platform.largeValues).toBeInstanceOf(IndexedDbLargeValueStore);
     expect(platform.push.initializedApps()).toEqual([]);
 
     await platform.preferences.setBool('onboarding_done', true);
@@ -22,5 +24,6 @@ describe('createAppPlatform', () => {
     const platform = createAppPlatform(true);
     expect(platform.kind).toBe('android');
     expect(platform.scheduler).toBeInstanceOf(CapacitorNotificationScheduler);
+    expect(platform.largeValues).toBeInstanceOf(IndexedDbLargeValueStore);
   });
 });

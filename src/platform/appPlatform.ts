@@ -22,6 +22,7 @@ import { VisibilityLifecycle } from './web/appLifecycle';
 import { BrowserConnectivityMonitor } from './web/connectivityMonitor';
 import { FixedTextScale, NoHaptics, NoStatusBar } from './web/deviceNoOps';
 import { DownloadFileSharer } from './web/downloadFileSharer';
+import { IndexedDbLargeValueStore } from './web/indexedDbLargeValueStore';
 import { LocalStorageKeyValue } from './web/localStorageKeyValue';
 import { MediaQueryAppearance } from './web/mediaQueryAppearance';
 import { WebNotificationScheduler } from './web/notificationScheduler';
@@ -39,6 +40,8 @@ function createNativePlatform(): Platform {
   return {
     kind: 'android',
     preferences: new TypedPreferenceStore(new CapacitorPreferencesKeyValue()),
+    // The WebView keeps IndexedDB in the app's own storage; the preference file stays small.
+    largeValues: new IndexedDbLargeValueStore(),
     // The shell's native HTTP patches the global fetch; the wrapper makes its time limit hold.
     fetch: abortableFetch(browserFetch),
     connectivity: new CapacitorConnectivityMonitor(),
@@ -64,6 +67,7 @@ function createWebPlatform(): Platform {
   return {
     kind: 'web',
     preferences,
+    largeValues: new IndexedDbLargeValueStore(),
     fetch: browserFetch,
     connectivity: new BrowserConnectivityMonitor(),
     scheduler: new WebNotificationScheduler(preferences, clock),

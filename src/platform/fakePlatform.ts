@@ -12,6 +12,7 @@ import {
 } from './device';
 import { FakeFileSharer } from './fileSharer';
 import type { HttpFetch } from './http';
+import { MemoryLargeValueStore } from './largeValueStore';
 import { FakeNotificationScheduler } from './notificationScheduler';
 import { type Platform, setPlatform } from './platform';
 import { FakePreferenceStore } from './preferenceStore';
@@ -19,6 +20,7 @@ import { NoPushClient, type PushClient } from './pushClient';
 
 export interface FakePlatform extends Platform {
   preferences: FakePreferenceStore;
+  largeValues: MemoryLargeValueStore;
   connectivity: FakeConnectivityMonitor;
   scheduler: FakeNotificationScheduler;
   clock: FakeClock;
@@ -42,13 +44,15 @@ const unexpectedFetch: HttpFetch = async (url) => {
 export function installFakePlatform(
   overrides: Partial<Omit<Platform, 'push'>> & { push?: PushClient } = {},
 ): FakePlatform {
+  const clock = new FakeClock();
   const fake: FakePlatform = {
     kind: 'android',
     preferences: new FakePreferenceStore(),
+    largeValues: new MemoryLargeValueStore(() => (overrides.clock ?? clock).now().toMillis()),
     fetch: unexpectedFetch,
     connectivity: new FakeConnectivityMonitor(),
     scheduler: new FakeNotificationScheduler(),
-    clock: new FakeClock(),
+    clock,
     push: new NoPushClient(),
     appInfo: new FakeAppInfo(),
     storeUpdater: new FakeStoreUpdater(),

@@ -12,6 +12,7 @@ import type {
 } from './device';
 import type { FileSharer } from './fileSharer';
 import type { HttpFetch } from './http';
+import type { LargeValueStore } from './largeValueStore';
 import type { NotificationScheduler } from './notificationScheduler';
 import type { PreferenceStore } from './preferenceStore';
 import type { PushClient } from './pushClient';
@@ -21,6 +22,8 @@ export interface Platform {
   /** 'android' inside the native shell, 'web' in a browser. */
   kind: 'android' | 'web';
   preferences: PreferenceStore;
+  /** Large values (catalogue and timetable copies), beside the preference store. */
+  largeValues: LargeValueStore;
   fetch: HttpFetch;
   connectivity: ConnectivityMonitor;
   scheduler: NotificationScheduler;

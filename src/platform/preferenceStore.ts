@@ -10,6 +10,8 @@ export interface PreferenceStore {
   setInt(key: string, value: number): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Every key present, whatever its value. */
+  keys(): Promise<string[]>;
 }
 
 type Typed =
@@ -46,13 +48,45 @@ export interface RawKeyValue {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
+/**
+ * Typed values over raw texts. A write that fails is passed on to the caller and kept: it still
+ * reads as written for this run, and is written again before the next write to the store.
+ */
 export class TypedPreferenceStore implements PreferenceStore {
+  /** Raw texts whose write failed; null for a failed removal. */
+  private readonly _unsaved = new Map<string, string | null>();
+
   constructor(private readonly _raw: RawKeyValue) {}
 
   private async _read(key: string): Promise<Typed | null> {
+    const unsaved = this._unsaved.get(key);
+    if (unsaved !== undefined) return decodeTyped(unsaved);
     return decodeTyped(await this._raw.get(key));
+  }
+
+  private async _write(key: string, raw: string | null): Promise<void> {
+    this._unsaved.delete(key);
+    if (this._unsaved.size > 0) await this._retryUnsaved();
+    try {
+      await (raw === null ? this._raw.remove(key) : this._raw.set(key, raw));
+    } catch (error) {
+      this._unsaved.set(key, raw);
+      throw error;
+    }
+  }
+
+  private async _retryUnsaved(): Promise<void> {
+    for (const [key, raw] of [...this._unsaved]) {
+      try {
+        await (raw === null ? this._raw.remove(key) : this._raw.set(key, raw));
+        if (this._unsaved.get(key) === raw) this._unsaved.delete(key);
+      } catch {
+        // Still refused; the value stays readable and is tried again on the next write.
+      }
+    }
   }
 
   async getString(key: string): Promise<string | null> {
@@ -76,26 +110,35 @@ export class TypedPreferenceStore implements PreferenceStore {
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this._raw.set(key, encodeTyped({ t: 'string', v: value }));
+    return this._write(key, encodeTyped({ t: 'string', v: value }));
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this._raw.set(key, encodeTyped({ t: 'bool', v: value }));
+    return this._write(key, encodeTyped({ t: 'bool', v: value }));
   }
 
   setInt(key: string, value: number): Promise<void> {
     if (!Number.isSafeInteger(value)) {
       return Promise.reject(new Error(`Not an integer: ${value}`));
     }
-    return this._raw.set(key, encodeTyped({ t: 'int', v: value }));
+    return this._write(key, encodeTyped({ t: 'int', v: value }));
   }
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this._raw.set(key, encodeTyped({ t: 'list', v: [...value] }));
+    return this._write(key, encodeTyped({ t: 'list', v: [...value] }));
   }
 
   remove(key: string): Promise<void> {
-    return this._raw.remove(key);
+    return this._write(key, null);
+  }
+
+  async keys(): Promise<string[]> {
+    const keys = new Set(await this._raw.keys());
+    for (const [key, raw] of this._unsaved) {
+      if (raw === null) keys.delete(key);
+      else keys.add(key);
+    }
+    return [...keys];
   }
 }
 
@@ -116,6 +159,10 @@ export class MemoryKeyValue implements RawKeyValue {
   async remove(key: string): Promise<void> {
     if (this.failWrites) throw new Error('Preference store write failed');
     this.data.delete(key);
+  }
+
+  async keys(): Promise<string[]> {
+    return [...this.data.keys()];
   }
 }
 

@@ -118,6 +118,39 @@ describe('CourseRepository', () => {
       }
     });
 
+    it('stores the copies of every course with their write times in one transaction', async () => {
+      const putMany = vi.spyOn(fake.largeValues, 'putMany');
+      await repository.searchTimetableEntriesByLecturer('ama');
+      await vi.waitFor(() => expect(fake.largeValues.values.has('cached_timetable_c3')).toBe(true));
+      const copyWrites = putMany.mock.calls
+        .map(([values]) => [...values.keys()])
+        .filter((keys) => keys.some((key) => key.startsWith('cached_timetable_')));
+      expect(copyWrites).toEqual([
+        [
+          'cached_timetable_c1',
+          'last_fetch_time_timetable_c1',
+          'cached_timetable_c2',
+          'last_fetch_time_timetable_c2',
+          'cached_timetable_c3',
+          'last_fetch_time_timetable_c3',
+        ],
+      ]);
+    });
+
+    it('counts a course (both its copies) as opened when loaded, not when a search stores it', async () => {
+      await repository.searchTimetableEntriesByLecturer('ama');
+      fake.clock.advance(1_000);
+      await repository.getTimetableForCourse('c2');
+      await repository.getExamTimetableForCourse('c1');
+      const opened = (await fake.largeValues.keys()).map((info) => [info.key, info.openedAt]);
+      const at = fake.clock.now().toMillis();
+      expect(opened.filter(([, openedAt]) => openedAt !== null)).toEqual([
+        ['cached_exam_timetable_c1', at],
+        ['cached_timetable_c1', at],
+        ['cached_timetable_c2', at],
+      ]);
+    });
+
     it('searches started together share one combined fetch', async () => {
       const [a, b] = await Promise.all([
         repository.searchTimetableEntriesByLecturer('ama'),

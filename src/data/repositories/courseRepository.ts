@@ -3,6 +3,7 @@ import type { Course } from '../models/course';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
 import type { TimetableEntry } from '../models/timetableEntry';
 import type { ApiService } from '../services/apiService';
+import { LocalStorageService } from '../services/localStorageService';
 import { Sourced } from '../services/sourced';
 import { lecturerNameMatcher } from './lecturerNameMatch';
 
@@ -33,24 +34,37 @@ export class CourseRepository {
     return this.apiService.getCoursesWithRefreshSourced();
   }
 
-  /** One course's class meetings, sorted by shift and period. */
+  /** One course's class meetings, sorted by shift and period; the course counts as opened. */
   getTimetableForCourse(courseId: string): Promise<TimetableEntry[]> {
-    return this.apiService.getTimetableForCourseWithRefresh(courseId);
+    return this._opened(courseId, this.apiService.getTimetableForCourseWithRefresh(courseId));
   }
 
-  /** One course's class meetings, saying where they came from. */
+  /** One course's class meetings, saying where they came from; the course counts as opened. */
   getTimetableForCourseSourced(courseId: string): Promise<Sourced<TimetableEntry[]>> {
-    return this.apiService.getTimetableForCourseWithRefreshSourced(courseId);
+    return this._opened(
+      courseId,
+      this.apiService.getTimetableForCourseWithRefreshSourced(courseId),
+    );
   }
 
-  /** One course's exams, sorted by date and start time. */
+  /** One course's exams, sorted by date and start time; the course counts as opened. */
   getExamTimetableForCourse(courseId: string): Promise<ExamTimetableEntry[]> {
-    return this.apiService.getExamTimetableForCourseWithRefresh(courseId);
+    return this._opened(courseId, this.apiService.getExamTimetableForCourseWithRefresh(courseId));
   }
 
-  /** One course's exams, saying where they came from. */
+  /** One course's exams, saying where they came from; the course counts as opened. */
   getExamTimetableForCourseSourced(courseId: string): Promise<Sourced<ExamTimetableEntry[]>> {
-    return this.apiService.getExamTimetableForCourseWithRefreshSourced(courseId);
+    return this._opened(
+      courseId,
+      this.apiService.getExamTimetableForCourseWithRefreshSourced(courseId),
+    );
+  }
+
+  /** A course the user opened keeps its stored copies longest when room runs out. */
+  private async _opened<T>(courseId: string, answer: Promise<T>): Promise<T> {
+    const value = await answer;
+    await LocalStorageService.instance.markCourseOpened(courseId);
+    return value;
   }
 
   /**

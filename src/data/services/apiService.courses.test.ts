@@ -39,7 +39,7 @@ describe('ApiService.getCourses', () => {
     await store().saveCourses(courses.map((c) => Course.fromJson({ ...c })));
     log.clear();
   };
-  const storedText = () => fake.preferences.getString('cached_courses');
+  const storedText = async () => (await fake.largeValues.get('cached_courses')) as string | null;
   const ids = (courses: Course[]) => courses.map((c) => c.id);
 
   it('reads the catalogue, sends one Accept header, stores and remembers it', async () => {
@@ -54,9 +54,7 @@ describe('ApiService.getCourses', () => {
     });
     expect(Object.keys(backend.requests[0].headers)).toEqual(['Accept']);
     expect(JSON.parse((await storedText())!)).toEqual(courses.map((c) => c.toJson()));
-    expect(await fake.preferences.getInt('last_fetch_time_courses')).toBe(
-      fake.clock.now().toMillis(),
-    );
+    expect(await fake.largeValues.get('last_fetch_time_courses')).toBe(fake.clock.now().toMillis());
     expect(log.lines).toEqual(['API Response structure: object']);
 
     fake.connectivity.kinds = ['none'];
@@ -144,9 +142,7 @@ describe('ApiService.getCourses', () => {
       backend.json('/courses/', [c1]);
       const answer = await api.getCoursesWithRefreshSourced();
       expect(answer).toMatchObject({ source: 'network', fetchedAt: fake.clock.now() });
-      expect(await fake.preferences.getInt('courses_fetched_at_v1')).toBe(
-        fake.clock.now().toMillis(),
-      );
+      expect(await fake.largeValues.get('courses_fetched_at_v1')).toBe(fake.clock.now().toMillis());
     });
 
     it('a stored copy carries its fetch instant and the failure, or none offline', async () => {
@@ -283,15 +279,17 @@ describe('ApiService.getCourses', () => {
       ]);
     });
 
-    it('a store that refuses the write still answers, from the fall-back', async () => {
+    it('a store that refuses the write still answers the network list, logged once', async () => {
       backend.json('/courses/', [c1]);
-      fake.preferences.raw.failWrites = true;
-      expect(await api.getCourses()).toEqual([]);
+      fake.largeValues.failWrites = true;
+      expect(ids(await api.getCourses())).toEqual(['1']);
       expect(log.lines).toEqual([
         'API Response structure: array',
-        'Error fetching courses online: Error: Preference store write failed',
-        'No cached data available, returning empty list',
+        'Storage estimate: 0 of unknown bytes used',
+        'Error storing copies on the device: Error: Large value store write failed',
       ]);
+      expect(ids(await api.getCourses())).toEqual(['1']);
+      expect(backend.requests).toHaveLength(1);
     });
   });
 
@@ -317,7 +315,7 @@ describe('ApiService.getCourses', () => {
     });
 
     it('a stored catalogue that cannot be read counts as none', async () => {
-      await fake.preferences.setString('cached_courses', '{}');
+      await fake.largeValues.put('cached_courses', '{}');
       expect(await api.getCourses()).toEqual([]);
       expect(log.lines).toHaveLength(1);
       expect(log.lines[0]).toMatch(/^Error parsing cached courses: /);

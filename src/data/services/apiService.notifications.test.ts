@@ -43,7 +43,7 @@ describe('ApiService.getNotifications', () => {
     // The last feed is kept on the device, with the instant it was fetched.
     const stored = await LocalStorageService.instance.getCachedNotifications();
     expect(stored?.map((n) => n.id)).toEqual(['17', 'b']);
-    expect(await fake.preferences.getInt('notifications_fetched_at_v1')).toBe(
+    expect(await fake.largeValues.get('notifications_fetched_at_v1')).toBe(
       fake.clock.now().toMillis(),
     );
   });

@@ -93,8 +93,8 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     log.clear();
   };
   const storedIds = async (id: string) => {
-    const text = await fake.preferences.getString(kind.key + id);
-    return text === null ? null : JSON.parse(text).map((e: { id: string }) => e.id);
+    const text = await fake.largeValues.get(kind.key + id);
+    return typeof text !== 'string' ? null : JSON.parse(text).map((e: { id: string }) => e.id);
   };
   const answer = (value: unknown) => backend.json(kind.path, value);
 
@@ -131,6 +131,20 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     await kind.get(api, '7');
     expect(backend.requests).toHaveLength(1);
     expect(log.lines).toEqual([]);
+  });
+
+  it('answers and remembers the entries when the device refuses to store them', async () => {
+    await seed('7', [{ id: 'old', courseId: '7' }]);
+    fake.largeValues.failWrites = true;
+    answer({ [kind.envelope]: [{ id: 'a', courseId: '7' }] });
+    const result = await kind.get(api, '7');
+    expect(ids(result)).toEqual(['a']);
+    expect(log.lines).toEqual([
+      expect.stringMatching(/^Storage estimate: \d+ of unknown bytes used$/),
+      'Error storing copies on the device: Error: Large value store write failed',
+    ]);
+    expect(await storedIds('7')).toEqual(['old']);
+    expect(await kind.get(api, '7')).toBe(result);
   });
 
   it('skips and logs elements that are not objects', async () => {
@@ -349,11 +363,11 @@ describe('status 400 of the class timetable', () => {
     ['no stored copy', null],
   ])('with %s answers empty, remembers nothing, leaves the store alone', async (_n, stored) => {
     if (stored) await classKind.seed('7', stored);
-    const before = await fake.preferences.getString('cached_timetable_7');
+    const before = await fake.largeValues.get('cached_timetable_7');
     log.clear();
     expect(await api.getTimetableForCourse('7')).toEqual([]);
     expect(log.lines).toEqual(['Timetable API returned 400: bad course']);
-    expect(await fake.preferences.getString('cached_timetable_7')).toBe(before);
+    expect(await fake.largeValues.get('cached_timetable_7')).toBe(before);
     await api.getTimetableForCourse('7');
     expect(backend.requests).toHaveLength(2);
   });

@@ -499,7 +499,7 @@ describe('syncAlertsForCurrentProfile', () => {
   it('counts an unreadable cache as empty and logs it', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await store().saveUserProfile(student);
-    await fake.preferences.setString('class_alert_entries_cache_v1', '[{"id": 1},');
+    await fake.largeValues.put('class_alert_entries_cache_v1', '[{"id": 1},');
     backend.reply(() => ({ status: 500, text: 'down' }));
 
     await ClassAlertService.instance.syncAlertsForCurrentProfile();

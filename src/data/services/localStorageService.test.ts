@@ -140,18 +140,23 @@ describe('stored lists', () => {
     },
   ];
 
-  it.each(lists)('$name: writes the list, then the time, and reads it back', async (list) => {
-    const set = vi.spyOn(fake.preferences.raw, 'set');
-    await list.save(store);
-    expect(writtenKeys(set)).toEqual([list.key, list.timeKey]);
-    expect(await fake.preferences.getInt(list.timeKey)).toBe(nowMillis);
-    const read = await list.read(store);
-    expect(read).toHaveLength(1);
-    expect(read?.[0]).toMatchObject(list.fields);
-  });
+  it.each(lists)(
+    '$name: writes the list with its time in one go, and reads it back',
+    async (list) => {
+      const set = vi.spyOn(fake.preferences.raw, 'set');
+      await list.save(store);
+      expect(writtenKeys(set)).toEqual([]);
+      expect(fake.largeValues.transactions).toBe(1);
+      expect([...fake.largeValues.values.keys()]).toEqual([list.key, list.timeKey]);
+      expect(await fake.largeValues.get(list.timeKey)).toBe(nowMillis);
+      const read = await list.read(store);
+      expect(read).toHaveLength(1);
+      expect(read?.[0]).toMatchObject(list.fields);
+    },
+  );
 
   it.each(lists)('$name: a stored empty array is an empty list, not none', async (list) => {
-    await fake.preferences.setString(list.key, '[]');
+    await fake.largeValues.put(list.key, '[]');
     expect(await list.read(store)).toEqual([]);
   });
 
@@ -166,16 +171,16 @@ describe('stored lists', () => {
       ].map(([what, text]) => ({ ...list, what, text })),
     ),
   )('$name: $what logs the line and reads as none, leaving the value', async (list) => {
-    await fake.preferences.setString(list.key, list.text);
+    await fake.largeValues.put(list.key, list.text);
     expect(await list.read(store)).toBeNull();
     expect(logLines()).toHaveLength(1);
     expect(logLines()[0].startsWith(list.prefix)).toBe(true);
     expect(logLines()[0].length).toBeGreaterThan(list.prefix.length);
-    expect(await fake.preferences.getString(list.key)).toBe(list.text);
+    expect(await fake.largeValues.get(list.key)).toBe(list.text);
   });
 
   it.each(lists)('$name: a value stored with another type reads as none', async (list) => {
-    await fake.preferences.setInt(list.key, 5);
+    await fake.largeValues.put(list.key, 5);
     expect(await list.read(store)).toBeNull();
     expect(log).not.toHaveBeenCalled();
   });
@@ -183,9 +188,9 @@ describe('stored lists', () => {
   it('keeps timetables apart per course and uses the bare prefixes for an empty id', async () => {
     await store.saveTimetableEntries('', [entry]);
     await store.saveExamTimetableEntries('', [exam]);
-    expect(await fake.preferences.getString('cached_timetable_')).not.toBeNull();
-    expect(await fake.preferences.getInt('last_fetch_time_timetable_')).toBe(nowMillis);
-    expect(await fake.preferences.getString('cached_exam_timetable_')).not.toBeNull();
+    expect(await fake.largeValues.get('cached_timetable_')).not.toBeNull();
+    expect(await fake.largeValues.get('last_fetch_time_timetable_')).toBe(nowMillis);
+    expect(await fake.largeValues.get('cached_exam_timetable_')).not.toBeNull();
     expect(await store.getCachedTimetableEntries('1')).toBeNull();
   });
 
@@ -201,9 +206,14 @@ describe('stored lists', () => {
     expect(entries?.[0].toJson()).toEqual(entry.toJson());
   });
 
-  it('passes a failed write on to the caller', async () => {
-    fake.preferences.raw.failWrites = true;
-    await expect(store.saveCourses([course])).rejects.toThrow('Preference store write failed');
+  it('logs a refused write once, with the storage figures, and does not fail the caller', async () => {
+    fake.largeValues.failWrites = true;
+    await store.saveCourses([course]);
+    expect(logLines()).toEqual([
+      'Storage estimate: 0 of unknown bytes used',
+      'Error storing copies on the device: Error: Large value store write failed',
+    ]);
+    expect(await store.getCachedCourses()).toBeNull();
   });
 });
 
@@ -349,7 +359,7 @@ describe('fetch instants and the stored feed', () => {
   it('records the instant of each copy under its own key, read back at the same millisecond', async () => {
     const at = DateTime.fromISO('2025-01-30T17:40:00.250Z');
     await store.saveFetchedAt(StoredCopies.timetable('7'), at);
-    expect(await fake.preferences.getInt('timetable_fetched_at_v1_7')).toBe(at.toMillis());
+    expect(await fake.largeValues.get('timetable_fetched_at_v1_7')).toBe(at.toMillis());
     expect((await store.getFetchedAt(StoredCopies.timetable('7')))?.toMillis()).toBe(at.toMillis());
     expect(await store.getFetchedAt(StoredCopies.timetable('8'))).toBeNull();
     expect(await store.getFetchedAt(StoredCopies.examTimetable('7'))).toBeNull();
@@ -408,15 +418,20 @@ describe('read marks', () => {
     ]);
   });
 
-  it('passes a failed write on and runs the next mark', async () => {
+  it('keeps marks whose write failed for the run, logged, and stores them with the next mark', async () => {
     fake.preferences.raw.failWrites = true;
-    const failed = store.markNotificationAsRead('a');
-    const next = store.markNotificationAsRead('b');
-    await expect(failed).rejects.toThrow('Preference store write failed');
-    await expect(next).rejects.toThrow();
+    await store.markNotificationAsRead('a');
+    await store.markNotificationAsRead('b');
+    expect(await store.getReadNotificationIds()).toEqual(new Set(['a', 'b']));
+    expect(logLines()).toEqual([
+      'Error saving read marks: Error: Preference store write failed',
+      'Error saving read marks: Error: Preference store write failed',
+    ]);
     fake.preferences.raw.failWrites = false;
     await store.markNotificationAsRead('c');
-    expect(await store.getReadNotificationIds()).toEqual(new Set(['c']));
+    expect(fake.preferences.raw.data.get('read_notification_ids')).toBe(
+      '{"t":"list","v":["a","b","c"]}',
+    );
   });
 });
 
@@ -464,7 +479,7 @@ describe('class alerts', () => {
     ['an array with non-objects', '[1, null, "x", {"id": 7}]', ['7'], false],
     ['invalid JSON', '[{', [], true],
   ])('reads an entry cache holding %s leniently', async (_, text, ids, logged) => {
-    await fake.preferences.setString('class_alert_entries_cache_v1', text);
+    await fake.largeValues.put('class_alert_entries_cache_v1', text);
     expect((await store.getClassAlertEntriesCache()).map((e) => e.id)).toEqual(ids);
     expect(logLines().map((line) => line.startsWith('Error parsing class alert cache: '))).toEqual(
       logged ? [true] : [],
@@ -505,17 +520,18 @@ describe('readers on arbitrary stored values', () => {
           'cached_courses',
           'cached_timetable_1',
           'cached_exam_timetable_1',
-          'user_profile_v1',
           'class_alert_entries_cache_v1',
         ];
-        for (const key of keys) await fake.preferences.setString(key, text);
+        for (const key of keys) await fake.largeValues.put(key, text);
+        await fake.preferences.setString('user_profile_v1', text);
         await store.getCachedCourses();
         await store.getCachedTimetableEntries('1');
         await store.getCachedExamTimetableEntries('1');
         await store.getUserProfile();
         await store.hasValidOnboardingProfile();
         expect(Array.isArray(await store.getClassAlertEntriesCache())).toBe(true);
-        for (const key of keys) expect(await fake.preferences.getString(key)).toBe(text);
+        for (const key of keys) expect(await fake.largeValues.get(key)).toBe(text);
+        expect(await fake.preferences.getString('user_profile_v1')).toBe(text);
       }),
     );
   });

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import type { Clock } from '../../platform/clock';
+import type { LargeValueStore, StoredValueInfo } from '../../platform/largeValueStore';
 import { platform, registerInstanceReset } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { isJsonObject, type JsonObject, parseDecimalInt } from '../../utils/jsonValues';
@@ -10,13 +11,25 @@ import { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { NotificationItem } from '../models/notificationItem';
 import { TimetableEntry } from '../models/timetableEntry';
 import { UserProfile } from '../models/userProfile';
+import {
+  cachedCoursesKey,
+  cachedExamTimetablePrefix,
+  cachedNotificationsKey,
+  cachedTimetablePrefix,
+  classAlertEntriesCacheKey,
+  classAlertEntriesFetchedAtKey,
+  courseCopyKeys,
+  coursesFetchedAtKey,
+  examTimetableFetchedAtPrefix,
+  largeKeyKind,
+  lastFetchTimeCoursesKey,
+  lastFetchTimeExamTimetablePrefix,
+  lastFetchTimeTimetablePrefix,
+  notificationsFetchedAtKey,
+  timetableFetchedAtPrefix,
+} from './storedCopyKeys';
+import { StoredCopyStore } from './storedCopyStore';
 
-const cachedCoursesKey = 'cached_courses';
-const lastFetchTimeCoursesKey = 'last_fetch_time_courses';
-const cachedTimetablePrefix = 'cached_timetable_';
-const lastFetchTimeTimetablePrefix = 'last_fetch_time_timetable_';
-const cachedExamTimetablePrefix = 'cached_exam_timetable_';
-const lastFetchTimeExamTimetablePrefix = 'last_fetch_time_exam_timetable_';
 const userProfileKey = 'user_profile_v1';
 const profilePendingSyncKey = 'user_profile_pending_sync';
 const onboardingCompleteKey = 'onboarding_complete_v1';
@@ -27,13 +40,10 @@ const readNotificationIdsKey = 'read_notification_ids';
 const notificationPromptDoneKey = 'notification_permission_prompt_done_v1';
 const fcmClassRemindersEnabledKey = 'fcm_class_reminders_enabled_v1';
 const scheduledClassAlertIdsKey = 'scheduled_class_alert_ids_v1';
-const classAlertEntriesCacheKey = 'class_alert_entries_cache_v1';
-const classAlertEntriesFetchedAtKey = 'class_alert_entries_fetched_at_v1';
 const classAlertLastSyncAtKey = 'class_alert_last_sync_at_v1';
 const classAlertLastSourceKey = 'class_alert_last_source_v1';
 const classAlertScheduledCountKey = 'class_alert_scheduled_count_v1';
 const ownTrackKey = 'own_track_v1';
-const cachedNotificationsKey = 'cached_notifications_v1';
 
 /**
  * A stored copy whose fetch instant is recorded: the key of the instant, and the older key
@@ -46,23 +56,26 @@ export interface StoredCopy {
 
 /** The stored copies shown to the user, each with the key of its fetch instant. */
 export const StoredCopies = {
-  courses: { fetchedAtKey: 'courses_fetched_at_v1', legacyTimeKey: lastFetchTimeCoursesKey },
+  courses: { fetchedAtKey: coursesFetchedAtKey, legacyTimeKey: lastFetchTimeCoursesKey },
   timetable: (courseId: string): StoredCopy => ({
-    fetchedAtKey: `timetable_fetched_at_v1_${courseId}`,
+    fetchedAtKey: timetableFetchedAtPrefix + courseId,
     legacyTimeKey: lastFetchTimeTimetablePrefix + courseId,
   }),
   examTimetable: (courseId: string): StoredCopy => ({
-    fetchedAtKey: `exam_timetable_fetched_at_v1_${courseId}`,
+    fetchedAtKey: examTimetableFetchedAtPrefix + courseId,
     legacyTimeKey: lastFetchTimeExamTimetablePrefix + courseId,
   }),
-  notifications: { fetchedAtKey: 'notifications_fetched_at_v1', legacyTimeKey: null },
+  notifications: { fetchedAtKey: notificationsFetchedAtKey, legacyTimeKey: null },
   onboardingMeta: { fetchedAtKey: 'onboarding_meta_fetched_at_v1', legacyTimeKey: null },
 } satisfies Record<string, StoredCopy | ((courseId: string) => StoredCopy)>;
 
 /**
  * Everything the app keeps on the device (except the theme choice) goes through this facade.
+ * Small values live in the preference store, the large copies (catalogue, course timetables,
+ * reminder entries) in the large store (see `StoredCopyStore`), under the same keys.
  * Readers never throw: unreadable stored data reads as absent and stays until the next write.
- * Writers pass a failure of the preference store on to the caller.
+ * Writers of small values pass a failure of the preference store on to the caller (the store
+ * writes the value again on its next write); writers of large copies never fail, they log.
  */
 export class LocalStorageService {
   private static _instance: LocalStorageService | null = null;
@@ -78,6 +91,7 @@ export class LocalStorageService {
     LocalStorageService._instance ??= new LocalStorageService(
       platform().preferences,
       platform().clock,
+      platform().largeValues,
     );
     return LocalStorageService._instance;
   }
@@ -87,17 +101,29 @@ export class LocalStorageService {
   /** Read marks run one behind the other so that none is lost. */
   private _readMarkQueue: Promise<unknown> = Promise.resolve();
 
+  private readonly _copies: StoredCopyStore;
+
   constructor(
     private readonly _prefs: PreferenceStore,
     private readonly _clock: Clock,
-  ) {}
+    large: LargeValueStore,
+  ) {
+    this._copies = new StoredCopyStore(large, _prefs, () => this._ownCourseCopyKeys());
+  }
 
   // Catalogue and timetables
 
-  /** Stores the catalogue, then the time of the write. */
+  /**
+   * Moves copies kept by earlier builds to the large store; the first read or write starts
+   * it too, so calling it early (at start-up) only makes the first read faster.
+   */
+  prepareStoredCopies(): Promise<void> {
+    return this._copies.prepare();
+  }
+
+  /** Stores the catalogue with the time of the write. */
   async saveCourses(courses: readonly Course[]): Promise<void> {
-    await this._prefs.setString(cachedCoursesKey, encodeList(courses));
-    await this._prefs.setInt(lastFetchTimeCoursesKey, this._nowMillis());
+    await this._saveCopy(cachedCoursesKey, encodeList(courses), lastFetchTimeCoursesKey);
   }
 
   /** The stored catalogue; null when there is none or it cannot be read (an empty list is kept). */
@@ -105,10 +131,13 @@ export class LocalStorageService {
     return this._readList(cachedCoursesKey, Course.fromJson, 'Error parsing cached courses: ');
   }
 
-  /** Stores one course's class timetable, then the time of the write. */
+  /** Stores one course's class timetable with the time of the write. */
   async saveTimetableEntries(courseId: string, entries: readonly TimetableEntry[]): Promise<void> {
-    await this._prefs.setString(cachedTimetablePrefix + courseId, encodeList(entries));
-    await this._prefs.setInt(lastFetchTimeTimetablePrefix + courseId, this._nowMillis());
+    await this._saveCopy(
+      cachedTimetablePrefix + courseId,
+      encodeList(entries),
+      lastFetchTimeTimetablePrefix + courseId,
+    );
   }
 
   /** One course's stored class timetable; null when there is none or it cannot be read. */
@@ -120,13 +149,16 @@ export class LocalStorageService {
     );
   }
 
-  /** Stores one course's exam timetable, then the time of the write. */
+  /** Stores one course's exam timetable with the time of the write. */
   async saveExamTimetableEntries(
     courseId: string,
     entries: readonly ExamTimetableEntry[],
   ): Promise<void> {
-    await this._prefs.setString(cachedExamTimetablePrefix + courseId, encodeList(entries));
-    await this._prefs.setInt(lastFetchTimeExamTimetablePrefix + courseId, this._nowMillis());
+    await this._saveCopy(
+      cachedExamTimetablePrefix + courseId,
+      encodeList(entries),
+      lastFetchTimeExamTimetablePrefix + courseId,
+    );
   }
 
   /** One course's stored exam timetable; null when there is none or it cannot be read. */
@@ -140,7 +172,9 @@ export class LocalStorageService {
 
   /** Records when the copy now stored was fetched from the backend. */
   async saveFetchedAt(copy: StoredCopy, fetchedAt: DateTime): Promise<void> {
-    await this._prefs.setInt(copy.fetchedAtKey, fetchedAt.toMillis());
+    const key = copy.fetchedAtKey;
+    if (largeKeyKind(key) === null) await this._prefs.setInt(key, fetchedAt.toMillis());
+    else await this._copies.write(new Map([[key, fetchedAt.toMillis()]]));
   }
 
   /** Records that the copy now stored was fetched just now; returns that instant. */
@@ -158,16 +192,21 @@ export class LocalStorageService {
   /** When the stored copy was fetched; null when that was never recorded. */
   async getFetchedAt(copy: StoredCopy): Promise<DateTime | null> {
     const millis =
-      (await this._prefs.getInt(copy.fetchedAtKey)) ??
-      (copy.legacyTimeKey === null ? null : await this._prefs.getInt(copy.legacyTimeKey));
+      (await this._getTime(copy.fetchedAtKey)) ??
+      (copy.legacyTimeKey === null ? null : await this._getTime(copy.legacyTimeKey));
     return millis === null ? null : DateTime.fromMillis(millis);
+  }
+
+  /** A time kept beside a copy: in the large store with it, or a small one in the preferences. */
+  private _getTime(key: string): Promise<number | null> {
+    return largeKeyKind(key) === null ? this._prefs.getInt(key) : this._copies.getInt(key);
   }
 
   // Notifications feed
 
   /** Stores the last feed read from the backend, for the screen and the badge offline. */
   async saveNotifications(feed: readonly NotificationItem[]): Promise<void> {
-    await this._prefs.setString(cachedNotificationsKey, encodeList(feed));
+    await this._copies.write(new Map([[cachedNotificationsKey, encodeList(feed)]]));
   }
 
   /** The stored feed; null when there is none or it cannot be read. */
@@ -177,6 +216,37 @@ export class LocalStorageService {
       NotificationItem.fromJson,
       'Error parsing cached notifications: ',
     );
+  }
+
+  /** Records that the user opened the course: its copies are then dropped last for room. */
+  async markCourseOpened(courseId: string): Promise<void> {
+    await this._copies.markOpened(courseCopyKeys(courseId));
+  }
+
+  /** Every large copy on the device with its size and ages. */
+  listStoredCopies(): Promise<StoredValueInfo[]> {
+    return this._copies.list();
+  }
+
+  /** Removes every large copy from the device. */
+  clearStoredCopies(): Promise<void> {
+    return this._copies.clear();
+  }
+
+  /** A copy and its fetch time in one write; never fails (a failure is logged). */
+  private async _saveCopy(key: string, text: string, fetchTimeKey: string): Promise<void> {
+    await this._copies.write(
+      new Map<string, string | number>([
+        [key, text],
+        [fetchTimeKey, this._nowMillis()],
+      ]),
+    );
+  }
+
+  /** The own course's copies are never dropped to make room. */
+  private async _ownCourseCopyKeys(): Promise<ReadonlySet<string>> {
+    const profile = await this.getUserProfile();
+    return new Set(profile?.courseId ? courseCopyKeys(profile.courseId) : []);
   }
 
   // Profile and onboarding
@@ -289,10 +359,14 @@ export class LocalStorageService {
     const run = this._readMarkQueue.then(async () => {
       const marks = await this.getReadNotificationIds();
       for (const id of ids) marks.add(id);
-      await this._prefs.setStringList(readNotificationIdsKey, [...marks]);
+      try {
+        await this._prefs.setStringList(readNotificationIdsKey, [...marks]);
+      } catch (error) {
+        // The marks still read as set for this run; the store writes them on its next write.
+        debugLog(`Error saving read marks: ${errorText(error)}`);
+      }
     });
-    // A failed write is the caller's failure; the next mark still runs.
-    this._readMarkQueue = run.catch(() => undefined);
+    this._readMarkQueue = run;
     return run;
   }
 
@@ -329,15 +403,18 @@ export class LocalStorageService {
     return texts.map(parseDecimalInt).filter((id): id is number => id !== null);
   }
 
-  /** Stores the class entries the reminders were made from, then the time of the write. */
+  /** Stores the class entries the reminders were made from with the time of the write. */
   async saveClassAlertEntriesCache(entries: readonly TimetableEntry[]): Promise<void> {
-    await this._prefs.setString(classAlertEntriesCacheKey, encodeList(entries));
-    await this._prefs.setInt(classAlertEntriesFetchedAtKey, this._nowMillis());
+    await this._saveCopy(
+      classAlertEntriesCacheKey,
+      encodeList(entries),
+      classAlertEntriesFetchedAtKey,
+    );
   }
 
   /** When the reminders' class entries were stored, in milliseconds; null when not recorded. */
   async getClassAlertEntriesFetchedAt(): Promise<number | null> {
-    return this._prefs.getInt(classAlertEntriesFetchedAtKey);
+    return this._copies.getInt(classAlertEntriesFetchedAtKey);
   }
 
   /** Where the last completed reminder synchronisation took its classes from, if recorded. */
@@ -348,7 +425,7 @@ export class LocalStorageService {
 
   /** The class entries the reminders were made from; empty when none or unreadable. */
   async getClassAlertEntriesCache(): Promise<TimetableEntry[]> {
-    const text = await this._prefs.getString(classAlertEntriesCacheKey);
+    const text = await this._copies.getText(classAlertEntriesCacheKey);
     if (!text) return [];
     try {
       const decoded: unknown = JSON.parse(text);
@@ -387,7 +464,7 @@ export class LocalStorageService {
     read: (json: JsonObject) => T,
     errorPrefix: string,
   ): Promise<T[] | null> {
-    const text = await this._prefs.getString(key);
+    const text = await this._copies.getText(key);
     if (text === null) return null;
     try {
       const decoded: unknown = JSON.parse(text);

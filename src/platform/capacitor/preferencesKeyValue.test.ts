@@ -17,6 +17,11 @@ class FakePreferences {
   async remove({ key }: { key: string }) {
     this.data.delete(key);
   }
+
+  async keys() {
+    if (this.failReads) throw new Error('storage unavailable');
+    return { keys: [...this.data.keys()] };
+  }
 }
 
 describe('CapacitorPreferencesKeyValue', () => {
@@ -36,7 +41,9 @@ describe('CapacitorPreferencesKeyValue', () => {
     const plugin = new FakePreferences();
     const store = new TypedPreferenceStore(new CapacitorPreferencesKeyValue(plugin));
     await store.setBool('seen', true);
+    expect(await store.keys()).toEqual(['seen']);
     plugin.failReads = true;
     expect(await store.getBool('seen')).toBeNull();
+    expect(await store.keys()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import type { RawKeyValue } from '../preferenceStore';
 
-type PreferencesApi = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
+type PreferencesApi = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>;
 
 /** Raw texts in the platform's preference file (SharedPreferences on Android). */
 export class CapacitorPreferencesKeyValue implements RawKeyValue {
@@ -23,5 +23,13 @@ export class CapacitorPreferencesKeyValue implements RawKeyValue {
 
   remove(key: string): Promise<void> {
     return this._plugin.remove({ key });
+  }
+
+  async keys(): Promise<string[]> {
+    try {
+      return (await this._plugin.keys()).keys;
+    } catch {
+      return [];
+    }
   }
 }

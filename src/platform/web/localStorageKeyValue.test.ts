@@ -51,10 +51,12 @@ describe('TypedPreferenceStore over localStorage', () => {
     expect(await store.getInt('key')).toBeNull();
   });
 
-  it('stores under the key itself', async () => {
+  it('stores under the key itself, and lists every key present', async () => {
     const store = storeOverLocalStorage();
     await store.setString('install_id_v1', 'abc');
     expect(localStorage.getItem('install_id_v1')).toBe('{"t":"string","v":"abc"}');
+    localStorage.setItem('foreign', 'x');
+    expect((await store.keys()).sort()).toEqual(['foreign', 'install_id_v1']);
   });
 
   it.each(['hello', '{"t":"int","v":1.5}', '{"t":"list","v":[1]}', '{"v":"x"}', '{'])(
@@ -77,9 +79,14 @@ describe('TypedPreferenceStore over localStorage', () => {
         throw new DOMException('full', 'QuotaExceededError');
       },
       removeItem: () => undefined,
+      key: () => null,
+      get length(): number {
+        throw new DOMException('denied', 'SecurityError');
+      },
     };
     const store = new TypedPreferenceStore(new LocalStorageKeyValue(() => refusing));
     expect(await store.getString('key')).toBeNull();
+    expect(await store.keys()).toEqual([]);
     await expect(store.setString('key', 'v')).rejects.toMatchObject({ name: 'QuotaExceededError' });
   });
 });

@@ -1,6 +1,6 @@
 import type { RawKeyValue } from '../preferenceStore';
 
-type StorageLike = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+type StorageLike = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
 
 /**
  * Raw texts in the browser's localStorage, under the app's own key names (no prefix), so a
@@ -24,5 +24,19 @@ export class LocalStorageKeyValue implements RawKeyValue {
 
   async remove(key: string): Promise<void> {
     this._storage().removeItem(key);
+  }
+
+  async keys(): Promise<string[]> {
+    try {
+      const storage = this._storage();
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const key = storage.key(i);
+        if (key !== null) keys.push(key);
+      }
+      return keys;
+    } catch {
+      return [];
+    }
   }
 }

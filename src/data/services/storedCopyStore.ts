@@ -1,0 +1,197 @@
+import {
+  isQuotaError,
+  type LargeValue,
+  type LargeValueStore,
+  largeValueSize,
+  type StoredValueInfo,
+} from '../../platform/largeValueStore';
+import type { PreferenceStore } from '../../platform/preferenceStore';
+import { debugLog, errorText } from '../../utils/log';
+import { evictionOrder } from './storedCopyEviction';
+import { moveStoredCopies } from './storedCopyMove';
+
+/**
+ * The large copies (catalogue, course timetables, reminder entries) in the large store.
+ * Writes made in one turn of the event loop (a lecturer search storing every course) are
+ * committed together in one transaction. A write never fails its caller: when the quota is
+ * reached the least recently opened course copies make room, and what still cannot be stored
+ * is logged once. Before the first read or write, copies left in the preference store by
+ * earlier builds are moved over; until that move has succeeded they are read from there.
+ */
+export class StoredCopyStore {
+  private _ready: Promise<void> | null = null;
+  private _oldCopiesRemain = false;
+  private _pending = new Map<string, LargeValue>();
+  private _commit: Promise<boolean> | null = null;
+  /** Set once a refused write is logged, until a write succeeds again. */
+  private _failureLogged = false;
+
+  constructor(
+    private readonly _large: LargeValueStore,
+    private readonly _prefs: PreferenceStore,
+    /** Keys never dropped to make room (the own course's copies). */
+    private readonly _protectedKeys: () => Promise<ReadonlySet<string>>,
+  ) {}
+
+  /** Starts the move from the preference store (once); every other operation waits for it. */
+  prepare(): Promise<void> {
+    this._ready ??= moveStoredCopies(this._prefs, this._large).then(
+      () => {
+        this._oldCopiesRemain = false;
+      },
+      (error: unknown) => {
+        this._oldCopiesRemain = true;
+        debugLog(`Error moving stored copies: ${errorText(error)}`);
+      },
+    );
+    return this._ready;
+  }
+
+  /** The stored text under `key`; null when absent or not a text. */
+  async getText(key: string): Promise<string | null> {
+    const value = await this._get(key);
+    return typeof value === 'string' ? value : null;
+  }
+
+  /** The stored integer (a fetch time) under `key`; null when absent or not a number. */
+  async getInt(key: string): Promise<number | null> {
+    const value = await this._get(key);
+    return typeof value === 'number' ? value : null;
+  }
+
+  private async _get(key: string): Promise<LargeValue | null> {
+    await this.prepare();
+    const pending = this._pending.get(key);
+    if (pending !== undefined) return pending;
+    let value: LargeValue | null = null;
+    try {
+      value = await this._large.get(key);
+    } catch (error) {
+      debugLog(`Error reading stored copy: ${errorText(error)}`);
+    }
+    if (value !== null || !this._oldCopiesRemain) return value;
+    return (await this._prefs.getString(key)) ?? this._prefs.getInt(key);
+  }
+
+  /**
+   * Stores the values with the other writes of this turn; true once stored, false when they
+   * could not be (logged). Never rejects.
+   */
+  async write(values: ReadonlyMap<string, LargeValue>): Promise<boolean> {
+    await this.prepare();
+    for (const [key, value] of values) this._pending.set(key, value);
+    this._commit ??= afterThisTurn().then(() => {
+      const batch = this._pending;
+      this._pending = new Map();
+      this._commit = null;
+      return this._store(batch);
+    });
+    return this._commit;
+  }
+
+  /** Records that the user opened these copies; a copy opened recently is dropped last. */
+  async markOpened(keys: readonly string[]): Promise<void> {
+    await this.prepare();
+    try {
+      await this._large.markOpened(keys);
+    } catch (error) {
+      debugLog(`Error recording an opened copy: ${errorText(error)}`);
+    }
+  }
+
+  /** Every stored copy with its size and ages. */
+  async list(): Promise<StoredValueInfo[]> {
+    await this.prepare();
+    return this._large.keys();
+  }
+
+  /** Removes every stored copy. */
+  async clear(): Promise<void> {
+    await this.prepare();
+    this._pending.clear();
+    await this._large.clear();
+  }
+
+  private async _store(batch: ReadonlyMap<string, LargeValue>): Promise<boolean> {
+    try {
+      await this._large.putMany(batch);
+      this._failureLogged = false;
+      return true;
+    } catch (error) {
+      const logging = !this._failureLogged;
+      if (logging) await this._logEstimate();
+      if (isQuotaError(error) && (await this._storeAfterMakingRoom(batch))) return true;
+      // One line per run of failures: the writes that follow a refused one mostly fail too.
+      if (logging) debugLog(`Error storing copies on the device: ${errorText(error)}`);
+      this._failureLogged = true;
+      return false;
+    }
+  }
+
+  private async _logEstimate(): Promise<void> {
+    try {
+      const { usage, quota } = await this._large.estimate();
+      debugLog(`Storage estimate: ${usage ?? 'unknown'} of ${quota ?? 'unknown'} bytes used`);
+    } catch {
+      // The figures only explain the failure; without them the failure is still logged.
+    }
+  }
+
+  /**
+   * Drops course copies, least recently opened first, until the batch fits. When even that
+   * is not enough, stores what fits of the batch one value at a time. True when all was stored.
+   */
+  private async _storeAfterMakingRoom(batch: ReadonlyMap<string, LargeValue>): Promise<boolean> {
+    const keep = new Set(await this._protectedKeys());
+    for (const key of batch.keys()) keep.add(key);
+    const infos = await this._large.keys();
+    const candidates = evictionOrder(infos, keep);
+    const old = new Map(infos.map((info) => [info.key, info.size]));
+    let needed = 0;
+    for (const [key, value] of batch) needed += largeValueSize(value) - (old.get(key) ?? 0);
+    let next = 0;
+    while (next < candidates.length) {
+      // Drop about what the batch needs, then retry; each failed retry doubles what is dropped.
+      const dropping = [candidates[next++]];
+      let freed = dropping[0].size;
+      while (next < candidates.length && freed < needed) {
+        freed += candidates[next].size;
+        dropping.push(candidates[next++]);
+      }
+      needed *= 2;
+      await this._large.delete(dropping.flatMap((copy) => copy.keys));
+      debugLog(`Dropped ${dropping.length} stored course copies to make room`);
+      try {
+        await this._large.putMany(batch);
+        return true;
+      } catch (error) {
+        if (!isQuotaError(error)) throw error;
+      }
+    }
+    if (batch.size === 1) return false;
+    let all = true;
+    for (const [key, value] of batch) {
+      try {
+        await this._large.put(key, value);
+      } catch {
+        all = false;
+      }
+    }
+    return all;
+  }
+}
+
+/**
+ * Resolves once the current turn of the event loop is over, after every promise job queued
+ * meanwhile (a message, not a timer: the writes of one answer's callers all come before it).
+ */
+function afterThisTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
