@@ -2,7 +2,9 @@
 // against the demo backend with the large institute (120 courses, 20,000 classes, 400
 // lecturers): the time from the search's debounce firing to the week view drawn, for the first
 // search of a run (which fetches every course's timetable) and for a new query after it, with
-// the peak JavaScript heap of each. Run with `npx tsx bench/lecturerSearch.bench.ts`.
+// the peak JavaScript heap of each, the classes found beside the backend's own count (a
+// mismatch fails the run), and the time the first search spent storing the copies on the
+// device. Run with `npx tsx bench/lecturerSearch.bench.ts`.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +12,8 @@ import { join } from 'node:path';
 import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
 import { startServer } from '../server/app';
+import { lecturerNameMatcher } from '../src/data/repositories/lecturerNameMatch';
+import { storingMeasure } from '../src/data/services/storedCopyStore';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -83,10 +87,18 @@ interface Measure {
   ms: number;
   peakHeapMb: number;
   classes: string;
+  expected: string;
+}
+
+interface Lecturer {
+  name: string;
+  /** The header the search must show: the backend's own count of the lecturer's classes. */
+  expected: string;
 }
 
 /** Types the name, waits for the week view and measures from the debounce to its frame. */
-async function measureSearch(page: Page, cdp: CDPSession, name: string): Promise<Measure> {
+async function measureSearch(page: Page, cdp: CDPSession, lecturer: Lecturer): Promise<Measure> {
+  const { name, expected } = lecturer;
   const before = await readMarks(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = sampleHeap(cdp);
@@ -103,15 +115,42 @@ async function measureSearch(page: Page, cdp: CDPSession, name: string): Promise
   const after = await readMarks(page);
   const fired = after.fired[after.fired.length - 1];
   const drawn = after.drawn[after.drawn.length - 1];
-  const classes = await page.locator('.ls-result-header__count').textContent();
-  return { ms: drawn - fired, peakHeapMb: peak / (1024 * 1024), classes: classes ?? '' };
+  const classes = (await page.locator('.ls-result-header__count').textContent()) ?? '';
+  return { ms: drawn - fired, peakHeapMb: peak / (1024 * 1024), classes, expected };
 }
 
-async function lecturerNames(url: string): Promise<string[]> {
+/**
+ * Lecturers whose full name matches no other lecturer's, each with the count of classes the
+ * backend itself gives for the lecturer's id.
+ */
+async function lecturersWithCounts(url: string): Promise<Lecturer[]> {
   const meta = await (await fetch(`${url}/api/onboarding/meta/?campus_id=10`)).json();
-  const names = (meta.lecturers as { fullName?: unknown }[]).map((l) => String(l.fullName));
-  if (names.length < RUNS * 2) throw new Error('The directory lists too few lecturers');
-  return names;
+  const all = (meta.lecturers as { id: number; fullName?: unknown }[]).map((l) => ({
+    id: l.id,
+    name: String(l.fullName),
+  }));
+  const unique = all.filter(
+    (l) => all.filter((other) => lecturerNameMatcher(l.name)(other.name)).length === 1,
+  );
+  if (unique.length < RUNS * 2) throw new Error('The directory lists too few distinct lecturers');
+  return Promise.all(
+    unique.slice(0, RUNS * 2).map(async (l) => {
+      const answer = await (await fetch(`${url}/api/timetable/?lecturer_id=${l.id}`)).json();
+      return { name: l.name, expected: `${answer.timetables.length} classes this week` };
+    }),
+  );
+}
+
+/** The committed writes of stored copies so far: their total time and how many copies. */
+async function storing(page: Page): Promise<{ ms: number; writes: number; values: number }> {
+  return page.evaluate((name) => {
+    const measures = performance.getEntriesByName(name, 'measure') as PerformanceMeasure[];
+    return {
+      ms: measures.reduce((sum, m) => sum + m.duration, 0),
+      writes: measures.length,
+      values: measures.reduce((sum, m) => sum + Number(m.detail), 0),
+    };
+  }, storingMeasure);
 }
 
 const median = (values: number[]) =>
@@ -126,9 +165,10 @@ async function main(): Promise<void> {
   });
   try {
     build(outDir);
-    const names = await lecturerNames(server.url);
+    const lecturers = await lecturersWithCounts(server.url);
     const first: Measure[] = [];
     const next: Measure[] = [];
+    const stores: Awaited<ReturnType<typeof storing>>[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -148,15 +188,22 @@ ${PAGE_PROBES}`,
       // The catalogue the screen loads for its course names is in before the search starts.
       await page.waitForTimeout(1000);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      first.push(await measureSearch(page, cdp, names[run * 2]));
-      next.push(await measureSearch(page, cdp, names[run * 2 + 1]));
+      const before = await storing(page);
+      first.push(await measureSearch(page, cdp, lecturers[run * 2]));
+      const after = await storing(page);
+      stores.push({
+        ms: after.ms - before.ms,
+        writes: after.writes - before.writes,
+        values: after.values - before.values,
+      });
+      next.push(await measureSearch(page, cdp, lecturers[run * 2 + 1]));
       await context.close();
     }
 
     console.log(
       `lecturer search, large institute (120 courses, 20,000 classes), Chromium at ${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} runs`,
     );
-    console.log('| measure | median | runs | peak JS heap (max) |');
+    console.log('| measure | median | runs: found / expected | peak JS heap (max) |');
     console.log('|---|---|---|---|');
     for (const [label, rows] of [
       ['first search of a run: debounce to week view drawn', first],
@@ -164,8 +211,19 @@ ${PAGE_PROBES}`,
     ] as const) {
       console.log(
         `| ${label} | ${median(rows.map((r) => r.ms)).toFixed(0)} ms | ${rows
-          .map((r) => `${r.ms.toFixed(0)} ms (${r.classes})`)
+          .map((r) => `${r.ms.toFixed(0)} ms (${r.classes} / ${r.expected})`)
           .join(', ')} | ${Math.max(...rows.map((r) => r.peakHeapMb)).toFixed(1)} MB |`,
+      );
+    }
+    console.log(
+      `| first search: storing the copies on the device | ${median(stores.map((s) => s.ms)).toFixed(0)} ms | ${stores
+        .map((s) => `${s.ms.toFixed(0)} ms (${s.values} values in ${s.writes} writes)`)
+        .join(', ')} | – |`,
+    );
+    const wrong = [...first, ...next].filter((r) => r.classes !== r.expected);
+    if (wrong.length > 0) {
+      throw new Error(
+        `MISMATCH: the search found ${wrong.map((r) => `"${r.classes}" where the backend has "${r.expected}"`).join('; ')}`,
       );
     }
   } finally {

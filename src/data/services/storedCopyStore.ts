@@ -10,6 +10,9 @@ import { debugLog, errorText } from '../../utils/log';
 import { evictionOrder } from './storedCopyEviction';
 import { moveStoredCopies } from './storedCopyMove';
 
+/** The name of the User Timing measure of each committed write. */
+export const storingMeasure = 'Storing copies';
+
 /**
  * The large copies (catalogue, course timetables, reminder entries) in the large store.
  * Writes made in one turn of the event loop (a lecturer search storing every course) are
@@ -22,6 +25,8 @@ export class StoredCopyStore {
   private _ready: Promise<void> | null = null;
   private _oldCopiesRemain = false;
   private _pending = new Map<string, LargeValue>();
+  /** The batch being committed, read in place of the store until it is in. */
+  private _committing = new Map<string, LargeValue>();
   private _commit: Promise<boolean> | null = null;
   /** Set once a refused write is logged, until a write succeeds again. */
   private _failureLogged = false;
@@ -61,7 +66,7 @@ export class StoredCopyStore {
 
   private async _get(key: string): Promise<LargeValue | null> {
     await this.prepare();
-    const pending = this._pending.get(key);
+    const pending = this._pending.get(key) ?? this._committing.get(key);
     if (pending !== undefined) return pending;
     let value: LargeValue | null = null;
     try {
@@ -84,7 +89,10 @@ export class StoredCopyStore {
       const batch = this._pending;
       this._pending = new Map();
       this._commit = null;
-      return this._store(batch);
+      this._committing = batch;
+      return this._store(batch).finally(() => {
+        if (this._committing === batch) this._committing = new Map();
+      });
     });
     return this._commit;
   }
@@ -109,12 +117,16 @@ export class StoredCopyStore {
   async clear(): Promise<void> {
     await this.prepare();
     this._pending.clear();
+    this._committing = new Map();
     await this._large.clear();
   }
 
   private async _store(batch: ReadonlyMap<string, LargeValue>): Promise<boolean> {
+    const start = performance.now();
     try {
       await this._large.putMany(batch);
+      // Seen by the benchmarks (and a profiler) as the time spent storing.
+      performance.measure(storingMeasure, { start, detail: batch.size });
       this._failureLogged = false;
       return true;
     } catch (error) {
