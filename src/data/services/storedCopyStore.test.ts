@@ -128,6 +128,16 @@ describe('writes', () => {
     expect(large.values.size).toBe(3);
   });
 
+  it('clears writes not yet committed as well as the stored ones', async () => {
+    const store = copies();
+    await store.write(new Map([['cached_timetable_1', '[1]']]));
+    const late = store.write(new Map([['cached_timetable_2', '[2]']]));
+    await store.clear();
+    await late;
+    expect(await store.list()).toEqual([]);
+    expect(await store.getText('cached_timetable_2')).toBeNull();
+  });
+
   it('never fails the caller: a refused write resolves false, logged once with the figures', async () => {
     large.failWrites = true;
     const store = copies();

@@ -113,10 +113,11 @@ export class StoredCopyStore {
     return this._large.keys();
   }
 
-  /** Removes every stored copy. */
+  /** Removes every stored copy, those still being written included. */
   async clear(): Promise<void> {
     await this.prepare();
     this._pending.clear();
+    await this._commit;
     this._committing = new Map();
     await this._large.clear();
   }
