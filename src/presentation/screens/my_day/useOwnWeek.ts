@@ -25,7 +25,9 @@ async function readOwnWeek(
 ): Promise<StoredOwnWeek | null> {
   const profile = await store.getUserProfile();
   if (!profile) return null;
-  await alerts.initialize();
+  // The zone is set up with the scheduler; a scheduler that failed to start must not hide the
+  // classes (they are then shown in UTC, as the reminders would be).
+  await alerts.initialize().catch(() => undefined);
   const entries = await store.getClassAlertEntriesCache();
   const fetchedAtMillis = await store.getClassAlertEntriesFetchedAt();
   const source = await store.getClassAlertLastSource();
