@@ -171,6 +171,15 @@ describe('MyDaySection', () => {
     ).toBeVisible();
   });
 
+  it('still draws the classes when the scheduler cannot start', async () => {
+    await store('online');
+    fake.scheduler.failInitialize = true;
+    fake.clock.set('2026-01-05T07:35:00Z');
+    renderSection(false);
+    await flush();
+    expect(screen.getByText(/^Next: Data Structures · 08:00/)).toBeVisible();
+  });
+
   it('draws nothing for a week without classes', async () => {
     await LocalStorageService.instance.saveUserProfile(student);
     renderSection(false);
