@@ -1,15 +1,23 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, withPolicyMeta } from './scripts/contentSecurityPolicy';
 import { precompressAssets } from './scripts/precompressAssets';
 
 const DEFAULT_API_BASE_URL = 'https://backend.vesk.example/api';
+const apiBaseUrl = process.env.API_BASE_URL || DEFAULT_API_BASE_URL;
 const DEFAULT_PRIVACY_POLICY_URL = 'https://vesk.example/policy';
 
 export default defineConfig({
   plugins: [
     react(),
     precompressAssets(),
+    {
+      // Only the built app: the dev server runs inline scripts of its own.
+      name: 'content-security-policy',
+      apply: 'build',
+      transformIndexHtml: (html) => withPolicyMeta(html, contentSecurityPolicy(apiBaseUrl)),
+    },
     VitePWA({
       // src/platform/web/serviceWorker.ts registers the worker, and only in a browser.
       injectRegister: false,
@@ -63,7 +71,7 @@ export default defineConfig({
     }),
   ],
   define: {
-    __API_BASE_URL__: JSON.stringify(process.env.API_BASE_URL || DEFAULT_API_BASE_URL),
+    __API_BASE_URL__: JSON.stringify(apiBaseUrl),
     __PRIVACY_POLICY_URL__: JSON.stringify(
       process.env.PRIVACY_POLICY_URL || DEFAULT_PRIVACY_POLICY_URL,
     ),

@@ -4,6 +4,7 @@ import type { DeviceTokenStore } from './db/deviceTokenStore';
 import type { ProfileStore } from './db/profileStore';
 import { errorAnswer } from './http/answers';
 import { isLoopbackOrigin } from './http/loopback';
+import { pagePolicyHeader } from './http/pagePolicy';
 import { compressedAnswer } from './http/preparedAnswer';
 import type { ServerEnv } from './http/serverEnv';
 import { staticSite } from './http/staticSite';
@@ -112,7 +113,7 @@ export function createApp(deps: AppDependencies): Hono<ServerEnv> {
   }
   app.all('/__test/*', () => errorAnswer(404, 'Not found'));
 
-  if (deps.staticDir) app.get('*', staticSite(deps.staticDir));
+  if (deps.staticDir) app.get('*', pagePolicyHeader(deps.staticDir), staticSite(deps.staticDir));
   app.notFound(() => errorAnswer(404, 'Not found'));
   return app;
 }

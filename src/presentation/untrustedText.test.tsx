@@ -47,7 +47,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30))
 
 /** The page has the payload as text only: no element of it, no handler run. */
 function expectShownAsText(text: string) {
-  expect(scriptableNodes(document.documentElement, PWN_MARK)).toEqual([]);
+  expect(scriptableNodes(PWN_MARK)).toEqual([]);
   expect((window as unknown as Record<string, unknown>)[PWN_FLAG]).toBeUndefined();
   expect(textWithShadows(document.body)).toContain(text);
 }
@@ -265,7 +265,7 @@ describe.each(SCRIPT_PAYLOADS)('a backend text in the form "%s"', (_form, text) 
         ).not.toBeNull();
       });
     });
-    expect(scriptableNodes(document.documentElement, PWN_MARK)).toEqual([]);
+    expect(scriptableNodes(PWN_MARK)).toEqual([]);
     expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(text);
     expect(
       document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-message')?.textContent,

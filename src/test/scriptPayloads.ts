@@ -32,9 +32,9 @@ export const SCRIPT_PAYLOADS: readonly (readonly [form: string, text: string])[]
 /**
  * What under `root` (and the shadow roots below it) a payload could have made: elements marked
  * by a payload, inline handler attributes and `javascript:` addresses. Self-contained, so that
- * a browser test can run it in the page.
+ * a browser test can hand it to the page as it is (`page.evaluate(scriptableNodes, PWN_MARK)`).
  */
-export function scriptableNodes(root: Node, mark: string): string[] {
+export function scriptableNodes(mark: string, root: Node = document.documentElement): string[] {
   const found: string[] = [];
   const visit = (node: Node) => {
     if (node instanceof Element) {
