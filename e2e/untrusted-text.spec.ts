@@ -8,6 +8,7 @@ import {
   seedOnboardedDevice,
   test,
 } from './support/fixtures';
+import { STUDENT_PROFILE } from './support/onboardedDevice';
 
 // Every text the backend sends holds a script payload; record i takes payload i (round the table).
 const payload = (i: number) => SCRIPT_PAYLOADS[i % SCRIPT_PAYLOADS.length][1];
@@ -192,6 +193,27 @@ async function visitNotifications(page: Page, label: string): Promise<void> {
   await back(page);
 }
 
+/** The settings page shows the stored profile's texts. */
+async function visitSettings(page: Page, label: string): Promise<void> {
+  await page.getByTitle('Settings').filter({ visible: true }).click();
+  await expect(page.locator('.settings-page').filter({ visible: true })).toBeVisible();
+  await expect(visibleText(page, payload(7))).toBeVisible();
+  await expectOnlyText(page, `${label}: settings`);
+  await back(page);
+}
+
+/** A stored profile whose texts (the names chosen from the directory too) are payloads. */
+const PAYLOAD_PROFILE = {
+  ...STUDENT_PROFILE,
+  firstName: payload(4),
+  surname: payload(5),
+  registrationNumber: payload(6),
+  courseNameCache: payload(7),
+  yearNameCache: payload(8),
+  facultyNameCache: payload(9),
+  departmentNameCache: payload(10),
+};
+
 /** A start without a network, as a phone without one reports it from the start. */
 async function restartOffline(page: Page): Promise<void> {
   await page.context().setOffline(true);
@@ -214,7 +236,7 @@ test('no backend text runs or makes an element on any screen, online and from th
   const errors = collectErrors(page);
   const site = await page.request.get('/');
   expect(site.headers()['content-security-policy']).toContain("script-src 'self';");
-  await seedOnboardedDevice(page);
+  await seedOnboardedDevice(page, { user_profile_v1: JSON.stringify(PAYLOAD_PROFILE) });
   await openApp(page);
 
   await expect(page.locator('article.course-card').filter({ visible: true }).first()).toBeVisible();
@@ -226,12 +248,14 @@ test('no backend text runs or makes an element on any screen, online and from th
   await visitTimetable(page, 'online');
   await visitLecturerSearch(page, 'online');
   await visitNotifications(page, 'online');
+  await visitSettings(page, 'online');
 
   await restartOffline(page);
   await expect(page.locator('article.course-card').filter({ visible: true }).first()).toBeVisible();
   await expectOnlyText(page, 'offline: course list');
   await visitTimetable(page, 'offline');
   await visitLecturerSearch(page, 'offline');
+  await visitSettings(page, 'offline');
   // The feed keeps no copy on the device: offline it is empty.
 
   expect(errors.filter((error) => /Content Security Policy|Refused to/i.test(error))).toEqual([]);
@@ -275,8 +299,13 @@ test('no directory text runs or makes an element during onboarding, online and o
 });
 
 test('the policy is in force: an inline script put into the page does not run', async ({
-  page,
+  browser,
+  backend,
 }) => {
+  // A page of its own: the violation is the point here, which the guard on `page` would refuse.
+  const context = await browser.newContext({ baseURL: backend.url });
+  const page = await context.newPage();
+  await recordViolations(page);
   await openApp(page);
   await answerUpdatePrompt(page, 'Later');
   const ran = await page.evaluate(() => {
@@ -288,4 +317,5 @@ test('the policy is in force: an inline script put into the page does not run', 
   expect(ran).toBe(false);
   const violations: string[] = await page.evaluate(() => Reflect.get(window, '__violations'));
   expect(new Set(violations)).toEqual(new Set(['script-src-elem inline']));
+  await context.close();
 });

@@ -84,7 +84,10 @@ export function collectErrors(page: Page): string[] {
   return errors;
 }
 
-export const test = base.extend<{ backend: DemoBackend }, { server: { url: string } }>({
+export const test = base.extend<
+  { backend: DemoBackend; policyGuard: undefined },
+  { server: { url: string } }
+>({
   server: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture list from this pattern
     async ({}, use) => {
@@ -114,6 +117,20 @@ export const test = base.extend<{ backend: DemoBackend }, { server: { url: strin
           await request.delete(`${server.url}/__test/faults`);
         },
       });
+    },
+    { auto: true },
+  ],
+  // Every page of every test runs under the app's Content-Security-Policy without breaking it.
+  policyGuard: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          violations.push(message.text());
+        }
+      });
+      await use(undefined);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

@@ -23,6 +23,7 @@ import { LecturerSearchView } from './screens/lecturer_search/LecturerSearchView
 import { entriesByDay } from './screens/lecturer_search/lecturerSearchDays';
 import { NotificationsView } from './screens/notifications/NotificationsView';
 import { DropdownSheetContent, SearchableDropdown } from './screens/onboarding/SearchableDropdown';
+import { SettingsView } from './screens/settings/SettingsView';
 import { TimetableScopes } from './screens/timetable/TimetableScreen';
 import { TimetableScreenContent } from './screens/timetable/TimetableScreenContent';
 import { ThemeController } from './theme/themeController';
@@ -244,6 +245,33 @@ describe.each(SCRIPT_PAYLOADS)('a backend text in the form "%s"', (_form, text) 
         <SearchableDropdown {...itemProps} label="Faculty *" onChanged={noop} />
         <DropdownSheetContent {...itemProps} title="Faculty" onChosen={noop} />
       </>,
+    );
+    await settle();
+    expectShownAsText(text);
+  });
+
+  it('is text in the settings: the stored profile', async () => {
+    render(
+      <SettingsView
+        reminders={null}
+        permission={null}
+        permissionHint={text}
+        profileRows={[
+          { label: 'Name', value: text },
+          { label: 'Programme', value: text },
+        ]}
+        hasProfile
+        themePreference="system"
+        version={text}
+        onBack={noop}
+        onChangeReminders={noop}
+        onRequestPermission={noop}
+        onOpenNotificationSettings={noop}
+        onEditProfile={noop}
+        onChangeTheme={noop}
+        onOpenPolicy={noop}
+        onOpenPolicyWebPage={noop}
+      />,
     );
     await settle();
     expectShownAsText(text);

@@ -23,6 +23,7 @@ import {
   reminderTimingChoices,
 } from '../../../data/models/reminderSettings';
 import type { NotificationPermissionState } from '../../../platform/notificationScheduler';
+import { Text } from '../../components/Text';
 import type { ThemePreference } from '../../theme/themeController';
 import { type ProfileRow, permissionLine, themeChoices } from './settingsTexts';
 import './settings.css';
@@ -134,7 +135,7 @@ export function SettingsView(props: SettingsViewProps) {
                 <IonItem key={row.label} lines="none" className="settings-row">
                   <IonLabel>
                     <span className="settings-row__label">{row.label}</span>
-                    <span className="settings-row__value">{row.value}</span>
+                    <Text className="settings-row__value">{row.value}</Text>
                   </IonLabel>
                 </IonItem>
               ))}
