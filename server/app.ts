@@ -35,6 +35,11 @@ export type ConnectionLimits = {
   requestTimeoutMs: number;
   /** An idle keep-alive connection is closed after this time. */
   keepAliveTimeoutMs: number;
+  /**
+   * A connection on which nothing moves for this long is closed, such as a client that stops
+   * reading a large answer (a fault's delay lifts it for its request).
+   */
+  idleTimeoutMs: number;
   /** Connections beyond this many open ones are closed as they arrive. */
   maxConnections: number;
 };
@@ -43,6 +48,7 @@ export const DEFAULT_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
+  idleTimeoutMs: 60_000,
   maxConnections: 512,
 };
 
@@ -101,6 +107,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     },
   });
   server.maxConnections = limits.maxConnections;
+  // Without a listener of its own, Node destroys a socket whose idle time ran out.
+  server.setTimeout(limits.idleTimeoutMs);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('listening', resolve);

@@ -90,6 +90,44 @@ describe('connection limits, over real sockets', () => {
     expect(prompt.received()).toMatch(/^HTTP\/1\.1 200 /);
   });
 
+  it('closes a connection whose client stops reading a large answer', async () => {
+    const server = await serverWith({ idleTimeoutMs: 1_000 });
+    const big = Array.from({ length: 40_000 }, (_, i) => ({ id: i, subject: 'x'.repeat(400) }));
+    await fetch(`${server.url}/__test/data/timetable`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(big),
+    });
+    const stalled = await client(server);
+    // Reads the first piece of the answer, then stops for longer than the idle limit: the
+    // server's writes back up and stand still. Read on afterwards: the answer ends short.
+    const firstPiece = new Promise<void>((resolve) =>
+      stalled.socket.once('data', () => {
+        stalled.socket.pause();
+        resolve();
+      }),
+    );
+    stalled.socket.write('GET /api/timetable/ HTTP/1.1\r\nHost: demo\r\n\r\n');
+    await firstPiece;
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    stalled.socket.resume();
+    await closesWithin(stalled, 5_000);
+    expect(stalled.received().length).toBeLessThan(JSON.stringify({ timetables: big }).length);
+  }, 30_000);
+
+  it('keeps a connection whose answer a fault delays past the idle limit', async () => {
+    const server = await serverWith({ idleTimeoutMs: 200 });
+    await fetch(`${server.url}/__test/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/mobile-app-config/', delayMs: 600 }),
+    });
+    const waiting = await client(server);
+    waiting.socket.write(GET.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'));
+    await closesWithin(waiting, 4_000);
+    expect(waiting.received()).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
   it('closes connections beyond the cap at once and serves those within it', async () => {
     const server = await serverWith({ maxConnections: 2 });
     const first = await client(server);

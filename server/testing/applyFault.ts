@@ -21,7 +21,11 @@ export async function applyFault(
   next: Next,
   fault: Fault,
 ): Promise<Response | undefined> {
-  if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.delayMs) {
+    // A delayed answer keeps its connection quiet on purpose: the idle limit must not end it.
+    c.env.incoming.socket.setTimeout(0);
+    await sleep(fault.delayMs);
+  }
   if (fault.drop) {
     c.env.incoming.socket.destroy();
     return new Response(null, { status: 500 });
