@@ -35,12 +35,15 @@ function payloadData(): Record<string, unknown> {
         courseId: '1',
         subject: payload(i),
         day: 'Monday',
-        period: payload(i + 1),
+        // Every other class at a readable time, so the reminders and the My day card take it.
+        period: i % 2 === 0 ? payload(i + 1) : '8:00 - 10:00',
         venue: payload(i + 2),
         lecturer: `${LECTURER_WORD} ${payload(i + 3)}`,
         lecturer2: payload(i + 4),
         lecturer3: payload(i + 5),
         year: 1,
+        // The student's own year: the My day card and the reminders take these classes.
+        yearId: 1,
         track: null,
         shift: payload(i + 6),
       })),
@@ -53,6 +56,7 @@ function payloadData(): Record<string, unknown> {
         venue: payload(i + 8),
         lecturer: `${LECTURER_WORD} ${payload(i + 9)}`,
         year: 2,
+        yearId: 2,
         track: payload(0),
         shift: 'Shift A',
       })),
@@ -195,7 +199,7 @@ async function visitNotifications(page: Page, label: string): Promise<void> {
 
 /** The settings page shows the stored profile's texts. */
 async function visitSettings(page: Page, label: string): Promise<void> {
-  await page.getByTitle('Settings').filter({ visible: true }).click();
+  await page.getByTitle('Settings').filter({ visible: true }).first().click();
   await expect(page.locator('.settings-page').filter({ visible: true })).toBeVisible();
   await expect(visibleText(page, payload(7))).toBeVisible();
   await expectOnlyText(page, `${label}: settings`);
@@ -242,7 +246,8 @@ test('no backend text runs or makes an element on any screen, online and from th
   await expect(page.locator('article.course-card').filter({ visible: true }).first()).toBeVisible();
   // Its store address is a javascript: one, which opens nothing.
   await answerUpdatePrompt(page, 'Update');
-  await expectOnlyText(page, 'course list');
+  await expect(page.locator('.my-day').filter({ visible: true })).toBeVisible();
+  await expectOnlyText(page, 'course list and My day');
   await expect(visibleText(page, payload(2))).toBeVisible();
 
   await visitTimetable(page, 'online');
