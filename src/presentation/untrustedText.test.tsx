@@ -128,175 +128,182 @@ function ToastOf(props: { message: string; header: string }) {
 
 const noop = () => {};
 
-describe.each(SCRIPT_PAYLOADS)('a backend text in the form "%s"', (_form, text) => {
-  beforeAll(() => {
-    installFakePlatform();
-  });
+// A generous limit per test: Ionic's pages render slowly in jsdom on a busy machine.
+const SLOW_RENDER_MS = 20_000;
 
-  it('is text on the course list: cards and level chips', async () => {
-    render(
-      <HomeView
-        courseState={new CourseLoaded([course(text)])}
-        catalogue={[course(text)]}
-        offline={false}
-        selectedFilter="All"
-        query=""
-        badgeText={null}
-        screen={{ width: 390, height: 844, keyboardInset: 0 }}
-        themeToggle={null}
-        onQueryChanged={noop}
-        onFilterSelected={noop}
-        onRetry={noop}
-        onOpenTimetable={noop}
-        onOpenNotifications={noop}
-        onOpenLecturerSearch={noop}
-        onOpenSettings={noop}
-      />,
-    );
-    await settle();
-    expectShownAsText(text);
-  });
-
-  // A generous limit: the first render loads the screen's parts, slow on a busy machine.
-  it('is text on the timetable screen: title, track tabs, class cards, then exam cards', async () => {
-    installFakePlatform();
-    await renderTimetable(text);
-    expect(screen.getByRole('tablist', { name: 'Track of Year 1' })).toHaveTextContent(text);
-    expectShownAsText(text);
-
-    fireEvent.click(screen.getByText('View Exams'));
-    await screen.findByText('Examination Timetable');
-    await settle();
-    expectShownAsText(text);
-  }, 20_000);
-
-  it('is text in the lecturer search results', async () => {
-    const entries = [classEntry(text)];
-    render(
-      <LecturerSearchView
-        state={{
-          entries,
-          entriesByDay: entriesByDay(entries),
-          isLoading: false,
-          isInitial: false,
-          hasSearched: true,
-          currentQuery: text,
-          coursesById: new Map([['7', course(text)]]),
-          failure: null,
-          age: null,
-        }}
-        layout={{
-          landscape: false,
-          keyboardVisible: false,
-          sideInset: 0,
-          screen: { width: 390, height: 844, keyboardInset: 0 },
-        }}
-        offline={false}
-        text={text}
-        onTextChanged={noop}
-        dayIndex={0}
-        onDayChanged={noop}
-        onRetry={noop}
-        themeToggle={null}
-      />,
-    );
-    await settle();
-    expectShownAsText(text);
-  });
-
-  it('is text in the notification cards and the open sheet', async () => {
-    const item = new NotificationItem('1', text, text, text, null);
-    render(
-      <NotificationsView
-        state={{
-          isLoading: false,
-          notifications: [item],
-          readIds: new Set(),
-          showUnreadOnly: false,
-          filteredNotifications: [item],
-          unreadCount: 1,
-          failure: null,
-          age: null,
-        }}
-        layout={{ narrow: false, small: true, sideInset: 0, fontSize: 16, keyboardInset: 0 }}
-        sheetItem={item}
-        themeToggle={null}
-        onRefresh={async () => {}}
-        onMarkAllRead={noop}
-        onShowUnreadOnly={noop}
-        onOpen={noop}
-        onSheetDismissed={noop}
-      />,
-    );
-    await settle();
-    expectShownAsText(text);
-  });
-
-  it('is text in the onboarding directory: the chosen item and the sheet of items', async () => {
-    const item = { id: 1, name: text };
-    const itemProps = {
-      items: [item],
-      itemText: (i: typeof item) => i.name,
-      same: (a: typeof item, b: typeof item) => a.id === b.id,
-      selected: item,
-    };
-    render(
-      <>
-        <SearchableDropdown {...itemProps} label="Faculty *" onChanged={noop} />
-        <DropdownSheetContent {...itemProps} title="Faculty" onChosen={noop} />
-      </>,
-    );
-    await settle();
-    expectShownAsText(text);
-  });
-
-  it('is text in the settings: the stored profile', async () => {
-    render(
-      <SettingsView
-        reminders={null}
-        permission={null}
-        permissionHint={text}
-        profileRows={[
-          { label: 'Name', value: text },
-          { label: 'Programme', value: text },
-        ]}
-        hasProfile
-        themePreference="system"
-        version={text}
-        onBack={noop}
-        onChangeReminders={noop}
-        onRequestPermission={noop}
-        onOpenNotificationSettings={noop}
-        onEditProfile={noop}
-        onChangeTheme={noop}
-        onOpenPolicy={noop}
-        onOpenPolicyWebPage={noop}
-      />,
-    );
-    await settle();
-    expectShownAsText(text);
-  });
-
-  it('is text in a dialog and a toast', async () => {
-    void new IonicAlertPresenter().show({
-      title: text,
-      message: text,
-      dismissibleByBackdrop: true,
-      buttons: [{ text, style: 'filled', onPress: async () => true }],
+describe.each(SCRIPT_PAYLOADS)(
+  'a backend text in the form "%s"',
+  (_form, text) => {
+    beforeAll(() => {
+      installFakePlatform();
     });
-    render(<ToastOf message={text} header={text} />);
-    await act(async () => {
-      await vi.waitFor(() => {
-        expect(document.querySelector('ion-alert .alert-message')).not.toBeNull();
-        expect(
-          document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-message'),
-        ).not.toBeNull();
+
+    it('is text on the course list: cards and level chips', async () => {
+      render(
+        <HomeView
+          courseState={new CourseLoaded([course(text)])}
+          catalogue={[course(text)]}
+          offline={false}
+          selectedFilter="All"
+          query=""
+          badgeText={null}
+          screen={{ width: 390, height: 844, keyboardInset: 0 }}
+          themeToggle={null}
+          onQueryChanged={noop}
+          onFilterSelected={noop}
+          onRetry={noop}
+          onOpenTimetable={noop}
+          onOpenNotifications={noop}
+          onOpenLecturerSearch={noop}
+          onOpenSettings={noop}
+        />,
+      );
+      await settle();
+      expectShownAsText(text);
+    });
+
+    it('is text on the timetable screen: title, track tabs, class cards, then exam cards', async () => {
+      installFakePlatform();
+      await renderTimetable(text);
+      expect(screen.getByRole('tablist', { name: 'Track of Year 1' })).toHaveTextContent(text);
+      expectShownAsText(text);
+
+      fireEvent.click(screen.getByText('View Exams'));
+      await screen.findByText('Examination Timetable');
+      await settle();
+      expectShownAsText(text);
+    });
+
+    it('is text in the lecturer search results', async () => {
+      const entries = [classEntry(text)];
+      render(
+        <LecturerSearchView
+          state={{
+            entries,
+            entriesByDay: entriesByDay(entries),
+            isLoading: false,
+            isInitial: false,
+            hasSearched: true,
+            currentQuery: text,
+            coursesById: new Map([['7', course(text)]]),
+            failure: null,
+            age: null,
+          }}
+          layout={{
+            landscape: false,
+            keyboardVisible: false,
+            sideInset: 0,
+            screen: { width: 390, height: 844, keyboardInset: 0 },
+          }}
+          offline={false}
+          text={text}
+          onTextChanged={noop}
+          dayIndex={0}
+          onDayChanged={noop}
+          onRetry={noop}
+          themeToggle={null}
+        />,
+      );
+      await settle();
+      expectShownAsText(text);
+    });
+
+    it('is text in the notification cards and the open sheet', async () => {
+      const item = new NotificationItem('1', text, text, text, null);
+      render(
+        <NotificationsView
+          state={{
+            isLoading: false,
+            notifications: [item],
+            readIds: new Set(),
+            showUnreadOnly: false,
+            filteredNotifications: [item],
+            unreadCount: 1,
+            failure: null,
+            age: null,
+          }}
+          layout={{ narrow: false, small: true, sideInset: 0, fontSize: 16, keyboardInset: 0 }}
+          sheetItem={item}
+          themeToggle={null}
+          onRefresh={async () => {}}
+          onMarkAllRead={noop}
+          onShowUnreadOnly={noop}
+          onOpen={noop}
+          onSheetDismissed={noop}
+        />,
+      );
+      await settle();
+      expectShownAsText(text);
+    });
+
+    it('is text in the onboarding directory: the chosen item and the sheet of items', async () => {
+      const item = { id: 1, name: text };
+      const itemProps = {
+        items: [item],
+        itemText: (i: typeof item) => i.name,
+        same: (a: typeof item, b: typeof item) => a.id === b.id,
+        selected: item,
+      };
+      render(
+        <>
+          <SearchableDropdown {...itemProps} label="Faculty *" onChanged={noop} />
+          <DropdownSheetContent {...itemProps} title="Faculty" onChosen={noop} />
+        </>,
+      );
+      await settle();
+      expectShownAsText(text);
+    });
+
+    it('is text in the settings: the stored profile', async () => {
+      render(
+        <SettingsView
+          reminders={null}
+          permission={null}
+          permissionHint={text}
+          profileRows={[
+            { label: 'Name', value: text },
+            { label: 'Programme', value: text },
+          ]}
+          hasProfile
+          themePreference="system"
+          version={text}
+          onBack={noop}
+          onChangeReminders={noop}
+          onRequestPermission={noop}
+          onOpenNotificationSettings={noop}
+          onEditProfile={noop}
+          onChangeTheme={noop}
+          onOpenPolicy={noop}
+          onOpenPolicyWebPage={noop}
+        />,
+      );
+      await settle();
+      expectShownAsText(text);
+    });
+
+    it('is text in a dialog and a toast', async () => {
+      void new IonicAlertPresenter().show({
+        title: text,
+        message: text,
+        dismissibleByBackdrop: true,
+        buttons: [{ text, style: 'filled', onPress: async () => true }],
       });
+      render(<ToastOf message={text} header={text} />);
+      await act(async () => {
+        await vi.waitFor(() => {
+          expect(document.querySelector('ion-alert .alert-message')).not.toBeNull();
+          expect(
+            document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-message'),
+          ).not.toBeNull();
+        });
+      });
+      expect(scriptableNodes(PWN_MARK)).toEqual([]);
+      expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(text);
+      expect(
+        document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-message')
+          ?.textContent,
+      ).toBe(text);
     });
-    expect(scriptableNodes(PWN_MARK)).toEqual([]);
-    expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe(text);
-    expect(
-      document.querySelector('ion-toast')?.shadowRoot?.querySelector('.toast-message')?.textContent,
-    ).toBe(text);
-  });
-});
+  },
+  SLOW_RENDER_MS,
+);
