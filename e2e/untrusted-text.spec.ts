@@ -261,7 +261,7 @@ test('no backend text runs or makes an element on any screen, online and from th
   await visitTimetable(page, 'offline');
   await visitLecturerSearch(page, 'offline');
   await visitSettings(page, 'offline');
-  // The feed keeps no copy on the device: offline it is empty.
+  await visitNotifications(page, 'offline');
 
   expect(errors.filter((error) => /Content Security Policy|Refused to/i.test(error))).toEqual([]);
 });
