@@ -1,10 +1,12 @@
+import { DateTime } from 'luxon';
 import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
 import { captureLog, FakeBackend } from '../../test/fakeBackend';
 import { Course } from '../models/course';
 import { TimetableEntry } from '../models/timetableEntry';
 import { ApiService } from '../services/apiService';
 import { LocalStorageService } from '../services/localStorageService';
-import { CourseRepository } from './courseRepository';
+import { Sourced } from '../services/sourced';
+import { CourseRepository, combineTimetables } from './courseRepository';
 
 const courses = [{ id: 'c1' }, { id: 'c2' }, { id: 'c3' }];
 const timetable = [
@@ -251,5 +253,38 @@ describe('CourseRepository', () => {
       expect(failing).toHaveBeenCalledOnce();
       expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
     });
+  });
+});
+
+describe('combineTimetables', () => {
+  const at = (iso: string) => DateTime.fromISO(iso, { zone: 'utc' });
+  const entry = (id: string) => new TimetableEntry({ id });
+  const catalogue = Sourced.network([Course.fromJson({ id: 'c1' })], at('2026-03-10T09:00'));
+  const fresh = Sourced.network([entry('a')], at('2026-03-10T09:00'));
+  const old = Sourced.stored([entry('b')], at('2026-03-08T17:40'), 'Exception: down');
+  const offline = Sourced.stored([entry('c')], at('2026-03-09T08:00'), null);
+  const failed = Sourced.none<TimetableEntry[]>('Exception: Failed to load timetable: 500');
+
+  it.each<[string, Sourced<TimetableEntry[]>[], Record<string, unknown>]>([
+    ['all from the backend', [fresh, fresh], { source: 'network' }],
+    [
+      'a stored part: as old as the oldest, with its failure',
+      [fresh, old, offline],
+      { source: 'stored', fetchedAt: at('2026-03-08T17:40'), failure: 'Exception: down' },
+    ],
+    ['offline parts only', [offline], { source: 'stored', failure: null }],
+    [
+      'a part that failed with nothing stored: the others, with the failure',
+      [fresh, failed],
+      { source: 'stored', failure: 'Exception: Failed to load timetable: 500' },
+    ],
+    ['every part failed', [failed, failed], { source: 'none' }],
+  ])('%s', (_name, answers, expected) => {
+    expect(combineTimetables(catalogue, answers)).toMatchObject(expected);
+  });
+
+  it('keeps the entries of every part that has some, in catalogue order', () => {
+    const combined = combineTimetables(catalogue, [old, failed, fresh]);
+    expect(combined.source !== 'none' && ids(combined.value)).toEqual(['b', 'a']);
   });
 });
