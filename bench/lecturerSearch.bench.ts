@@ -141,6 +141,21 @@ async function lecturersWithCounts(url: string): Promise<Lecturer[]> {
   );
 }
 
+/**
+ * The stored-copy writes once none has been committed for 2.5 s: the search stores its copies
+ * after drawing, when the page is idle (at most 2 s later).
+ */
+async function storingSettled(page: Page): Promise<Awaited<ReturnType<typeof storing>>> {
+  let last = await storing(page);
+  for (let waited = 0; waited < 30_000; waited += 2500) {
+    await page.waitForTimeout(2500);
+    const now = await storing(page);
+    if (now.writes === last.writes) return now;
+    last = now;
+  }
+  return last;
+}
+
 /** The committed writes of stored copies so far: their total time and how many copies. */
 async function storing(page: Page): Promise<{ ms: number; writes: number; values: number }> {
   return page.evaluate((name) => {
@@ -190,7 +205,7 @@ ${PAGE_PROBES}`,
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const before = await storing(page);
       first.push(await measureSearch(page, cdp, lecturers[run * 2]));
-      const after = await storing(page);
+      const after = await storingSettled(page);
       stores.push({
         ms: after.ms - before.ms,
         writes: after.writes - before.writes,
