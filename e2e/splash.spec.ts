@@ -39,10 +39,11 @@ test('a fresh installation stays on the splash, then opens onboarding without a 
   await expect(page).toHaveURL(/\/splash$/);
   await expect(page.getByText('Timetable Management', { exact: true })).toBeVisible();
   await expect(page.getByText('Powered by Corvane Ltd', { exact: true })).toBeVisible();
-  // The clock also flows on its own meanwhile: leave a margin (the unit tests time it exactly).
-  await page.clock.fastForward(5500);
+  // The clock also flows on its own meanwhile, by seconds on a busy machine: leave a wide margin
+  // (the unit tests time the wait exactly).
+  await page.clock.fastForward(4000);
   await expect(page).toHaveURL(/\/splash$/);
-  await page.clock.fastForward(1100);
+  await page.clock.fastForward(2600);
   await expect(page).toHaveURL(/\/onboarding$/);
   // Onboarding's own page, or the unknown-route page until that screen is routed.
   await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();

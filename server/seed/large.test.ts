@@ -24,13 +24,17 @@ describe('the large institute', () => {
 
   it('names only lecturers of its directory', () => {
     const names = new Map(institute.directory.lecturers.map((l) => [l.id, l.fullName]));
-    for (const entry of institute.classes) {
-      expect(names.get(entry.lecturerId ?? -1)).toBe(entry.lecturer);
-      if (entry.lecturer1Id !== null) expect(names.get(entry.lecturer1Id)).toBe(entry.lecturer2);
-    }
+    // One assertion over all 20,000 classes: an expect per class is slow on a busy machine.
+    const misnamed = institute.classes.filter(
+      (entry) =>
+        names.get(entry.lecturerId ?? -1) !== entry.lecturer ||
+        (entry.lecturer1Id !== null && names.get(entry.lecturer1Id) !== entry.lecturer2),
+    );
+    expect(misnamed).toEqual([]);
   });
 
-  it('is the same on every build', () => {
+  // Building the institute again takes seconds when the machine is busy.
+  it('is the same on every build', { timeout: 30_000 }, () => {
     expect(largeInstitute()).toEqual(institute);
   });
 });
