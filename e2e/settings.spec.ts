@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, seedOnboardedDevice, test } from './support/fixtures';
 import { countCompletedSyncs, recordShownNotifications } from './support/shownNotifications';
+import { storedCopyKeys } from './support/storedCopies';
 import { pageSettled } from './support/transitions';
 import { THEMES, VIEWPORTS } from './support/viewports';
 
@@ -228,4 +229,49 @@ test('a change made offline is kept and re-plans from the stored timetable', asy
     .toEqual(Array.from({ length: classCount }, () => expect.stringMatching(/in 10 minutes\./)));
   expect(await storedText(page, 'reminder_settings_v1')).toContain('"timing":"10"');
   expect(await storedText(page, 'class_alert_last_source_v1')).toBe('offline');
+});
+
+test('the data on this device: what is kept with its age and size, and a refresh', async ({
+  page,
+}) => {
+  await seedOnboardedDevice(page);
+  await openSettings(page);
+  const data = settingsPage(page).getByRole('region', { name: 'Data on this device' });
+  await expect(data.getByTestId('stored-catalogue')).toHaveText(/^Updated today \d\d?:\d\d.* · \d/);
+  await expect(data.getByTestId('stored-profileAndChoices')).toHaveText(/KB$/);
+
+  await data.getByRole('button', { name: 'Refresh everything now' }).click();
+  await expect(page.getByText('Everything is up to date.', { exact: true })).toBeVisible();
+});
+
+test('removing the data asks first, then leaves nothing stored and starts at onboarding', async ({
+  page,
+  context,
+}) => {
+  const pendingCount = () =>
+    page.evaluate(() => {
+      const raw = localStorage.getItem('web_scheduled_notifications_v1');
+      return raw === null ? 0 : (JSON.parse(raw) as { v: string[] }).v.length;
+    });
+  await seedOnboardedDevice(page);
+  await openSettings(page);
+  await expect.poll(pendingCount).toBeGreaterThan(0);
+  const data = settingsPage(page).getByRole('region', { name: 'Data on this device' });
+  await data.getByRole('button', { name: 'Remove my data from this phone' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Remove your data from this phone?')).toBeVisible();
+  await alert.getByRole('button', { name: 'Cancel' }).click();
+  await expect(alert).toBeHidden();
+  expect(await storedText(page, 'user_profile_v1')).not.toBeNull();
+
+  // Offline, so that the onboarding it returns to stores nothing again.
+  await context.setOffline(true);
+  await data.getByRole('button', { name: 'Remove my data from this phone' }).click();
+  await alert.getByRole('button', { name: 'Remove' }).click();
+
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.clock.runFor(600);
+  await expect(page.getByText('Student', { exact: true }).filter({ visible: true })).toBeVisible();
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
+  expect(await storedCopyKeys(page)).toEqual([]);
 });

@@ -11,6 +11,8 @@ export interface AppNavigator {
   replace(route: AppRoute, argument?: unknown): void;
   /** Closes the current page. */
   pop(): void;
+  /** Drops every open page and starts again at the route (after the data was removed). */
+  startOver(route: AppRoute): void;
 }
 
 export function animationFor(route: string): AnimationBuilder {
@@ -32,6 +34,10 @@ export function useAppNavigator(): AppNavigator {
       },
       pop() {
         if (router.canGoBack()) router.goBack();
+      },
+      startOver(route) {
+        setRouteArgument(route, undefined);
+        router.push(route, 'root', 'replace', undefined, animationFor(route));
       },
     }),
     [router],

@@ -230,14 +230,16 @@ export class ClassAlertService {
   }
 
   /**
-   * Cancels every reminder of the stored id list and empties it, queued with the
-   * synchronisations so that none of them leaves a reminder behind.
+   * Cancels every reminder of the stored id list and empties it, then runs `andThen` (such as
+   * removing the stored data), all queued with the synchronisations so that none of them
+   * schedules in between and leaves a reminder behind.
    */
-  cancelAllReminders(): Promise<void> {
+  cancelAllReminders(andThen: () => Promise<void> = async () => {}): Promise<void> {
     const run = this._syncQueue.then(async () => {
       await this.initialize();
       await this._cancelScheduled();
       await this._store.saveScheduledClassAlertIds([]);
+      await andThen();
     });
     this._syncQueue = run.catch(() => undefined);
     return run;

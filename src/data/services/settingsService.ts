@@ -16,8 +16,11 @@ import { ReminderSettingsService } from './reminderSettingsService';
 export interface ReminderPlanner {
   /** Replaces every reminder with the plan of the stored profile and choices. */
   syncAlertsForCurrentProfile(): Promise<void>;
-  /** Cancels every reminder the app has scheduled and forgets their ids. */
-  cancelAllReminders(): Promise<void>;
+  /**
+   * Cancels every reminder the app has scheduled and forgets their ids, then runs `andThen`
+   * before any later re-plan starts.
+   */
+  cancelAllReminders(andThen?: () => Promise<void>): Promise<void>;
 }
 
 export interface SettingsServiceDeps {

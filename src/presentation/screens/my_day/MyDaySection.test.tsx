@@ -65,6 +65,7 @@ const navigator: AppNavigator = {
   push: (_route, argument) => pushed.push(argument),
   replace: () => undefined,
   pop: () => undefined,
+  startOver: () => undefined,
 };
 const repository = {
   getExamTimetableForCourse: async () => [

@@ -1,4 +1,4 @@
-import { useIonViewWillEnter } from '@ionic/react';
+import { useIonAlert, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '../../../config/routes/navigation';
 import { ProfileEditRequest } from '../../../config/routes/profileEditRequest';
@@ -8,12 +8,16 @@ import type {
   ReminderSettingsChange,
 } from '../../../data/models/reminderSettings';
 import type { UserProfile } from '../../../data/models/userProfile';
+import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
+import { DeviceDataService } from '../../../data/services/deviceDataService';
 import { SettingsService } from '../../../data/services/settingsService';
+import type { StoredDataGroup } from '../../../data/services/storedDataSummary';
 import type { NotificationPermissionState } from '../../../platform/notificationScheduler';
 import { platform } from '../../../platform/platform';
 import { errorText } from '../../../utils/log';
 import { showSnackBar } from '../../components/snackBar';
 import { useThemeController } from '../../theme/themeScope';
+import { DataSection } from './DataSection';
 import { SettingsView } from './SettingsView';
 import { browserPermissionHint, profileRows } from './settingsTexts';
 
@@ -27,6 +31,11 @@ export default function SettingsScreen() {
   const [permissionHint, setPermissionHint] = useState<string | null>(null);
   const [profile, setProfile] = useState<UserProfile | null>(null);
   const [version, setVersion] = useState<string | null>(null);
+  const [deviceData] = useState(() => DeviceDataService.instance);
+  const courseRepository = courseRepositoryScope.use();
+  const [stored, setStored] = useState<StoredDataGroup[] | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [presentAlert] = useIonAlert();
   const shown = useRef(true);
 
   const showMessage = useCallback((message: string) => {
@@ -49,10 +58,13 @@ export default function SettingsScreen() {
     void service.reminderSettings().then((settings) => {
       if (shown.current) setReminders(settings);
     });
-    void service.profile().then((stored) => {
-      if (shown.current) setProfile(stored);
+    void service.profile().then((storedProfile) => {
+      if (shown.current) setProfile(storedProfile);
     });
-  }, [service, readPermission]);
+    void deviceData.summary().then((groups) => {
+      if (shown.current) setStored(groups);
+    });
+  }, [service, deviceData, readPermission]);
 
   useEffect(() => {
     shown.current = true;
@@ -85,6 +97,50 @@ export default function SettingsScreen() {
     [service, showMessage],
   );
 
+  const refreshEverything = () => {
+    setRefreshing(true);
+    deviceData
+      .refreshEverything()
+      .then(
+        (outcome) => {
+          // The course list and timetables show the new copies, not the ones in memory.
+          if (outcome === 'refreshed') courseRepository.invalidateCache();
+          showMessage(
+            outcome === 'offline'
+              ? 'You are offline: the copies on this phone stay as they are.'
+              : 'Everything is up to date.',
+          );
+        },
+        (error: unknown) => showMessage(`Could not refresh: ${errorText(error)}`),
+      )
+      .finally(() => {
+        if (!shown.current) return;
+        setRefreshing(false);
+        readAll();
+      });
+  };
+
+  const removeData = () => {
+    void presentAlert({
+      header: 'Remove your data from this phone?',
+      message:
+        'Your profile, your choices, the stored timetables and every reminder are removed. The app then starts again with the first-start questions.',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'Remove',
+          role: 'destructive',
+          handler: () => {
+            deviceData.removeAllData().then(
+              () => navigator.startOver(AppRoutes.onboarding),
+              (error: unknown) => showMessage(`Could not remove the data: ${errorText(error)}`),
+            );
+          },
+        },
+      ],
+    });
+  };
+
   return (
     <SettingsView
       reminders={reminders}
@@ -94,6 +150,15 @@ export default function SettingsScreen() {
       hasProfile={profile !== null}
       themePreference={themeController.preference}
       version={version}
+      dataSection={
+        <DataSection
+          groups={stored}
+          now={platform().clock.now()}
+          refreshing={refreshing}
+          onRefresh={refreshEverything}
+          onRemove={removeData}
+        />
+      }
       onBack={() => navigator.pop()}
       onChangeReminders={changeReminders}
       onRequestPermission={() => {

@@ -1,0 +1,160 @@
+import { DateTime } from 'luxon';
+import { platform, registerInstanceReset } from '../../platform/platform';
+import type { PreferenceStore } from '../../platform/preferenceStore';
+import { ApiService } from './apiService';
+import { ClassAlertService } from './classAlertService';
+import { ConnectivityService } from './connectivityService';
+import { LocalStorageService, StoredCopies, type StoredCopy } from './localStorageService';
+import type { ReminderPlanner } from './settingsService';
+import {
+  cachedCoursesKey,
+  cachedExamTimetablePrefix,
+  cachedNotificationsKey,
+  classAlertEntriesCacheKey,
+} from './storedCopyKeys';
+import {
+  type StoredDataGroup,
+  type StoredKeySize,
+  summariseStoredData,
+  timetableCourseOf,
+} from './storedDataSummary';
+
+export interface DeviceDataDeps {
+  /** Every value of both stores (preferences and large copies) with its size. */
+  storedValues(): Promise<StoredKeySize[]>;
+  /** When the copy under this key was fetched; null when that was never recorded. */
+  fetchedAt(copyKey: string): Promise<DateTime | null>;
+  /** Empties both stores. */
+  clearStores(): Promise<void>;
+  reminders: ReminderPlanner;
+  cancelBirthdayWish(): Promise<void>;
+  isConnected(): Promise<boolean>;
+  /** Fetches the catalogue, these courses' timetables and the feed again, storing each. */
+  refreshCopies(courseIds: readonly string[]): Promise<void>;
+}
+
+export type RefreshOutcome = 'refreshed' | 'offline';
+
+/** What the app keeps on this phone: the summary, a refresh of every copy, and its removal. */
+export class DeviceDataService {
+  private static _instance: DeviceDataService | null = null;
+
+  static {
+    registerInstanceReset(() => {
+      DeviceDataService._instance = null;
+    });
+  }
+
+  /** The one instance of the run, over both stores, the reminders and a backend client. */
+  static get instance(): DeviceDataService {
+    DeviceDataService._instance ??= DeviceDataService._fromPlatform();
+    return DeviceDataService._instance;
+  }
+
+  private static _fromPlatform(): DeviceDataService {
+    const { preferences } = platform();
+    const store = LocalStorageService.instance;
+    const alerts = ClassAlertService.instance;
+    return new DeviceDataService({
+      async storedValues() {
+        const copies = await store.listStoredCopies();
+        const prefs: StoredKeySize[] = [];
+        for (const key of await preferences.keys()) {
+          prefs.push({ key, size: await preferenceSize(preferences, key) });
+        }
+        return [...copies.map(({ key, size }) => ({ key, size })), ...prefs];
+      },
+      fetchedAt: async (copyKey) => {
+        if (copyKey === classAlertEntriesCacheKey) {
+          const millis = await store.getClassAlertEntriesFetchedAt();
+          return millis === null ? null : DateTime.fromMillis(millis);
+        }
+        const copy = storedCopyOf(copyKey);
+        return copy ? store.getFetchedAt(copy) : null;
+      },
+      async clearStores() {
+        await store.clearStoredCopies();
+        for (const key of await preferences.keys()) await preferences.remove(key);
+      },
+      reminders: alerts,
+      cancelBirthdayWish: () => alerts.cancelBirthdayWish(),
+      isConnected: () => ConnectivityService.instance.isConnected(),
+      async refreshCopies(courseIds) {
+        // A client of its own: its answers are fetched now, not taken from another's memory.
+        const api = new ApiService();
+        await api.getCoursesWithRefresh();
+        for (const courseId of courseIds) {
+          await api.getTimetableForCourseWithRefresh(courseId);
+          await api.getExamTimetableForCourseWithRefresh(courseId);
+        }
+        await api.getNotifications();
+      },
+    });
+  }
+
+  constructor(private readonly _deps: DeviceDataDeps) {}
+
+  async summary(): Promise<StoredDataGroup[]> {
+    const values = await this._deps.storedValues();
+    const fetchedAt = new Map<string, DateTime>();
+    for (const { key } of values) {
+      if (
+        key !== 'cached_courses' &&
+        key !== 'cached_notifications_v1' &&
+        !timetableCourseOf(key)
+      ) {
+        continue;
+      }
+      const instant = await this._deps.fetchedAt(key);
+      if (instant) fetchedAt.set(key, instant);
+    }
+    return summariseStoredData(values, fetchedAt);
+  }
+
+  /**
+   * Fetches every stored copy again (the catalogue, each stored course's timetables, the feed),
+   * then re-plans the reminders. Offline nothing is fetched: the copies stay as they are.
+   */
+  async refreshEverything(): Promise<RefreshOutcome> {
+    if (!(await this._deps.isConnected())) return 'offline';
+    const courseIds = new Set<string>();
+    for (const { key } of await this._deps.storedValues()) {
+      const courseId = timetableCourseOf(key);
+      if (courseId !== null) courseIds.add(courseId);
+    }
+    await this._deps.refreshCopies([...courseIds]);
+    await this._deps.reminders.syncAlertsForCurrentProfile();
+    return 'refreshed';
+  }
+
+  /**
+   * Cancels every reminder and the birthday greeting, then empties both stores. The reminders
+   * go first (their ids live in the store that is emptied), and no re-plan runs in between.
+   */
+  removeAllData(): Promise<void> {
+    return this._deps.reminders.cancelAllReminders(async () => {
+      await this._deps.cancelBirthdayWish();
+      await this._deps.clearStores();
+    });
+  }
+}
+
+/** The copy whose fetch instant the key's age is read from; null for other keys. */
+function storedCopyOf(copyKey: string): StoredCopy | null {
+  if (copyKey === cachedCoursesKey) return StoredCopies.courses;
+  if (copyKey === cachedNotificationsKey) return StoredCopies.notifications;
+  if (copyKey.startsWith(cachedExamTimetablePrefix)) {
+    return StoredCopies.examTimetable(copyKey.slice(cachedExamTimetablePrefix.length));
+  }
+  const courseId = timetableCourseOf(copyKey);
+  return courseId === null ? null : StoredCopies.timetable(courseId);
+}
+
+/** The characters a preference holds: its text, its list's texts, or 8 for a number or flag. */
+async function preferenceSize(preferences: PreferenceStore, key: string): Promise<number> {
+  const text = await preferences.getString(key);
+  if (text !== null) return text.length;
+  const list = await preferences.getStringList(key);
+  if (list !== null) return list.reduce((sum, item) => sum + item.length, 0);
+  return 8;
+}
