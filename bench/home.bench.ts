@@ -1,7 +1,9 @@
 // Home screen benchmark in Chromium with 4x CPU throttling (standing for a mid-range phone),
 // against the demo backend with the large institute (120 courses): the time from the splash's
-// navigation to the course list drawn, the time from a keystroke in the search field to the
-// filtered list drawn, and the gzipped JavaScript the first screen loads.
+// hand-over to the whole course list drawn; the time from a keystroke in the search field, and
+// from clearing it, to the filtered list drawn (the frame after the expected number of cards
+// shows), each beside its floor, a plain page filtering as many plain rows in the same run; and
+// the gzipped JavaScript loaded before the splash's first frame and before the list shows.
 // Run with `npx tsx bench/home.bench.ts` (or `npm run bench`).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -11,29 +13,61 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
+import { expectCount, printFloorTable } from './support/floorTable';
 import { firstMessage, forkTs } from './support/forkTs';
 
 const CPU_SLOWDOWN = 4;
 const START_RUNS = 5;
 const KEYSTROKE_ROUNDS = 6;
 const TYPED = 'engin';
-const aim = { keystrokeMs: 50, firstScreenJsKb: 300 };
 
 const STORED = onboardedDeviceStorage();
 
+/** The frame after the current one has been painted. */
+const AFTER_PAINT = `
+function afterPaint(done) {
+  requestAnimationFrame(function () {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = function () { done(); };
+    channel.port2.postMessage(0);
+  });
+}`;
+
 /**
- * Probes in the page: when the splash hands over to the course list ("navigation") and when the
- * first card has been drawn ("listDrawn"); and for each key, the time from the key going down to
- * the next frame drawn after it, handed to whoever waits in `__nextKeystroke()`. Plain text, so
- * the page gets it exactly as written.
+ * For each key: the time from the key going down to the frame painted once `selector` matches
+ * as many elements as `window.__expectShown` says (checked each frame from the next one), handed
+ * to whoever waits in `__nextKeystroke()`; -1 when that count never shows within 10 s.
  */
-const PAGE_PROBES = `
+const keystrokeProbe = (selector: string) => `
+window.__expectShown = -1;
+const keyWaiting = [];
+window.__nextKeystroke = function () { return new Promise(function (resolve) { keyWaiting.push(resolve); }); };
+document.addEventListener('keydown', function () {
+  const down = performance.now();
+  const expected = window.__expectShown;
+  const report = function (ms) { for (const resolve of keyWaiting.splice(0)) resolve(ms); };
+  const check = function () {
+    if (document.querySelectorAll(${JSON.stringify(selector)}).length === expected) {
+      afterPaint(function () { report(performance.now() - down); });
+    } else if (performance.now() - down > 10000) {
+      report(-1);
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+}, true);`;
+
+/**
+ * The app's probes: the hand-over to the course list ("navigation") and the frame showing every
+ * card of the catalogue ("listDrawn"), plus the keystroke probe over the cards shown. The
+ * splash's first frame is the page's first contentful paint. Plain text, so the page gets it exactly as written.
+ */
+const appProbes = (catalogueSize: number) => `
 for (const [key, value] of ${JSON.stringify(STORED)}) localStorage.setItem(key, value);
+${AFTER_PAINT}
 const marks = {};
-const waiting = [];
 window.__marks = marks;
-window.__nextKeystroke = () => new Promise((resolve) => waiting.push(resolve));
-function afterPaint(done) { requestAnimationFrame(() => setTimeout(done, 0)); }
 function noteNavigation(url) {
   if (url != null && new URL(String(url), location.href).pathname === '/' && marks.navigation === undefined) {
     marks.navigation = performance.now();
@@ -44,23 +78,77 @@ const replaceState = history.replaceState.bind(history);
 history.pushState = function (data, unused, url) { noteNavigation(url); pushState(data, unused, url); };
 history.replaceState = function (data, unused, url) { noteNavigation(url); replaceState(data, unused, url); };
 new MutationObserver(function (records, observer) {
-  if (marks.navigation !== undefined && document.querySelector('.course-card')) {
+  if (marks.navigation !== undefined && document.querySelectorAll('.course-card').length === ${catalogueSize}) {
     observer.disconnect();
     afterPaint(function () { marks.listDrawn = performance.now(); });
   }
 }).observe(document, { childList: true, subtree: true });
-document.addEventListener('keydown', function () {
-  const down = performance.now();
-  afterPaint(function () {
-    const ms = performance.now() - down;
-    for (const resolve of waiting.splice(0)) resolve(ms);
-  });
-}, true);
+${keystrokeProbe('.course-card:not([hidden])')}
 `;
+
+interface Course {
+  name: string;
+  code: string;
+  department: string;
+}
+
+/** The floor: the catalogue as plain rows under a plain field that filters them as the app does. */
+function floorPage(courses: readonly Course[]): string {
+  const rows = courses
+    .map(
+      (c) =>
+        `<article class="row"><h3>${escapeHtml(c.name)}</h3><p>${escapeHtml(c.code)}</p><p>${escapeHtml(c.department)}</p></article>`,
+    )
+    .join('');
+  return `<!doctype html><html><body>
+<input id="field" placeholder="Search courses...">
+<main id="rows">${rows}</main>
+<script>
+const rows = [...document.querySelectorAll('.row')].map(function (row) {
+  return { row: row, text: [...row.children].map(function (c) { return c.textContent.toLowerCase(); }) };
+});
+document.getElementById('field').addEventListener('input', function (event) {
+  const key = event.target.value.trim().toLowerCase();
+  for (const r of rows) r.row.hidden = !(key === '' || r.text.some(function (t) { return t.includes(key); }));
+});
+${AFTER_PAINT}
+${keystrokeProbe('.row:not([hidden])')}
+</script></body></html>`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** How many courses the course list shows for a search text (level "All"). */
+function shownFor(courses: readonly Course[], text: string): number {
+  const key = text.trim().toLowerCase();
+  return courses.filter(
+    (c) =>
+      key === '' ||
+      c.name.toLowerCase().includes(key) ||
+      c.code.toLowerCase().includes(key) ||
+      c.department.toLowerCase().includes(key),
+  ).length;
+}
+
+async function catalogue(url: string): Promise<Course[]> {
+  const answer = (await (await fetch(`${url}/api/courses/`)).json()) as unknown;
+  const items = (Array.isArray(answer) ? answer : (answer as { data: unknown[] }).data) as Record<
+    string,
+    unknown
+  >[];
+  return items.map((item) => ({
+    name: String(item.name ?? ''),
+    code: String(item.code ?? ''),
+    department: String(item.department ?? 'General'),
+  }));
+}
 
 type ProbedWindow = Window & {
   __marks: { navigation?: number; listDrawn?: number };
   __nextKeystroke: () => Promise<number>;
+  __expectShown: number;
 };
 
 function build(outDir: string): void {
@@ -71,26 +159,63 @@ function build(outDir: string): void {
   if (result.status !== 0) throw new Error('The app did not build');
 }
 
-/** A page of a fresh installation with a complete profile and the permission prompt done. */
-async function freshDevice(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function throttled(browser: Browser, probes: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
-  await page.addInitScript({ content: PAGE_PROBES });
+  await page.addInitScript({ content: probes });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return page;
 }
 
-/** Presses a key and gives the time to the next frame drawn after it. */
-async function timedPress(page: Page, key: string): Promise<number> {
+/** Presses a key and gives the time to the frame showing `expected` rows. */
+async function timedPress(page: Page, key: string, expected: number): Promise<number> {
+  await page.evaluate((n) => {
+    (window as unknown as ProbedWindow).__expectShown = n;
+  }, expected);
   const measured = page.evaluate(() => (window as unknown as ProbedWindow).__nextKeystroke());
   await page.keyboard.press(key);
-  return measured;
+  const ms = await measured;
+  if (ms < 0) throw new Error(`after "${key}" the page never showed ${expected} rows`);
+  return ms;
 }
 
-const sorted = (values: number[]) => [...values].sort((a, b) => a - b);
-const median = (values: number[]) => sorted(values)[Math.floor(values.length / 2)];
-const p90 = (values: number[]) => sorted(values)[Math.floor(values.length * 0.9)];
+/** Types the text and clears it, KEYSTROKE_ROUNDS times, into the focused field of the page. */
+async function typeAndClear(page: Page, courses: readonly Course[], field: string) {
+  const keys: number[] = [];
+  const clears: number[] = [];
+  for (let round = 0; round < KEYSTROKE_ROUNDS; round += 1) {
+    await page.locator(field).focus();
+    for (let i = 0; i < TYPED.length; i += 1) {
+      keys.push(await timedPress(page, TYPED[i], shownFor(courses, TYPED.slice(0, i + 1))));
+    }
+    await page.keyboard.press('Control+A');
+    // Back to the whole catalogue: the widest redraw.
+    clears.push(await timedPress(page, 'Backspace', courses.length));
+  }
+  return { keys, clears };
+}
+
+/** The gzipped size of the scripts the page had asked for by its clock's `until`. */
+async function scriptsKb(page: Page, outDir: string, until: number) {
+  const paths = await page.evaluate(
+    (by) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= by && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    until,
+  );
+  const kb =
+    paths.reduce(
+      (sum, path) => sum + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length,
+      0,
+    ) / 1024;
+  return { kb, files: paths.length };
+}
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'vesk-home-bench-'));
@@ -103,27 +228,16 @@ async function main(): Promise<void> {
   try {
     build(outDir);
     const { url } = (await firstMessage(backend)) as { url: string };
-
-    // The first screen's scripts: everything the page asks for until the splash is drawn.
-    const firstPage = await freshDevice(browser);
-    const scripts = new Set<string>();
-    firstPage.on('request', (request) => {
-      if (request.resourceType() === 'script' && !request.serviceWorker()) {
-        scripts.add(new URL(request.url()).pathname);
-      }
-    });
-    await firstPage.goto(`${url}/`);
-    await firstPage.getByText('Powered by Corvane Ltd', { exact: true }).waitFor();
-    const gzipKb =
-      [...scripts].reduce(
-        (sum, path) => sum + gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length,
-        0,
-      ) / 1024;
-    await firstPage.context().close();
+    const courses = await catalogue(url);
+    expectCount('courses in the large institute', courses.length, 120);
 
     const starts: number[] = [];
+    const beforeSplash: { kb: number; files: number }[] = [];
+    const beforeList: { kb: number; files: number }[] = [];
+    let page: Page | undefined;
     for (let run = 0; run < START_RUNS; run += 1) {
-      const page = await freshDevice(browser);
+      await page?.context().close();
+      page = await throttled(browser, appProbes(courses.length));
       await page.goto(`${url}/`);
       await page.waitForFunction(
         () => (window as unknown as ProbedWindow).__marks.listDrawn !== undefined,
@@ -132,68 +246,76 @@ async function main(): Promise<void> {
       );
       const marks = await page.evaluate(() => (window as unknown as ProbedWindow).__marks);
       starts.push((marks.listDrawn ?? 0) - (marks.navigation ?? 0));
-      const cards = await page.locator('.course-card').count();
-      if (cards !== 120) throw new Error(`expected 120 courses, got ${cards}`);
-      if (run < START_RUNS - 1) await page.context().close();
+      const firstFrame = await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+      );
+      beforeSplash.push(await scriptsKb(page, outDir, firstFrame));
+      beforeList.push(await scriptsKb(page, outDir, marks.listDrawn ?? 0));
+      expectCount('cards drawn', await page.locator('.course-card').count(), courses.length);
+      if (process.env.BENCH_DEBUG) {
+        const request = await page.evaluate(() => {
+          const entry = (
+            performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+          ).find((e) => new URL(e.name).pathname === '/api/courses/');
+          return entry ? [entry.startTime, entry.responseEnd] : [];
+        });
+        const at = (t: number | undefined) => ((t ?? 0) - (marks.navigation ?? 0)).toFixed(0);
+        console.error(
+          `courses request ${at(request[0])} ms, answer ${at(request[1])} ms, drawn ${at(marks.listDrawn)} ms after the hand-over`,
+        );
+      }
     }
+    if (!page) throw new Error('no page to type in');
 
     // Typing, on the last start's page once its background work (the reminder syncs) is done.
-    const page = browser.contexts().at(-1)?.pages()[0];
-    if (!page) throw new Error('no page left to type in');
     await page.waitForFunction(
       () => localStorage.getItem('class_alert_last_sync_at_v1') !== null,
       undefined,
       { timeout: 60_000, polling: 200 },
     );
     await page.waitForTimeout(1000);
-    const field = page.getByPlaceholder('Search courses...');
-    const keystrokes: number[] = [];
-    const clears: number[] = [];
-    for (let round = 0; round < KEYSTROKE_ROUNDS; round += 1) {
-      await field.focus();
-      for (const key of TYPED) keystrokes.push(await timedPress(page, key));
-      const shown = await page.locator('.course-card:not([hidden])').count();
-      if (shown === 0 || shown === 120) throw new Error(`"${TYPED}" listed ${shown} courses`);
-      await page.keyboard.press('Control+A');
-      // Back to the whole catalogue: the widest redraw.
-      clears.push(await timedPress(page, 'Backspace'));
-      if ((await page.locator('.course-card:not([hidden])').count()) !== 120) {
-        throw new Error('clearing the search did not list every course');
-      }
-    }
-    // The floor: the same keystroke in a bare field that the app does not listen to.
-    await page.evaluate(() => {
-      const probe = document.createElement('input');
-      probe.id = 'bench-probe';
-      probe.style.cssText = 'position:fixed;top:0;left:0;z-index:100';
-      document.body.append(probe);
-    });
-    await page.locator('#bench-probe').focus();
-    const floor: number[] = [];
-    for (let round = 0; round < KEYSTROKE_ROUNDS; round += 1) {
-      for (const key of TYPED) floor.push(await timedPress(page, key));
-    }
+    const app = await typeAndClear(page, courses, 'input[placeholder="Search courses..."]');
 
-    const row = (label: string, values: number[], unit: string, target = '') =>
-      console.log(
-        `| ${label} | ${median(values).toFixed(1)} ${unit} | ${p90(values).toFixed(1)} ${unit} | ${target} |`,
-      );
-    console.log(
-      `home screen, large institute (120 courses), Chromium at ${CPU_SLOWDOWN}x CPU slowdown`,
-    );
-    console.log('| measure | median | p90 | aim |');
-    console.log('|---|---|---|---|');
-    row(`splash navigation to course list drawn (${starts.length} starts)`, starts, 'ms');
-    row(
-      `keystroke to filtered list drawn ("${TYPED}", ${keystrokes.length} keys)`,
-      keystrokes,
-      'ms',
-      `< ${aim.keystrokeMs} ms`,
-    );
-    row(`clearing the search: all 120 cards again (${clears.length} times)`, clears, 'ms');
-    row(`floor: a keystroke in a bare field on the same page (${floor.length} keys)`, floor, 'ms');
-    console.log(
-      `| first screen's JavaScript, gzipped (${scripts.size} files) | ${gzipKb.toFixed(1)} KB | | < ${aim.firstScreenJsKb} KB |`,
+    // The floor, in the same browser and throttling.
+    const floorPageHandle = await throttled(browser, '');
+    await floorPageHandle.setContent(floorPage(courses));
+    await floorPageHandle.waitForTimeout(500);
+    const floor = await typeAndClear(floorPageHandle, courses, '#field');
+
+    const kb = (list: { kb: number }[]) => list.map((s) => s.kb);
+    printFloorTable(
+      `home screen, large institute (${courses.length} courses), Chromium at ${CPU_SLOWDOWN}x CPU slowdown`,
+      [
+        {
+          measure: `splash hands over → all ${courses.length} cards drawn (${starts.length} starts)`,
+          app: starts,
+          aim: '≤ 150 ms',
+        },
+        {
+          measure: `keystroke → filtered list drawn ("${TYPED}", ${app.keys.length} keys, counts checked)`,
+          app: app.keys,
+          floor: { label: `${courses.length} plain rows`, values: floor.keys },
+          aim: '≤ 1.1x',
+        },
+        {
+          measure: `clearing the search → all ${courses.length} cards again (${app.clears.length} times)`,
+          app: app.clears,
+          floor: { label: `${courses.length} plain rows`, values: floor.clears },
+          aim: '≤ 1.2x',
+        },
+        {
+          measure: `JavaScript before the splash's first frame, gzip (${beforeSplash[0].files} files)`,
+          app: kb(beforeSplash),
+          aim: '≤ 175 KB',
+          unit: 'KB',
+        },
+        {
+          measure: `JavaScript before the list shows, gzip (${beforeList[0].files} files)`,
+          app: kb(beforeList),
+          aim: '–',
+          unit: 'KB',
+        },
+      ],
     );
   } finally {
     await browser.close();

@@ -4,7 +4,9 @@
 // search of a run (which fetches every course's timetable) and for a new query after it, with
 // the peak JavaScript heap of each, the classes found beside the backend's own count (a
 // mismatch fails the run), and the time the first search spent storing the copies on the
-// device. Run with `npx tsx bench/lecturerSearch.bench.ts`.
+// device. The first search stands beside its floor, measured in the same page and run:
+// decoding and parsing the same timetable answer, bare.
+// Run with `npx tsx bench/lecturerSearch.bench.ts`.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,6 +16,7 @@ import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
 import { startServer } from '../server/app';
 import { lecturerNameMatcher } from '../src/data/repositories/lecturerNameMatch';
 import { storingMeasure } from '../src/data/services/storedCopyStore';
+import { printFloorTable } from './support/floorTable';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -119,6 +122,18 @@ async function measureSearch(page: Page, cdp: CDPSession, lecturer: Lecturer): P
   return { ms: drawn - fired, peakHeapMb: peak / (1024 * 1024), classes, expected };
 }
 
+/** The floor: the page decodes and parses the whole timetable answer, nothing more. */
+function bareParse(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const body = await (await fetch('/api/timetable/')).arrayBuffer();
+    const start = performance.now();
+    const parsed: unknown = JSON.parse(new TextDecoder().decode(body));
+    const ms = performance.now() - start;
+    if (parsed === null) throw new Error('The timetable answer is empty');
+    return ms;
+  });
+}
+
 /**
  * Lecturers whose full name matches no other lecturer's, each with the count of classes the
  * backend itself gives for the lecturer's id.
@@ -184,6 +199,7 @@ async function main(): Promise<void> {
     const first: Measure[] = [];
     const next: Measure[] = [];
     const stores: Awaited<ReturnType<typeof storing>>[] = [];
+    const parses: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -212,6 +228,7 @@ ${PAGE_PROBES}`,
         values: after.values - before.values,
       });
       next.push(await measureSearch(page, cdp, lecturers[run * 2 + 1]));
+      parses.push(await bareParse(page));
       await context.close();
     }
 
@@ -241,6 +258,14 @@ ${PAGE_PROBES}`,
         `MISMATCH: the search found ${wrong.map((r) => `"${r.classes}" where the backend has "${r.expected}"`).join('; ')}`,
       );
     }
+    printFloorTable('the first search beside its floor', [
+      {
+        measure: 'first search: debounce to week view drawn',
+        app: first.map((r) => r.ms),
+        floor: { label: 'bare decode and parse of the same answer', values: parses },
+        aim: '≤ 2.5x',
+      },
+    ]);
   } finally {
     await browser.close();
     await server.close();

@@ -3,17 +3,21 @@
 // clock, (a) from the timetable's arrival (the response's end; the backend holds it back 1.5 s so
 // that the page has finished opening) to the first year page drawn, and
 // (b) from a tap on a year tab to that year's page drawn, for a distant year (not drawn in
-// advance) and the neighbouring one. Run with `npx tsx bench/timetable.bench.ts`.
+// advance) and the neighbouring one. Each figure stands beside its floor, measured in the same
+// run: a plain page that draws 50 plain cards (a track's classes) on a tap. The counts drawn
+// are checked: each tapped year's first track page ends with its 50 classes.
+// Run with `npx tsx bench/timetable.bench.ts`.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
+import { expectCount, printFloorTable } from './support/floorTable';
 import { firstMessage, forkTs } from './support/forkTs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const BUDGET_MS = 200;
+const CARDS_PER_TRACK = 50;
 const YEARS = 4;
 const TRACKS = ['Software Engineering', 'Networks and Security', 'Data Science'];
 const DAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
@@ -98,6 +102,42 @@ function drawnAt(page: Page, selector: string): Promise<number> {
 
 const yearPage = (n: number) =>
   `.tt-screen .tt-pager--years > .tt-pager__page:nth-child(${n}):not([aria-hidden]) .tt-card`;
+/** The cards of a year's first track page. */
+const firstTrackCards = (n: number) =>
+  `.tt-screen .tt-pager--years > .tt-pager__page:nth-child(${n}) .tt-pager--nested > .tt-pager__page:first-child .tt-card`;
+
+/** Waits until the selector matches `count` elements (the rest of a page follows its first screenful). */
+async function settledCount(page: Page, selector: string, count: number): Promise<number> {
+  await page
+    .waitForFunction(
+      ([sel, n]) => document.querySelectorAll(sel).length >= n,
+      [selector, count] as const,
+      {
+        timeout: 20_000,
+        polling: 100,
+      },
+    )
+    .catch(() => undefined);
+  return page.locator(selector).count();
+}
+
+/** The floor: a plain page whose button draws 50 plain cards, each as full as a class card. */
+const FLOOR_PAGE = `<!doctype html><html><body>
+<button id="tap">Year 4</button><main id="cards"></main>
+<script>
+document.getElementById('tap').addEventListener('click', function () {
+  const cards = document.getElementById('cards');
+  cards.textContent = '';
+  for (let i = 0; i < ${CARDS_PER_TRACK}; i++) {
+    const card = document.createElement('article');
+    card.className = 'plain-card';
+    card.innerHTML = '<div>8:00 - 10:00</div><h3>Subject ' + i + ' of the programme</h3>' +
+      '<p>Lecturer</p><p>Lecturer ' + (i % 37) + '</p><p>Venue</p><p>Room ' + (100 + i) + '</p>' +
+      '<p>Level</p><p>Year 4 (Shift A)</p>';
+    cards.append(card);
+  }
+});
+</script></body></html>`;
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'vesk-bench-app-'));
@@ -168,6 +208,11 @@ async function main(): Promise<void> {
         return (responses.at(-1) as PerformanceResourceTiming).responseEnd;
       });
       first.push(drawn - arrived);
+      expectCount(
+        'year 1, first track: classes',
+        await settledCount(page, firstTrackCards(1), CARDS_PER_TRACK),
+        CARDS_PER_TRACK,
+      );
       if (process.env.BENCH_DEBUG) console.error('first', drawn - arrived);
       await page.evaluate(() => performance.clearResourceTimings());
 
@@ -194,6 +239,11 @@ async function main(): Promise<void> {
         const at = await tapDrawn;
         const tapAt = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);
         times.push(at - tapAt);
+        expectCount(
+          `year ${target}, first track: classes`,
+          await settledCount(page, firstTrackCards(target), CARDS_PER_TRACK),
+          CARDS_PER_TRACK,
+        );
         if (process.env.BENCH_DEBUG) console.error('tap', target, at - tapAt);
       }
 
@@ -201,22 +251,54 @@ async function main(): Promise<void> {
       await page.locator('.tt-screen').waitFor({ state: 'hidden', timeout: 10_000 });
     }
 
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-    const row = (what: string, values: number[]) => ({
-      measure: what,
-      'median ms': Math.round(median(values)),
-      'min ms': Math.round(Math.min(...values)),
-      'max ms': Math.round(Math.max(...values)),
-      'budget ms': BUDGET_MS,
-    });
-    console.log(
+    // The floor, in the same browser and throttling.
+    const floorPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await floorPage.setContent(FLOOR_PAGE);
+    await floorPage.evaluate('window.__name = (fn) => fn;');
+    const floorCdp = await floorPage.context().newCDPSession(floorPage);
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const floor: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      await floorPage.evaluate(() => {
+        document.addEventListener(
+          'click',
+          (event) => {
+            (window as unknown as { tapAt: number }).tapAt = event.timeStamp;
+          },
+          { capture: true, once: true },
+        );
+      });
+      await floorPage.evaluate(() => {
+        (document.getElementById('cards') as HTMLElement).textContent = '';
+      });
+      const drawn = drawnAt(floorPage, `.plain-card:nth-child(${CARDS_PER_TRACK})`);
+      await floorPage.locator('#tap').click();
+      const at = await drawn;
+      floor.push(
+        at - (await floorPage.evaluate(() => (window as unknown as { tapAt: number }).tapAt)),
+      );
+      expectCount('plain cards', await floorPage.locator('.plain-card').count(), CARDS_PER_TRACK);
+    }
+
+    const fifty = { label: `${CARDS_PER_TRACK} plain cards`, values: floor };
+    printFloorTable(
       `Timetable screen, 600 classes over ${YEARS} years with tracks, CPU 4x slower, ${RUNS} runs`,
+      [
+        { measure: 'answer → first year page drawn', app: first, floor: fifty, aim: '≤ 1.5x' },
+        {
+          measure: 'tap on a distant year tab → its page drawn',
+          app: distantTap,
+          floor: fifty,
+          aim: '≤ 1.5x',
+        },
+        {
+          measure: 'tap on the next year tab → its page drawn',
+          app: nextTap,
+          floor: fifty,
+          aim: '≤ 1.5x',
+        },
+      ],
     );
-    console.table([
-      row('data arrived -> first year page drawn', first),
-      row('tap on a distant year tab -> its page drawn', distantTap),
-      row('tap on the next year tab -> its page drawn', nextTap),
-    ]);
   } finally {
     await browser.close();
     if (backend.connected) backend.disconnect();
