@@ -19,6 +19,7 @@ import { ThemePreferenceService } from './data/services/themePreferenceService';
 import { createAppPlatform } from './platform/appPlatform';
 import { platform, setPlatform } from './platform/platform';
 import { registerWebAppWorker } from './platform/web/serviceWorker';
+import { afterSplashShown } from './presentation/screens/splash/splashShown';
 import { ThemeController } from './presentation/theme/themeController';
 import { debugLog, errorText } from './utils/log';
 import { clampTextScale } from './utils/textScale';
@@ -73,12 +74,10 @@ async function main(): Promise<void> {
   );
 
   // Once the splash is on screen, everything the next screens need is fetched while it runs.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      courseRepository.readStoredCatalogueAhead();
-      void preloadScreens();
-    }, 0),
-  );
+  afterSplashShown(() => {
+    courseRepository.readStoredCatalogueAhead();
+    void preloadScreens();
+  });
 
   // In a browser the app keeps itself for offline starts; the Android shell is local already.
   void registerWebAppWorker(platform().kind);

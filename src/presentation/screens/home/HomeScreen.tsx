@@ -8,6 +8,7 @@ import type { Course } from '../../../data/models/course';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
 import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
 import { LocalStorageService } from '../../../data/services/localStorageService';
+import { whenIdle } from '../../../utils/whenIdle';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
 import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
 import { CourseBloc } from '../../blocs/course/courseBloc';
@@ -71,7 +72,8 @@ function HomeScreenContent({
     let shown = true;
     bloc.add(new LoadCourses());
     recount();
-    onHomeCreated();
+    // The reminder and birthday syncs start once the list is drawn, not in its way.
+    whenIdle(onHomeCreated);
     const afterFirstFrame = requestAnimationFrame(() => {
       if (!shown || !syncNotice) return;
       showSnackBar({

@@ -1,10 +1,13 @@
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useAppNavigator } from '../../../config/routes/navigation';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { SplashView } from './SplashView';
 import { navigateFromSplash } from './splashNavigation';
+import { splashWasShown } from './splashShown';
 import { useSplashFrame } from './useSplashFrame';
+
+const SPLASH_SHOWN_FALLBACK_MS = 1000;
 
 /** The first page of every run: the brand animation, then onboarding or the course list. */
 export default function SplashScreen() {
@@ -12,6 +15,16 @@ export default function SplashScreen() {
   const navigator = useAppNavigator();
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
+
+  // The page is shown once the router has made it visible; its frame is painted a frame later.
+  useIonViewDidEnter(() => {
+    requestAnimationFrame(() => setTimeout(splashWasShown, 0));
+  });
+  // Should the router not report it, a second after the page came.
+  useEffect(() => {
+    const fallback = setTimeout(splashWasShown, SPLASH_SHOWN_FALLBACK_MS);
+    return () => clearTimeout(fallback);
+  }, []);
 
   useEffect(() => {
     let shown = true;
