@@ -197,13 +197,27 @@ async function visitNotifications(page: Page, label: string): Promise<void> {
   await back(page);
 }
 
-/** The settings page shows the stored profile's texts. */
+/**
+ * The settings page shows the stored profile's texts, its edit form the directory's; the visit
+ * ends in that form.
+ */
 async function visitSettings(page: Page, label: string): Promise<void> {
   await page.getByTitle('Settings').filter({ visible: true }).first().click();
   await expect(page.locator('.settings-page').filter({ visible: true })).toBeVisible();
   await expect(visibleText(page, payload(7))).toBeVisible();
   await expectOnlyText(page, `${label}: settings`);
-  await back(page);
+
+  // The profile form, filled with the stored choices named from the directory.
+  await page
+    .locator('.settings-page')
+    .filter({ visible: true })
+    .getByRole('button', { name: 'Edit profile' })
+    .click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(
+    page.getByRole('button', { name: 'Current year *' }).filter({ visible: true }),
+  ).toContainText(payload(2));
+  await expectOnlyText(page, `${label}: profile form`);
 }
 
 /** A stored profile whose texts (the names chosen from the directory too) are payloads. */
@@ -260,8 +274,8 @@ test('no backend text runs or makes an element on any screen, online and from th
   await expectOnlyText(page, 'offline: course list');
   await visitTimetable(page, 'offline');
   await visitLecturerSearch(page, 'offline');
-  await visitSettings(page, 'offline');
   await visitNotifications(page, 'offline');
+  await visitSettings(page, 'offline');
 
   expect(errors.filter((error) => /Content Security Policy|Refused to/i.test(error))).toEqual([]);
 });
