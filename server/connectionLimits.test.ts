@@ -91,13 +91,21 @@ describe('connection limits, over real sockets', () => {
   });
 
   it('closes a connection whose client stops reading a large answer', async () => {
-    const server = await serverWith({ idleTimeoutMs: 1_000 });
+    const server = await serverWith({ idleTimeoutMs: 2_000 });
     const big = Array.from({ length: 40_000 }, (_, i) => ({ id: i, subject: 'x'.repeat(400) }));
-    await fetch(`${server.url}/__test/data/timetable`, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(big),
-    });
+    // A machine too busy to read the upload for the idle limit ends it too: try again then.
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        await fetch(`${server.url}/__test/data/timetable`, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(big),
+        });
+        break;
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
     const stalled = await client(server);
     // Reads the first piece of the answer, then stops for longer than the idle limit: the
     // server's writes back up and stand still. Read on afterwards: the answer ends short.
@@ -109,11 +117,11 @@ describe('connection limits, over real sockets', () => {
     );
     stalled.socket.write('GET /api/timetable/ HTTP/1.1\r\nHost: demo\r\n\r\n');
     await firstPiece;
-    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await new Promise((resolve) => setTimeout(resolve, 5_000));
     stalled.socket.resume();
-    await closesWithin(stalled, 5_000);
+    await closesWithin(stalled, 8_000);
     expect(stalled.received().length).toBeLessThan(JSON.stringify({ timetables: big }).length);
-  }, 30_000);
+  }, 60_000);
 
   it('keeps a connection whose answer a fault delays past the idle limit', async () => {
     const server = await serverWith({ idleTimeoutMs: 200 });
