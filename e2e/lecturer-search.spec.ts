@@ -7,6 +7,7 @@ import {
   seedOnboardedDevice,
   test,
 } from './support/fixtures';
+import { storedCopyKeys } from './support/storedCopies';
 import { pageSettled } from './support/transitions';
 import { LANDSCAPE, PORTRAIT, THEMES, VIEWPORTS } from './support/viewports';
 
@@ -291,11 +292,8 @@ test('offline, a search over the stored timetables shows the classes with their 
   await expect
     .poll(async () => {
       await page.clock.runFor(500);
-      return page.evaluate(
-        () =>
-          Object.keys(localStorage).filter((key) => key.startsWith('timetable_fetched_at_v1_'))
-            .length,
-      );
+      const keys = await storedCopyKeys(page);
+      return keys.filter((key) => key.startsWith('timetable_fetched_at_v1_')).length;
     })
     .toBeGreaterThan(0);
 
