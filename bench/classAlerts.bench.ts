@@ -2,11 +2,10 @@
 // scheduler (fetch, cache, cancel of the previous ids, 120 reminders, id list, record).
 /// <reference path="../src/vite-env.d.ts" />
 import { DateTime } from 'luxon';
+import { createAppServices } from '../src/appServices';
 import { UserProfile } from '../src/data/models/userProfile';
-import { ClassAlertService } from '../src/data/services/classAlertService';
-import { LocalStorageService } from '../src/data/services/localStorageService';
 import { FakeClock } from '../src/platform/clock';
-import { installFakePlatform } from '../src/platform/fakePlatform';
+import { createFakePlatform } from '../src/platform/fakePlatform';
 import type { HttpFetch } from '../src/platform/http';
 
 // Vite defines the backend address at build time; the client reads it when it is made.
@@ -46,12 +45,13 @@ async function main(): Promise<void> {
   const again: number[] = [];
   let scheduled = 0;
   for (let run = 0; run < RUNS; run += 1) {
-    const fake = installFakePlatform({
+    const fake = createFakePlatform({
       fetch,
       clock: new FakeClock('2026-03-27T11:00:00Z', 'Europe/Berlin'),
     });
-    await LocalStorageService.instance.saveUserProfile(lecturer);
-    const service = ClassAlertService.instance;
+    const services = createAppServices(fake);
+    await services.storage.saveUserProfile(lecturer);
+    const service = services.classAlerts;
     await service.initialize();
 
     let start = performance.now();

@@ -5,8 +5,7 @@
 // backend runs in a process of its own too.
 import { fileURLToPath } from 'node:url';
 import { CourseRepository } from '../src/data/repositories/courseRepository';
-import { ApiService } from '../src/data/services/apiService';
-import { installBenchPlatform, requestCounter } from './support/benchPlatform';
+import { createBenchServices, requestCounter } from './support/benchPlatform';
 import { firstMessage, forkTs } from './support/forkTs';
 
 type StepName = 'catalogue' | 'courseTimetable' | 'firstSearch';
@@ -49,15 +48,15 @@ function silenceDebugLog(): void {
 }
 
 async function runStep(step: StepName, baseUrl: string): Promise<Row[]> {
-  installBenchPlatform();
+  const services = createBenchServices(baseUrl);
   silenceDebugLog();
-  const api = new ApiService(baseUrl);
+  const api = services.createApiService();
   if (step === 'catalogue') {
     return [await measure('(a) catalogue fetch', async () => (await api.getCourses()).length)];
   }
   if (step === 'courseTimetable') {
     // The course is picked with a client of its own, so that the measured one starts cold.
-    const [course] = await new ApiService(baseUrl).getCourses();
+    const [course] = await services.createApiService().getCourses();
     return [
       await measure(
         '(b) one course timetable',
@@ -65,10 +64,10 @@ async function runStep(step: StepName, baseUrl: string): Promise<Row[]> {
       ),
     ];
   }
-  const meta = await new ApiService(baseUrl).fetchOnboardingMeta();
+  const meta = await services.createApiService().fetchOnboardingMeta();
   const lecturers = meta?.lecturers ?? [];
   if (lecturers.length < 2) throw new Error('The directory lists too few lecturers');
-  const repository = new CourseRepository(api);
+  const repository = new CourseRepository(api, services.storage);
   const first = await measure(
     '(c) first lecturer search',
     async () => (await repository.searchTimetableEntriesByLecturer(lecturers[0].fullName)).length,

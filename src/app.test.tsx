@@ -1,42 +1,33 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { RootLifecycle } from './app';
-import { CourseRepository, courseRepositoryScope } from './data/repositories/courseRepository';
-import { UserProfileRepository } from './data/repositories/userProfileRepository';
-import { ApiService } from './data/services/apiService';
-import { AppUpdateService } from './data/services/appUpdateService';
-import { BirthdayWishService } from './data/services/birthdayWishService';
-import { ClassAlertService } from './data/services/classAlertService';
-import { PushMessagingService } from './data/services/pushMessagingService';
-import { installFakePlatform } from './platform/fakePlatform';
+import { AppServicesProvider } from './presentation/appServicesScope';
+import { createFakeAppServices } from './test/fakeAppServices';
 
 function setUp() {
-  const fake = installFakePlatform();
+  const { fake, services } = createFakeAppServices();
   const calls: string[] = [];
   const record = (name: string) => async () => {
     calls.push(name);
   };
-  vi.spyOn(ClassAlertService.instance, 'syncAlertsForCurrentProfile').mockImplementation(
+  vi.spyOn(services.classAlerts, 'syncAlertsForCurrentProfile').mockImplementation(
     record('alerts'),
   );
-  vi.spyOn(BirthdayWishService.instance, 'syncForCurrentProfile').mockImplementation(
-    record('birthday'),
-  );
-  vi.spyOn(PushMessagingService.instance, 'registerTokenWithBackendIfPossible').mockImplementation(
+  vi.spyOn(services.birthdayWishes, 'syncForCurrentProfile').mockImplementation(record('birthday'));
+  vi.spyOn(services.pushMessaging, 'registerTokenWithBackendIfPossible').mockImplementation(
     record('push'),
   );
-  vi.spyOn(AppUpdateService.instance, 'checkForUpdates').mockImplementation(record('update'));
-  vi.spyOn(UserProfileRepository.prototype, 'trySyncPendingProfile').mockImplementation(
+  vi.spyOn(services.appUpdate, 'checkForUpdates').mockImplementation(record('update'));
+  vi.spyOn(services.userProfileRepository, 'trySyncPendingProfile').mockImplementation(
     record('pendingProfile'),
   );
-  const repository = new CourseRepository(new ApiService());
-  vi.spyOn(repository, 'invalidateCache').mockImplementation(() => {
+  vi.spyOn(services.courseRepository, 'invalidateCache').mockImplementation(() => {
     calls.push('invalidate');
   });
   const view = render(
-    <courseRepositoryScope.Provider create={() => repository}>
+    <AppServicesProvider services={services}>
       <RootLifecycle />
-    </courseRepositoryScope.Provider>,
+    </AppServicesProvider>,
   );
   return { fake, calls, view };
 }

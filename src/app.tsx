@@ -1,17 +1,16 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { afterRootFirstFrame, onAppResumed, onRootCreated } from './appTriggers';
 import { AppRouteOutlet } from './config/routes/routes';
-import { courseRepositoryScope } from './data/repositories/courseRepository';
-import { platform } from './platform/platform';
-import type { ThemeController } from './presentation/theme/themeController';
+import { useAppServices } from './presentation/appServicesScope';
 import { ThemeControllerScope } from './presentation/theme/themeScope';
 
 /** The root: the theme in effect, the routes, and the background work tied to the app's life. */
-export function VeskApp(props: { themeController: ThemeController }) {
+export function VeskApp() {
+  const { themeController } = useAppServices();
   return (
-    <ThemeControllerScope controller={props.themeController}>
+    <ThemeControllerScope controller={themeController}>
       <IonApp>
         <IonReactRouter>
           <AppRouteOutlet />
@@ -24,22 +23,22 @@ export function VeskApp(props: { themeController: ThemeController }) {
 
 /** Runs the background work of the root: on creation, after the first frame, on every resume. */
 export function RootLifecycle() {
-  const lookUpRepository = useRef(courseRepositoryScope.useLookup());
+  const services = useAppServices();
   useEffect(() => {
     let mounted = true;
     const context = { isMounted: () => mounted };
-    onRootCreated();
+    onRootCreated(services);
     const frame = requestAnimationFrame(() => {
-      if (mounted) afterRootFirstFrame(context);
+      if (mounted) afterRootFirstFrame(services, context);
     });
-    const stopListening = platform().lifecycle.onStateChange((isActive) => {
-      if (isActive && mounted) onAppResumed(lookUpRepository.current, context);
+    const stopListening = services.lifecycle.onStateChange((isActive) => {
+      if (isActive && mounted) onAppResumed(services, context);
     });
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
       stopListening();
     };
-  }, []);
+  }, [services]);
   return null;
 }

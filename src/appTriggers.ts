@@ -1,9 +1,5 @@
-import type { CourseRepository } from './data/repositories/courseRepository';
-import { UserProfileRepository } from './data/repositories/userProfileRepository';
-import { AppUpdateService, type UpdateCheckContext } from './data/services/appUpdateService';
-import { BirthdayWishService } from './data/services/birthdayWishService';
-import { ClassAlertService } from './data/services/classAlertService';
-import { PushMessagingService } from './data/services/pushMessagingService';
+import type { AppServices } from './appServices';
+import type { UpdateCheckContext } from './data/services/appUpdateService';
 import { debugLog, errorText } from './utils/log';
 
 /** Begins a background task without waiting; its failure only reaches the log. */
@@ -11,53 +7,48 @@ export function startInBackground(name: string, task: () => Promise<void>): void
   task().catch((error: unknown) => debugLog(`${name}: ${errorText(error)}`));
 }
 
-function startProfileSyncs(): void {
+function startProfileSyncs(services: AppServices): void {
   startInBackground('syncAlertsForCurrentProfile', () =>
-    ClassAlertService.instance.syncAlertsForCurrentProfile(),
+    services.classAlerts.syncAlertsForCurrentProfile(),
   );
-  startInBackground('syncForCurrentProfile', () =>
-    BirthdayWishService.instance.syncForCurrentProfile(),
-  );
+  startInBackground('syncForCurrentProfile', () => services.birthdayWishes.syncForCurrentProfile());
 }
 
 /** When the root is created: reminders, birthday greeting and push registration, all started. */
-export function onRootCreated(): void {
-  startProfileSyncs();
+export function onRootCreated(services: AppServices): void {
+  startProfileSyncs(services);
   startInBackground('registerTokenWithBackendIfPossible', () =>
-    PushMessagingService.instance.registerTokenWithBackendIfPossible(),
+    services.pushMessaging.registerTokenWithBackendIfPossible(),
   );
 }
 
 /** After the root's first frame: the update check. */
-export function afterRootFirstFrame(context: UpdateCheckContext): void {
-  startInBackground('checkForUpdates', () => AppUpdateService.instance.checkForUpdates(context));
+export function afterRootFirstFrame(services: AppServices, context: UpdateCheckContext): void {
+  startInBackground('checkForUpdates', () => services.appUpdate.checkForUpdates(context));
 }
 
 /** On every return to the foreground. */
-export function onAppResumed(
-  lookUpRepository: () => CourseRepository,
-  context: UpdateCheckContext,
-): void {
+export function onAppResumed(services: AppServices, context: UpdateCheckContext): void {
   try {
-    lookUpRepository().invalidateCache();
+    services.courseRepository.invalidateCache();
   } catch {
     // The repository's copies are only a speed-up; a failed drop changes nothing the user sees.
   }
   startInBackground('trySyncPendingProfile', () =>
-    new UserProfileRepository().trySyncPendingProfile(),
+    services.userProfileRepository.trySyncPendingProfile(),
   );
-  onRootCreated();
-  afterRootFirstFrame(context);
+  onRootCreated(services);
+  afterRootFirstFrame(services, context);
 }
 
 /** When the home screen's content is created. */
-export function onHomeCreated(): void {
-  startProfileSyncs();
+export function onHomeCreated(services: AppServices): void {
+  startProfileSyncs(services);
 }
 
 /** When a timetable screen's content is created. */
-export function onTimetableCreated(): void {
+export function onTimetableCreated(services: AppServices): void {
   startInBackground('syncAlertsForCurrentProfile', () =>
-    ClassAlertService.instance.syncAlertsForCurrentProfile(),
+    services.classAlerts.syncAlertsForCurrentProfile(),
   );
 }

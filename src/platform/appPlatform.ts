@@ -30,7 +30,7 @@ import { WindowUrlLauncher } from './web/urlLauncher';
 
 /**
  * The real platform: the Capacitor plugins inside the Android shell, the browser's own
- * facilities otherwise. Start-up calls this once and installs the result with `setPlatform`.
+ * facilities otherwise. Start-up calls this once and builds the services over the result.
  */
 export function createAppPlatform(native: boolean = Capacitor.isNativePlatform()): Platform {
   return native ? createNativePlatform() : createWebPlatform();

@@ -14,7 +14,7 @@ import { FakeFileSharer } from './fileSharer';
 import type { HttpFetch } from './http';
 import { MemoryLargeValueStore } from './largeValueStore';
 import { FakeNotificationScheduler } from './notificationScheduler';
-import { type Platform, setPlatform } from './platform';
+import type { Platform } from './platform';
 import { FakePreferenceStore } from './preferenceStore';
 import { NoPushClient, type PushClient } from './pushClient';
 
@@ -40,8 +40,8 @@ const unexpectedFetch: HttpFetch = async (url) => {
   throw new Error(`Unexpected request in a test: ${url}`);
 };
 
-/** Builds a whole platform of fakes, installs it and returns it for the test to steer. */
-export function installFakePlatform(
+/** Builds a whole platform of fakes and returns it for the test to steer. */
+export function createFakePlatform(
   overrides: Partial<Omit<Platform, 'push'>> & { push?: PushClient } = {},
 ): FakePlatform {
   const clock = new FakeClock();
@@ -66,6 +66,5 @@ export function installFakePlatform(
     appearance: new FakeSystemAppearance(),
     ...(overrides as Partial<FakePlatform>),
   };
-  setPlatform(fake);
   return fake;
 }

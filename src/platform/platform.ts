@@ -41,22 +41,3 @@ export interface Platform {
   sharer: FileSharer;
   appearance: SystemAppearance;
 }
-
-let current: Platform | null = null;
-const instanceResets = new Set<() => void>();
-
-export function platform(): Platform {
-  if (!current) throw new Error('The platform has not been set up');
-  return current;
-}
-
-/** Installs the platform and drops every single-instance service made with the previous one. */
-export function setPlatform(next: Platform): void {
-  current = next;
-  for (const reset of instanceResets) reset();
-}
-
-/** Single-instance services register how to forget their instance when the platform changes. */
-export function registerInstanceReset(reset: () => void): void {
-  instanceResets.add(reset);
-}

@@ -9,14 +9,10 @@ import { ExamTimetableEntry } from '../data/models/examTimetableEntry';
 import { NotificationItem } from '../data/models/notificationItem';
 import { TimetableEntry } from '../data/models/timetableEntry';
 import type { CourseRepository } from '../data/repositories/courseRepository';
-import { courseRepositoryScope } from '../data/repositories/courseRepositoryScope';
-import { ConnectivityService } from '../data/services/connectivityService';
 import { IonicAlertPresenter } from '../data/services/dialogPresenter';
-import { installFakePlatform } from '../platform/fakePlatform';
+import { createFakeAppServices } from '../test/fakeAppServices';
+import { renderWithServices } from '../test/renderWithServices';
 import { PWN_FLAG, PWN_MARK, SCRIPT_PAYLOADS, scriptableNodes } from '../test/scriptPayloads';
-import { ConnectivityBloc } from './blocs/connectivity/connectivityBloc';
-import { ConnectivityStarted } from './blocs/connectivity/connectivityEvent';
-import { connectivityScope } from './blocs/connectivity/connectivityScope';
 import { CourseLoaded } from './blocs/course/courseState';
 import { HomeView } from './screens/home/HomeView';
 import { LecturerSearchView } from './screens/lecturer_search/LecturerSearchView';
@@ -26,8 +22,6 @@ import { DropdownSheetContent, SearchableDropdown } from './screens/onboarding/S
 import { SettingsView } from './screens/settings/SettingsView';
 import { TimetableScopes } from './screens/timetable/TimetableScreen';
 import { TimetableScreenContent } from './screens/timetable/TimetableScreenContent';
-import { ThemeController } from './theme/themeController';
-import { ThemeControllerScope } from './theme/themeScope';
 
 beforeAll(() => {
   // jsdom has no layout: the pagers observe their size and scroll.
@@ -101,20 +95,13 @@ async function renderTimetable(text: string) {
     getTimetableForCourse: async () => [classEntry(text)],
     getExamTimetableForCourse: async () => [exam(text)],
   };
-  const connectivity = new ConnectivityBloc(ConnectivityService.instance);
-  connectivity.add(new ConnectivityStarted());
-  render(
-    <ThemeControllerScope controller={new ThemeController()}>
-      <connectivityScope.Provider create={() => connectivity}>
-        <courseRepositoryScope.Provider create={() => repository as unknown as CourseRepository}>
-          <TimetableScopes>
-            <TimetableScreenContent course={course(text)} />
-          </TimetableScopes>
-        </courseRepositoryScope.Provider>
-      </connectivityScope.Provider>
-    </ThemeControllerScope>,
+  const { services } = createFakeAppServices();
+  await renderWithServices(
+    { ...services, courseRepository: repository as unknown as CourseRepository },
+    <TimetableScopes>
+      <TimetableScreenContent course={course(text)} />
+    </TimetableScopes>,
   );
-  await act(async () => connectivity.settled());
   await settle();
 }
 
@@ -134,10 +121,6 @@ const SLOW_RENDER_MS = 20_000;
 describe.each(SCRIPT_PAYLOADS)(
   'a backend text in the form "%s"',
   (_form, text) => {
-    beforeAll(() => {
-      installFakePlatform();
-    });
-
     it('is text on the course list: cards and level chips', async () => {
       render(
         <HomeView
@@ -163,7 +146,6 @@ describe.each(SCRIPT_PAYLOADS)(
     });
 
     it('is text on the timetable screen: title, track tabs, class cards, then exam cards', async () => {
-      installFakePlatform();
       await renderTimetable(text);
       expect(screen.getByRole('tablist', { name: 'Track of Year 1' })).toHaveTextContent(text);
       expectShownAsText(text);

@@ -86,8 +86,13 @@ export class FakeBackend {
   };
 }
 
-/** Captures the debug log's lines until `restore()`. */
-export function captureLog(): { lines: string[]; clear(): void } {
+export interface CapturedLog {
+  readonly lines: string[];
+  clear(): void;
+}
+
+/** Captures the debug log's lines until the mocks are restored. */
+export function captureLog(): CapturedLog {
   const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
   return {
     get lines() {

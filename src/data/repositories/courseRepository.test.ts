@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import type { AppServices } from '../../appServices';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { createFakeAppServices } from '../../test/fakeAppServices';
 import { captureLog, FakeBackend } from '../../test/fakeBackend';
 import { Course } from '../models/course';
 import { TimetableEntry } from '../models/timetableEntry';
-import { ApiService } from '../services/apiService';
-import { LocalStorageService } from '../services/localStorageService';
 import { Sourced } from '../services/sourced';
 import { CourseRepository, combineTimetables } from './courseRepository';
 
@@ -18,15 +18,16 @@ const timetable = [
 ];
 
 let fake: FakePlatform;
+let services: AppServices;
 let backend: FakeBackend;
 let repository: CourseRepository;
 
 beforeEach(() => {
   backend = new FakeBackend().json('/courses/', courses).json('/timetable/', timetable);
   backend.json('/exam-timetable/', [{ id: 'x1', courseId: 'c1' }]);
-  fake = installFakePlatform({ fetch: backend.fetch });
+  ({ fake, services } = createFakeAppServices({ fetch: backend.fetch }));
   captureLog();
-  repository = new CourseRepository(new ApiService());
+  repository = new CourseRepository(services.createApiService(), services.storage);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -78,7 +79,7 @@ describe('CourseRepository', () => {
     it('the first search downloads the timetable once, and stores the copies after answering', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       try {
-        const store = LocalStorageService.instance;
+        const store = services.storage;
         expect(ids(await repository.searchTimetableEntriesByLecturer('ama'))).toEqual([
           'e1',
           'e3',
@@ -103,9 +104,7 @@ describe('CourseRepository', () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       try {
         const log = captureLog();
-        vi.spyOn(LocalStorageService.instance, 'saveTimetableEntries').mockRejectedValue(
-          new Error('quota'),
-        );
+        vi.spyOn(services.storage, 'saveTimetableEntries').mockRejectedValue(new Error('quota'));
         expect(ids(await repository.searchTimetableEntriesByLecturer('ama'))).toEqual([
           'e1',
           'e3',
@@ -174,7 +173,7 @@ describe('CourseRepository', () => {
     });
 
     it('says where the classes came from, and keeps only a result wholly from the backend', async () => {
-      const store = LocalStorageService.instance;
+      const store = services.storage;
       await store.saveCourses(courses.map((c) => Course.fromJson(c)));
       await store.saveTimetableEntries('c3', [TimetableEntry.fromJson(timetable[3])]);
       const storedAt = fake.clock.now();
@@ -225,7 +224,7 @@ describe('CourseRepository', () => {
     });
 
     it('offline, builds on the stored copies; courses without one give nothing', async () => {
-      const store = LocalStorageService.instance;
+      const store = services.storage;
       await store.saveCourses(courses.map((c) => Course.fromJson(c)));
       await store.saveTimetableEntries('c3', [TimetableEntry.fromJson(timetable[3])]);
       fake.connectivity.kinds = ['none'];

@@ -3,11 +3,9 @@ import type { Course } from '../models/course';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
 import type { TimetableEntry } from '../models/timetableEntry';
 import type { ApiService } from '../services/apiService';
-import { LocalStorageService } from '../services/localStorageService';
+import type { LocalStorageService } from '../services/localStorageService';
 import { Sourced } from '../services/sourced';
 import { lecturerNameMatcher } from './lecturerNameMatch';
-
-export { courseRepositoryScope } from './courseRepositoryScope';
 
 /**
  * The screens' one way to the catalogue and the timetables: fresh data when online, the stored
@@ -17,7 +15,10 @@ export class CourseRepository {
   private _combinedTimetable: Sourced<TimetableEntry[]> | null = null;
   private _combinedFetch: Promise<Sourced<TimetableEntry[]>> | null = null;
 
-  constructor(readonly apiService: ApiService) {}
+  constructor(
+    readonly apiService: ApiService,
+    private readonly _store: Pick<LocalStorageService, 'markCourseOpened'>,
+  ) {}
 
   /** The catalogue in the backend's order. */
   getCourses(): Promise<Course[]> {
@@ -63,7 +64,7 @@ export class CourseRepository {
   /** A course the user opened keeps its stored copies longest when room runs out. */
   private async _opened<T>(courseId: string, answer: Promise<T>): Promise<T> {
     const value = await answer;
-    await LocalStorageService.instance.markCourseOpened(courseId);
+    await this._store.markCourseOpened(courseId);
     return value;
   }
 

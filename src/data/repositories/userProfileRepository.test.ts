@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
+import type { AppServices } from '../../appServices';
 import { FakeClock } from '../../platform/clock';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { createFakeAppServices } from '../../test/fakeAppServices';
 import { ScriptedFetch } from '../../test/scriptedFetch';
 import { UserProfile } from '../models/userProfile';
-import { LocalStorageService } from '../services/localStorageService';
-import { UserProfileRepository } from './userProfileRepository';
 
 const lecturer = new UserProfile({
   role: 'lecturer',
@@ -16,16 +16,17 @@ const lecturer = new UserProfile({
 });
 
 let fake: FakePlatform;
+let services: AppServices;
 let backend: ScriptedFetch;
-const store = () => LocalStorageService.instance;
+const store = () => services.storage;
 
 beforeEach(async () => {
   backend = new ScriptedFetch();
   backend.reply(() => ({ json: { success: true, profileId: 42 } }));
-  fake = installFakePlatform({
+  ({ fake, services } = createFakeAppServices({
     fetch: backend.fetch,
     clock: new FakeClock('2026-01-05T07:50:00Z'),
-  });
+  }));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await store().saveUserProfile(lecturer);
   await store().setProfilePendingSync(true);
@@ -38,8 +39,8 @@ const birthdaySyncs = () =>
 
 describe('trySyncPendingProfile', () => {
   it('sends the pending profile, clears the mark and reschedules the greeting once', async () => {
-    await new UserProfileRepository().trySyncPendingProfile();
-    await new UserProfileRepository().trySyncPendingProfile();
+    await services.userProfileRepository.trySyncPendingProfile();
+    await services.userProfileRepository.trySyncPendingProfile();
 
     const sent = backend.requestsTo('/mobile-profile/');
     expect(sent).toHaveLength(1);
@@ -51,8 +52,8 @@ describe('trySyncPendingProfile', () => {
 
   it('keeps the mark after a failed save and sends again next time', async () => {
     backend.reply(() => ({ status: 500, text: 'oops' }));
-    await new UserProfileRepository().trySyncPendingProfile();
-    await new UserProfileRepository().trySyncPendingProfile();
+    await services.userProfileRepository.trySyncPendingProfile();
+    await services.userProfileRepository.trySyncPendingProfile();
 
     expect(backend.requestsTo('/mobile-profile/')).toHaveLength(2);
     expect(await store().getProfilePendingSync()).toBe(true);
@@ -61,7 +62,7 @@ describe('trySyncPendingProfile', () => {
 
   it('sends nothing while offline', async () => {
     fake.connectivity.kinds = ['none'];
-    await new UserProfileRepository().trySyncPendingProfile();
+    await services.userProfileRepository.trySyncPendingProfile();
     expect(backend.requests).toEqual([]);
     expect(await store().getProfilePendingSync()).toBe(true);
   });
@@ -72,20 +73,20 @@ describe('trySyncPendingProfile', () => {
   ])('sends nothing when the mark is %s', async (_name, mark) => {
     if (mark === null) await fake.preferences.remove('user_profile_pending_sync');
     else await store().setProfilePendingSync(mark);
-    await new UserProfileRepository().trySyncPendingProfile();
+    await services.userProfileRepository.trySyncPendingProfile();
     expect(backend.requests).toEqual([]);
   });
 
   it('sends nothing and keeps the mark when the stored profile is unreadable', async () => {
     await fake.preferences.setString('user_profile_v1', '{broken');
-    await new UserProfileRepository().trySyncPendingProfile();
+    await services.userProfileRepository.trySyncPendingProfile();
     expect(backend.requests).toEqual([]);
     expect(await store().getProfilePendingSync()).toBe(true);
   });
 
   it('ends early when the install id cannot be stored, with the mark unchanged', async () => {
     fake.preferences.raw.failWrites = true;
-    await expect(new UserProfileRepository().trySyncPendingProfile()).rejects.toThrow(
+    await expect(services.userProfileRepository.trySyncPendingProfile()).rejects.toThrow(
       'Preference store write failed',
     );
     fake.preferences.raw.failWrites = false;

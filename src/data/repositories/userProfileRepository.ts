@@ -1,13 +1,16 @@
-import { ApiService } from '../services/apiService';
-import { BirthdayWishService } from '../services/birthdayWishService';
-import { ConnectivityService } from '../services/connectivityService';
-import { LocalStorageService } from '../services/localStorageService';
+import type { ApiService } from '../services/apiService';
+import type { BirthdayWishService } from '../services/birthdayWishService';
+import type { ConnectivityService } from '../services/connectivityService';
+import type { LocalStorageService } from '../services/localStorageService';
 
 /** Sends a profile that was saved on the device but has not yet reached the backend. */
 export class UserProfileRepository {
-  private readonly _api = new ApiService();
-  private readonly _store = LocalStorageService.instance;
-  private readonly _connectivity = ConnectivityService.instance;
+  constructor(
+    private readonly _api: ApiService,
+    private readonly _store: LocalStorageService,
+    private readonly _connectivity: ConnectivityService,
+    private readonly _birthdayWishes: BirthdayWishService,
+  ) {}
 
   /**
    * When online and the stored profile is marked pending, submits it; a confirmed save clears
@@ -22,6 +25,6 @@ export class UserProfileRepository {
     const result = await this._api.submitMobileProfile(profile.toApiBody(installId));
     if (!result.success) return;
     await this._store.setProfilePendingSync(false);
-    await BirthdayWishService.instance.syncForCurrentProfile();
+    await this._birthdayWishes.syncForCurrentProfile();
   }
 }

@@ -1,23 +1,22 @@
 // The backend client against the real demo backend over HTTP, with its fault injection.
 import { DateTime } from 'luxon';
 import { withTestServer } from '../../../server/testSupport';
-import { installFakePlatform } from '../../platform/fakePlatform';
+import type { AppServices } from '../../appServices';
 import { browserFetch } from '../../platform/http';
-import { captureLog } from '../../test/fakeBackend';
+import { setUpApiTest } from '../../test/apiTestBed';
+import type { CapturedLog } from '../../test/fakeBackend';
 import { UserProfile } from '../models/userProfile';
 import { CourseRepository } from '../repositories/courseRepository';
-import { ApiService } from './apiService';
-import { LocalStorageService } from './localStorageService';
+import type { ApiService } from './apiService';
 
 const server = withTestServer();
 
-let log: ReturnType<typeof captureLog>;
+let log: CapturedLog;
 let api: ApiService;
+let services: AppServices;
 
 beforeEach(() => {
-  installFakePlatform({ fetch: browserFetch });
-  log = captureLog();
-  api = new ApiService(`${server.url}/api`);
+  ({ log, api, services } = setUpApiTest({ fetch: browserFetch, baseUrl: `${server.url}/api` }));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -31,7 +30,7 @@ const fault = async (description: object) => {
 const requests = async (): Promise<{ method: string; path: string; query: string }[]> =>
   (await (await server.control('/requests')).json()).requests;
 /** A fresh client of its own, so that a fault meets a request instead of a memo. */
-const freshApi = () => new ApiService(`${server.url}/api`);
+const freshApi = () => services.createApiService();
 
 const student = new UserProfile({
   role: 'student',
@@ -52,7 +51,7 @@ describe('catalogue', () => {
     for (const level of ['Bachelor', 'Master', 'Diploma', 'Certificate', 'PhD']) {
       expect(levels).toContain(level);
     }
-    expect((await LocalStorageService.instance.getCachedCourses())?.length).toBe(courses.length);
+    expect((await services.storage.getCachedCourses())?.length).toBe(courses.length);
     expect(log.lines).toEqual(['API Response structure: object']);
   });
 
@@ -154,7 +153,7 @@ describe('course timetables', () => {
     await fault({ path: '/timetable/', envelope: 'results' });
     const answer = await freshApi().getTimetableForCourseWithRefreshSourced('1');
     expect(answer).toMatchObject({ source: 'stored', value: stored });
-    expect(await LocalStorageService.instance.getCachedTimetableEntries('1')).toEqual(stored);
+    expect(await services.storage.getCachedTimetableEntries('1')).toEqual(stored);
   });
 
   it('an answer slower than 60 s is aborted and the stored copy answers', async () => {
@@ -172,7 +171,7 @@ describe('course timetables', () => {
   });
 
   it('the first lecturer search downloads the whole timetable once', async () => {
-    const repository = new CourseRepository(api);
+    const repository = new CourseRepository(api, services.storage);
     const courses = await api.getCoursesWithRefresh();
     const lecturer = (await api.getTimetableForCourse(courses[0].id))[0].lecturer;
     await server.control('/requests', 'DELETE');
@@ -211,7 +210,7 @@ describe('onboarding directory and profile', () => {
     expect(meta?.faculties.length).toBeGreaterThanOrEqual(3);
     expect(meta?.departments.length).toBeGreaterThanOrEqual(8);
     expect(meta?.lecturers.length).toBeGreaterThanOrEqual(30);
-    expect(await LocalStorageService.instance.getOnboardingMetaRaw()).toMatch(/"faculties"/);
+    expect(await services.storage.getOnboardingMetaRaw()).toMatch(/"faculties"/);
     expect((await requests()).at(-1)).toMatchObject({
       path: '/onboarding/meta/',
       query: 'campus_id=10',
@@ -220,12 +219,12 @@ describe('onboarding directory and profile', () => {
 
   it('a 404 answer gives nothing and keeps the stored copy', async () => {
     await api.fetchOnboardingMeta();
-    const stored = await LocalStorageService.instance.getOnboardingMetaRaw();
+    const stored = await services.storage.getOnboardingMetaRaw();
     await fault({ path: '/onboarding/meta/', status: 404 });
     log.clear();
     expect(await api.fetchOnboardingMeta()).toBeNull();
     expect(log.lines).toEqual(['onboarding meta HTTP 404']);
-    expect(await LocalStorageService.instance.getOnboardingMetaRaw()).toBe(stored);
+    expect(await services.storage.getOnboardingMetaRaw()).toBe(stored);
   });
 
   it('saves a profile, then relinks the same installation', async () => {

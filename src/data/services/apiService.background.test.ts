@@ -1,21 +1,19 @@
 import { DateTime } from 'luxon';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
-import { captureLog, FakeBackend, type FakeRoute } from '../../test/fakeBackend';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { setUpApiTest } from '../../test/apiTestBed';
+import type { CapturedLog, FakeBackend, FakeRoute } from '../../test/fakeBackend';
 import { UserProfile, type UserProfileFields } from '../models/userProfile';
-import { ApiService } from './apiService';
+import type { ApiService } from './apiService';
 
 let fake: FakePlatform;
 let backend: FakeBackend;
-let log: ReturnType<typeof captureLog>;
+let log: CapturedLog;
 let api: ApiService;
 
 beforeEach(() => {
-  backend = new FakeBackend();
-  fake = installFakePlatform({ fetch: backend.fetch });
+  ({ fake, backend, log, api } = setUpApiTest());
   // None of these asks about connectivity.
   fake.connectivity.kinds = ['none'];
-  log = captureLog();
-  api = new ApiService();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -225,6 +223,9 @@ describe('ApiService.getMobileAppConfig', () => {
 
 it('a base URL with a trailing slash still addresses the endpoint', async () => {
   backend.json('/mobile-app-config/', {});
-  await new ApiService('https://backend.test/api/').getMobileAppConfig();
+  await setUpApiTest({
+    fetch: backend.fetch,
+    baseUrl: 'https://backend.test/api/',
+  }).api.getMobileAppConfig();
   expect(backend.requests[0].url).toBe('https://backend.test/api/mobile-app-config/');
 });

@@ -1,9 +1,10 @@
 import { DateTime } from 'luxon';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
-import { captureLog, FakeBackend, type FakeRoute } from '../../test/fakeBackend';
+import type { AppServices } from '../../appServices';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { setUpApiTest } from '../../test/apiTestBed';
+import type { CapturedLog, FakeBackend, FakeRoute } from '../../test/fakeBackend';
 import { Course } from '../models/course';
-import { ApiService } from './apiService';
-import { LocalStorageService } from './localStorageService';
+import type { ApiService } from './apiService';
 
 const c1 = { id: 1, name: 'Computing', code: 'CS', academicLevel: 'bachelor' };
 const c2 = { id: '2', name: 'Nursing', code: 'NU', level: 'Diploma in Nursing' };
@@ -20,21 +21,19 @@ const jsonError = (text: string) => {
 describe('ApiService.getCourses', () => {
   let fake: FakePlatform;
   let backend: FakeBackend;
-  let log: ReturnType<typeof captureLog>;
+  let log: CapturedLog;
   let api: ApiService;
+  let services: AppServices;
 
   beforeEach(() => {
-    backend = new FakeBackend();
-    fake = installFakePlatform({ fetch: backend.fetch });
-    log = captureLog();
-    api = new ApiService();
+    ({ fake, backend, log, services, api } = setUpApiTest());
   });
   afterEach(() => {
     vi.restoreAllMocks();
     vi.useRealTimers();
   });
 
-  const store = () => LocalStorageService.instance;
+  const store = () => services.storage;
   const seed = async (courses: object[]) => {
     await store().saveCourses(courses.map((c) => Course.fromJson({ ...c })));
     log.clear();
@@ -334,7 +333,7 @@ describe('ApiService.getCourses', () => {
   it('instances keep their own copies', async () => {
     backend.json('/courses/', [c1]);
     await api.getCourses();
-    const other = new ApiService();
+    const other = services.createApiService();
     await other.getCourses();
     expect(backend.requests).toHaveLength(2);
   });

@@ -1,20 +1,19 @@
 import { DateTime } from 'luxon';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
-import { captureLog, FakeBackend, type FakeRoute } from '../../test/fakeBackend';
-import { ApiService } from './apiService';
-import { LocalStorageService } from './localStorageService';
+import type { AppServices } from '../../appServices';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { setUpApiTest } from '../../test/apiTestBed';
+import type { CapturedLog, FakeBackend, FakeRoute } from '../../test/fakeBackend';
+import type { ApiService } from './apiService';
 
 describe('ApiService.getNotifications', () => {
   let fake: FakePlatform;
   let backend: FakeBackend;
-  let log: ReturnType<typeof captureLog>;
+  let log: CapturedLog;
   let api: ApiService;
+  let services: AppServices;
 
   beforeEach(() => {
-    backend = new FakeBackend();
-    fake = installFakePlatform({ fetch: backend.fetch });
-    log = captureLog();
-    api = new ApiService();
+    ({ fake, backend, log, api, services } = setUpApiTest());
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -41,7 +40,7 @@ describe('ApiService.getNotifications', () => {
     expect(backend.requests).toHaveLength(1);
     expect(log.lines).toEqual([]);
     // The last feed is kept on the device, with the instant it was fetched.
-    const stored = await LocalStorageService.instance.getCachedNotifications();
+    const stored = await services.storage.getCachedNotifications();
     expect(stored?.map((n) => n.id)).toEqual(['17', 'b']);
     expect(await fake.largeValues.get('notifications_fetched_at_v1')).toBe(
       fake.clock.now().toMillis(),
@@ -65,7 +64,7 @@ describe('ApiService.getNotifications', () => {
     await api.getNotificationsSourced(true);
     fake.clock.advance(60_000);
 
-    const other = new ApiService('https://backend.test/api');
+    const other = services.createApiService();
     fake.connectivity.kinds = ['none'];
     expect(await other.getNotificationsSourced(true)).toEqual({
       source: 'stored',

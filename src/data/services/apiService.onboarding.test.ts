@@ -1,6 +1,7 @@
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
-import { captureLog, FakeBackend, type FakeRoute } from '../../test/fakeBackend';
-import { ApiService } from './apiService';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { setUpApiTest } from '../../test/apiTestBed';
+import type { CapturedLog, FakeBackend, FakeRoute } from '../../test/fakeBackend';
+import type { ApiService } from './apiService';
 
 const directory = {
   faculties: [{ id: 1, name: 'Science' }],
@@ -11,14 +12,11 @@ const directory = {
 
 let fake: FakePlatform;
 let backend: FakeBackend;
-let log: ReturnType<typeof captureLog>;
+let log: CapturedLog;
 let api: ApiService;
 
 beforeEach(() => {
-  backend = new FakeBackend();
-  fake = installFakePlatform({ fetch: backend.fetch });
-  log = captureLog();
-  api = new ApiService();
+  ({ fake, backend, log, api } = setUpApiTest());
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,9 +1,10 @@
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
-import { captureLog, FakeBackend, type FakeRoute } from '../../test/fakeBackend';
+import type { AppServices } from '../../appServices';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { setUpApiTest } from '../../test/apiTestBed';
+import type { CapturedLog, FakeBackend, FakeRoute } from '../../test/fakeBackend';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
-import { ApiService } from './apiService';
-import { LocalStorageService } from './localStorageService';
+import type { ApiService } from './apiService';
 
 interface Kind {
   name: string;
@@ -20,7 +21,7 @@ interface Kind {
   offlineLine: string;
 }
 
-const store = () => LocalStorageService.instance;
+const store = () => services.storage;
 
 const classKind: Kind = {
   name: 'class timetable',
@@ -71,14 +72,12 @@ const jsonError = (text: string) => {
 
 let fake: FakePlatform;
 let backend: FakeBackend;
-let log: ReturnType<typeof captureLog>;
+let log: CapturedLog;
 let api: ApiService;
+let services: AppServices;
 
 beforeEach(() => {
-  backend = new FakeBackend();
-  fake = installFakePlatform({ fetch: backend.fetch });
-  log = captureLog();
-  api = new ApiService();
+  ({ fake, backend, log, services, api } = setUpApiTest());
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -414,7 +413,7 @@ describe('sort orders', () => {
 it('clearCache empties both timetable copies of this instance only', async () => {
   backend.json('/timetable/', [{ id: 'a', courseId: '1' }]);
   backend.json('/exam-timetable/', [{ id: 'e', courseId: '1' }]);
-  const other = new ApiService();
+  const other = services.createApiService();
   await Promise.all([api.getTimetableForCourse('1'), api.getExamTimetableForCourse('1')]);
   await Promise.all([other.getTimetableForCourse('1'), other.getExamTimetableForCourse('1')]);
   api.clearCache();

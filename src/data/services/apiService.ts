@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform';
+import type { HttpFetch } from '../../platform/http';
 import type { JsonObject } from '../../utils/jsonValues';
 import type { Course } from '../models/course';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
@@ -11,19 +11,28 @@ import type { UserProfile } from '../models/userProfile';
 import { BackendEndpoint } from './backendEndpoint';
 import { BackendHttpClient } from './backendHttpClient';
 import { BackgroundServicesClient } from './backgroundServicesClient';
-import { ConnectivityService } from './connectivityService';
+import type { ConnectivityService } from './connectivityService';
 import { CourseCatalogueClient } from './courseCatalogueClient';
 import { CourseTimetablesClient } from './courseTimetablesClient';
-import { LocalStorageService } from './localStorageService';
+import type { LocalStorageService } from './localStorageService';
 import { NotificationFeedClient } from './notificationFeedClient';
 import { ProfileDirectoryClient } from './profileDirectoryClient';
 import type { Sourced } from './sourced';
 
+/** What a backend client is made from. */
+export interface ApiServiceDeps {
+  /** The backend's base URL, such as the build's `API_BASE_URL`. */
+  baseUrl: string;
+  fetch: HttpFetch;
+  connectivity: ConnectivityService;
+  store: LocalStorageService;
+}
+
 /**
  * The app's client of the backend's REST interface, one part per group of endpoints. Every
  * operation completes normally: a failed read gives the stored copy, an empty list or null,
- * and the reason goes to the log. Each component makes its own instance; the in-memory copies
- * live per instance.
+ * and the reason goes to the log. Each component gets its own instance from the app's
+ * services; the in-memory copies live per instance, the stored copies are shared.
  */
 export class ApiService {
   private readonly _catalogue: CourseCatalogueClient;
@@ -32,11 +41,9 @@ export class ApiService {
   private readonly _profile: ProfileDirectoryClient;
   private readonly _background: BackgroundServicesClient;
 
-  /** `baseUrl` defaults to the build's `API_BASE_URL`; tests and benchmarks pass their own. */
-  constructor(baseUrl: string = __API_BASE_URL__) {
-    const endpoint = new BackendEndpoint(baseUrl, new BackendHttpClient(platform().fetch));
-    const connectivity = ConnectivityService.instance;
-    const store = LocalStorageService.instance;
+  constructor(deps: ApiServiceDeps) {
+    const { connectivity, store } = deps;
+    const endpoint = new BackendEndpoint(deps.baseUrl, new BackendHttpClient(deps.fetch));
     this._catalogue = new CourseCatalogueClient(endpoint, connectivity, store);
     this._timetables = new CourseTimetablesClient(endpoint, connectivity, store);
     this._feed = new NotificationFeedClient(endpoint, connectivity, store);

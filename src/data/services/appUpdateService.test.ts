@@ -1,5 +1,7 @@
+import type { AppServices } from '../../appServices';
 import { FakeAppInfo } from '../../platform/appInfo';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { createFakeAppServices } from '../../test/fakeAppServices';
 import { ScriptedFetch } from '../../test/scriptedFetch';
 import { AppUpdateService, type UpdateCheckContext } from './appUpdateService';
 import type { DialogPresenter, DialogSpec } from './dialogPresenter';
@@ -44,9 +46,13 @@ const context: UpdateCheckContext = { isMounted: () => mounted };
 function setUp(running: string, android: Record<string, unknown> | null): void {
   backend = new ScriptedFetch();
   backend.reply(() => (android ? { json: { android } } : { status: 500, text: 'down' }));
-  fake = installFakePlatform({ fetch: backend.fetch, appInfo: new FakeAppInfo(running) });
   dialogs = new FakeDialogs();
-  service = new AppUpdateService(dialogs);
+  let services: AppServices;
+  ({ fake, services } = createFakeAppServices(
+    { fetch: backend.fetch, appInfo: new FakeAppInfo(running) },
+    { dialogs },
+  ));
+  service = services.appUpdate;
   mounted = true;
 }
 

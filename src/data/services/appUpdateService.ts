@@ -1,7 +1,8 @@
-import { platform, registerInstanceReset } from '../../platform/platform';
+import type { AppInfo, StoreUpdater } from '../../platform/appInfo';
+import type { UrlLauncher } from '../../platform/device';
 import { debugLog, errorText } from '../../utils/log';
-import { ApiService } from './apiService';
-import { type DialogPresenter, type DialogSpec, IonicAlertPresenter } from './dialogPresenter';
+import type { ApiService } from './apiService';
+import type { DialogPresenter, DialogSpec } from './dialogPresenter';
 
 /** The caller's handle on the view tree. */
 export interface UpdateCheckContext {
@@ -18,30 +19,22 @@ const OPENABLE_STORE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'http:', 
  * store's in-app update or prompts the user to open the store page.
  */
 export class AppUpdateService {
-  private static _instance: AppUpdateService | null = null;
-
-  static {
-    registerInstanceReset(() => {
-      AppUpdateService._instance = null;
-    });
-  }
-
-  static get instance(): AppUpdateService {
-    AppUpdateService._instance ??= new AppUpdateService();
-    return AppUpdateService._instance;
-  }
-
-  private readonly _api = new ApiService();
   private _promptShowing = false;
 
-  constructor(private readonly _dialogs: DialogPresenter = new IonicAlertPresenter()) {}
+  constructor(
+    private readonly _api: ApiService,
+    private readonly _appInfo: AppInfo,
+    private readonly _storeUpdater: StoreUpdater,
+    private readonly _urlLauncher: UrlLauncher,
+    private readonly _dialogs: DialogPresenter,
+  ) {}
 
   /** Checks the Android policy and offers the update when one is required or available. */
   async checkForUpdates(context: UpdateCheckContext): Promise<void> {
     try {
       const config = await this._api.getMobileAppConfig();
       if (!config || !context.isMounted()) return;
-      const running = await platform().appInfo.version();
+      const running = await this._appInfo.version();
       const policy = config.android;
       const required = AppUpdateService._compareSemver(running, policy.minimumVersion) < 0;
       const newer = AppUpdateService._compareSemver(running, policy.latestVersion) < 0;
@@ -74,7 +67,7 @@ export class AppUpdateService {
     force: boolean,
     storeUrl: string,
   ): Promise<void> {
-    const store = platform().storeUpdater;
+    const store = this._storeUpdater;
     try {
       const availability = await store.getAvailability();
       if (availability.updateAvailable) {
@@ -113,7 +106,7 @@ export class AppUpdateService {
       text: 'Update',
       style: 'filled' as const,
       onPress: async () => {
-        await openStorePage(storeUrl);
+        await openStorePage(this._urlLauncher, storeUrl);
         // A required update keeps the prompt up for when the user comes back.
         return !force;
       },
@@ -140,7 +133,7 @@ function versionPieces(version: string): bigint[] {
   return core.split('.').map((piece) => BigInt(piece.replace(/[^0-9]/g, '') || '0'));
 }
 
-async function openStorePage(storeUrl: string): Promise<void> {
+async function openStorePage(launcher: UrlLauncher, storeUrl: string): Promise<void> {
   let url: URL;
   try {
     url = new URL(storeUrl);
@@ -149,7 +142,7 @@ async function openStorePage(storeUrl: string): Promise<void> {
   }
   if (!OPENABLE_STORE_SCHEMES.has(url.protocol)) return;
   try {
-    await platform().urlLauncher.open(url.href);
+    await launcher.open(url.href);
   } catch {
     // Nothing could open the store page; the prompt behaves as after any open.
   }

@@ -1,10 +1,10 @@
 import { DateTime } from 'luxon';
+import type { AppServices } from '../../appServices';
 import { FakeClock } from '../../platform/clock';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import type { FakePlatform } from '../../platform/fakePlatform';
+import { createFakeAppServices } from '../../test/fakeAppServices';
 import { UserProfile, type UserProfileFields } from '../models/userProfile';
 import { BirthdayWishService } from './birthdayWishService';
-import { ClassAlertService } from './classAlertService';
-import { LocalStorageService } from './localStorageService';
 
 const BIRTHDAY_ID = 7423199;
 
@@ -19,9 +19,10 @@ function profile(fields: Partial<UserProfileFields> = {}): UserProfile {
 }
 
 let fake: FakePlatform;
+let services: AppServices;
 
 function setUp(now = '2026-01-05T07:50:00Z', zone: string | null = 'UTC'): void {
-  fake = installFakePlatform({ clock: new FakeClock(now, zone) });
+  ({ fake, services } = createFakeAppServices({ clock: new FakeClock(now, zone) }));
 }
 
 beforeEach(() => setUp());
@@ -56,8 +57,8 @@ describe('_nextBirthdayAt', () => {
     ['Pacific/Auckland', '2026-03-04T08:30:00Z', [2001, 3, 5], '2026-03-05T09:00:00.000+13:00'],
   ])('in %s at %s, born %j: %s', async (zone, now, [y, m, d], expected) => {
     setUp(now, zone);
-    await ClassAlertService.instance.initialize();
-    const at = BirthdayWishService.instance._nextBirthdayAt(DateTime.local(y, m, d));
+    await services.classAlerts.initialize();
+    const at = services.birthdayWishes._nextBirthdayAt(DateTime.local(y, m, d));
     expect(at.toISO()).toBe(expected);
   });
 });
@@ -106,16 +107,16 @@ describe('isBirthdayPush', () => {
 
 describe('syncForCurrentProfile', () => {
   it('does nothing without a stored profile', async () => {
-    await BirthdayWishService.instance.syncForCurrentProfile();
+    await services.birthdayWishes.syncForCurrentProfile();
     expect(fake.scheduler.cancelled).toEqual([]);
     expect(fake.scheduler.scheduled).toEqual([]);
   });
 
   it('replaces the pending greeting with one at 09:00 on the next birthday', async () => {
-    await LocalStorageService.instance.saveUserProfile(profile());
+    await services.storage.saveUserProfile(profile());
 
-    await BirthdayWishService.instance.syncForCurrentProfile();
-    await BirthdayWishService.instance.syncForCurrentProfile();
+    await services.birthdayWishes.syncForCurrentProfile();
+    await services.birthdayWishes.syncForCurrentProfile();
 
     const work = fake.scheduler.calls.filter((c) => /^(cancel|schedule)/.test(c));
     expect(work).toEqual([
@@ -146,13 +147,13 @@ describe('syncForCurrentProfile', () => {
   });
 
   it('retries inexact, and ends with the error when that is refused too', async () => {
-    await LocalStorageService.instance.saveUserProfile(profile());
+    await services.storage.saveUserProfile(profile());
     fake.scheduler.refuse.add('exactAllowWhileIdle');
-    await BirthdayWishService.instance.syncForCurrentProfile();
+    await services.birthdayWishes.syncForCurrentProfile();
     expect(fake.scheduler.scheduled.map((s) => s.timing)).toEqual(['inexactAllowWhileIdle']);
 
     fake.scheduler.refuse.add('inexactAllowWhileIdle');
-    await expect(BirthdayWishService.instance.syncForCurrentProfile()).rejects.toThrow(
+    await expect(services.birthdayWishes.syncForCurrentProfile()).rejects.toThrow(
       'inexactAllowWhileIdle refused',
     );
     // The earlier greeting was cancelled first.
@@ -172,13 +173,13 @@ describe('showRemoteBirthdayWish', () => {
     ],
     [null, null, ['Happy Birthday!', 'Wishing you a wonderful birthday from VESK!']],
   ])('without a profile shows title %j and body %j as %j', async (title, body, expected) => {
-    await BirthdayWishService.instance.showRemoteBirthdayWish(title, body);
+    await services.birthdayWishes.showRemoteBirthdayWish(title, body);
     expect(shown()).toEqual([expected]);
   });
 
   it('falls back to the profile greeting, and shows it with the birthday settings', async () => {
-    await LocalStorageService.instance.saveUserProfile(profile());
-    await BirthdayWishService.instance.showRemoteBirthdayWish(' ', undefined);
+    await services.storage.saveUserProfile(profile());
+    await services.birthdayWishes.showRemoteBirthdayWish(' ', undefined);
 
     const body = 'Happy Birthday, Rud Ziriro! Wishing you a wonderful day from VESK.';
     expect(fake.scheduler.shown).toEqual([
@@ -201,8 +202,8 @@ describe('showRemoteBirthdayWish', () => {
 
 describe('cancelBirthdayWish', () => {
   it('cancels only the pending greeting after initialising; the one in the tray stays', async () => {
-    await ClassAlertService.instance.showBirthdayWish('Happy Birthday!', 'Today');
-    await ClassAlertService.instance.cancelBirthdayWish();
+    await services.classAlerts.showBirthdayWish('Happy Birthday!', 'Today');
+    await services.classAlerts.cancelBirthdayWish();
     expect(fake.scheduler.calls.at(-1)).toBe(`cancelPending:${BIRTHDAY_ID}`);
     expect(fake.scheduler.calls[0]).toBe('initialize');
     expect(fake.scheduler.shown.map((request) => request.body)).toEqual(['Today']);

@@ -1,9 +1,9 @@
 import { DateTime } from 'luxon';
-import { platform, registerInstanceReset } from '../../platform/platform';
+import type { Clock } from '../../platform/clock';
 import { jsonTextForm } from '../../utils/jsonValues';
 import type { UserProfile } from '../models/userProfile';
-import { ClassAlertService } from './classAlertService';
-import { LocalStorageService } from './localStorageService';
+import type { ClassAlertService } from './classAlertService';
+import type { LocalStorageService } from './localStorageService';
 
 export const DEFAULT_BIRTHDAY_TITLE = 'Happy Birthday!';
 export const DEFAULT_BIRTHDAY_BODY = 'Wishing you a wonderful birthday from VESK!';
@@ -12,21 +12,12 @@ const GREETING_HOUR = 9;
 
 /** Keeps one birthday greeting scheduled for 09:00 local time on the user's next birthday. */
 export class BirthdayWishService {
-  private static _instance: BirthdayWishService | null = null;
-
-  static {
-    registerInstanceReset(() => {
-      BirthdayWishService._instance = null;
-    });
-  }
-
-  static get instance(): BirthdayWishService {
-    BirthdayWishService._instance ??= new BirthdayWishService();
-    return BirthdayWishService._instance;
-  }
-
-  private readonly _classAlerts = ClassAlertService.instance;
-  private readonly _store = LocalStorageService.instance;
+  /** The greetings go through the class-alert service, which owns the scheduler and the zone. */
+  constructor(
+    private readonly _classAlerts: ClassAlertService,
+    private readonly _store: LocalStorageService,
+    private readonly _clock: Clock,
+  ) {}
 
   /** Replaces the pending greeting with the one for the stored profile's next birthday. */
   async syncForCurrentProfile(): Promise<void> {
@@ -67,7 +58,7 @@ export class BirthdayWishService {
   /** 09:00 local on the next birthday that is still ahead of now. */
   _nextBirthdayAt(dateOfBirth: DateTime): DateTime {
     const zone = this._classAlerts.localZone;
-    const now = platform().clock.now().setZone(zone);
+    const now = this._clock.now().setZone(zone);
     const at = (year: number) =>
       DateTime.fromObject(
         {

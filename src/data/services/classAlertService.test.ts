@@ -1,15 +1,15 @@
 import { DateTime } from 'luxon';
+import type { AppServices } from '../../appServices';
 import { FakeClock } from '../../platform/clock';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import type { FakePlatform } from '../../platform/fakePlatform';
 import { FakeNotificationScheduler } from '../../platform/notificationScheduler';
+import { createFakeAppServices } from '../../test/fakeAppServices';
 import { ScriptedFetch } from '../../test/scriptedFetch';
 import type { ReminderSettingsChange } from '../models/reminderSettings';
 import { TimetableEntry } from '../models/timetableEntry';
 import { UserProfile } from '../models/userProfile';
-import { ClassAlertService } from './classAlertService';
 import { ClassReminderBuilder } from './classReminderBuilder';
 import { examReminderId } from './examReminderBuilder';
-import { LocalStorageService } from './localStorageService';
 import { ReminderSettingsService } from './reminderSettingsService';
 
 const student = new UserProfile({
@@ -49,17 +49,18 @@ function classJson(fields: Record<string, unknown>): Record<string, unknown> {
 }
 
 let fake: FakePlatform;
+let services: AppServices;
 let backend: ScriptedFetch;
 
 function setUp(options: { now?: string; zone?: string | null } = {}): void {
   backend = new ScriptedFetch();
-  fake = installFakePlatform({
+  ({ fake, services } = createFakeAppServices({
     fetch: backend.fetch,
     clock: new FakeClock(
       options.now ?? MONDAY_0750,
       options.zone === undefined ? 'UTC' : options.zone,
     ),
-  });
+  }));
 }
 
 function serveTimetable(entries: unknown[]): void {
@@ -191,7 +192,7 @@ describe('pure helpers', () => {
 
 describe('initialize', () => {
   it('sets up the scheduler with the launcher icon and both channels, once', async () => {
-    const service = ClassAlertService.instance;
+    const service = services.classAlerts;
     await Promise.all([service.initialize(), service.initialize()]);
     await service.initialize();
 
@@ -227,7 +228,7 @@ describe('initialize', () => {
   });
 
   it('stays uninitialised when the scheduler fails, and tries again on the next call', async () => {
-    const service = ClassAlertService.instance;
+    const service = services.classAlerts;
     fake.scheduler.failInitialize = true;
     await expect(service.initialize()).rejects.toThrow('scheduler unavailable');
     expect(service.initialized).toBe(false);
@@ -247,15 +248,15 @@ describe('initialize', () => {
     [null, 'UTC'],
   ])('takes the device zone %j as %s', async (deviceZone, expected) => {
     setUp({ zone: deviceZone });
-    await ClassAlertService.instance.initialize();
-    expect(ClassAlertService.instance.localZone.name).toBe(expected);
+    await services.classAlerts.initialize();
+    expect(services.classAlerts.localZone.name).toBe(expected);
   });
 
   it('falls back to UTC when the device zone cannot be read', async () => {
     fake.clock.deviceZoneName = () => Promise.reject(new Error('no zone'));
-    await ClassAlertService.instance.initialize();
-    expect(ClassAlertService.instance.localZone.name).toBe('UTC');
-    expect(ClassAlertService.instance.initialized).toBe(true);
+    await services.classAlerts.initialize();
+    expect(services.classAlerts.localZone.name).toBe('UTC');
+    expect(services.classAlerts.initialized).toBe(true);
   });
 });
 
@@ -277,7 +278,7 @@ describe('_nextWeekly', () => {
     ['Mars/Olympus_Mons', MONDAY_0750, 2, 7, 30, '2026-01-06T07:30:00.000Z'],
   ])('in %s at %s, weekday %i %i:%i is %s', async (zone, now, weekday, hour, minute, expected) => {
     setUp({ now, zone });
-    const service = ClassAlertService.instance;
+    const service = services.classAlerts;
     await service.initialize();
     const next = new ClassReminderBuilder(fake.clock, () => service.localZone)._nextWeekly(
       weekday,
@@ -290,11 +291,11 @@ describe('_nextWeekly', () => {
 });
 
 describe('syncAlertsForCurrentProfile', () => {
-  const store = () => LocalStorageService.instance;
+  const store = () => services.storage;
 
   it('does nothing without a stored profile', async () => {
     await store().saveScheduledClassAlertIds([1, 2]);
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     expect(backend.requests).toEqual([]);
     expect(fake.scheduler.cancelled).toEqual([]);
@@ -312,7 +313,7 @@ describe('syncAlertsForCurrentProfile', () => {
     await store().saveUserProfile(profile);
     serveTimetable([classJson({})]);
 
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     expect(backend.requests).toEqual([]);
     expect(fake.scheduler.scheduled).toEqual([]);
@@ -325,7 +326,7 @@ describe('syncAlertsForCurrentProfile', () => {
     await store().saveUserProfile(student);
     serveTimetable([classJson({})]);
 
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     const [request] = backend.requestsTo('/timetable/');
     expect(new URL(request.url).search).toBe('?course_id=12&year_id=3');
@@ -370,7 +371,7 @@ describe('syncAlertsForCurrentProfile', () => {
     await store().saveUserProfile(lecturer);
     serveTimetable([classJson({ day: 'Tuesday' })]);
 
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     expect(new URL(backend.requests[0].url).search).toBe('?lecturer_id=44');
     const [request] = fake.scheduler.scheduled.map((s) => s.request);
@@ -392,7 +393,7 @@ describe('syncAlertsForCurrentProfile', () => {
       classJson({ id: 'g', day: ' FRIDAY ', venue: '' }),
     ]);
 
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     const scheduled = fake.scheduler.scheduled;
     expect(scheduled.map((s) => s.at.toFormat('EEE HH:mm'))).toEqual([
@@ -422,7 +423,7 @@ describe('syncAlertsForCurrentProfile', () => {
       classJson({ id: '57', subject: 'Own' }),
     ]);
 
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     const ids = fake.scheduler.scheduled.map((s) => s.request.id);
     expect(new Set(ids).size).toBe(12);
@@ -442,7 +443,7 @@ describe('syncAlertsForCurrentProfile', () => {
     await fake.preferences.setStringList('scheduled_class_alert_ids_v1', ['5', 'x', '3']);
     serveTimetable([classJson({})]);
 
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     const work = fake.scheduler.calls.filter((c) => /^(cancel|schedule)/.test(c));
     expect(work).toEqual([
@@ -456,10 +457,10 @@ describe('syncAlertsForCurrentProfile', () => {
   it('schedules from the cached timetable when the backend gives nothing', async () => {
     await store().saveUserProfile(student);
     serveTimetable([classJson({ subject: 'Cached' })]);
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     backend.reply(() => new Error('network unreachable'));
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     expect(fake.scheduler.scheduled).toHaveLength(4);
     expect(fake.scheduler.scheduled[3].request.title).toBe('Class soon — Cached');
@@ -470,11 +471,11 @@ describe('syncAlertsForCurrentProfile', () => {
   it('an empty answer from the backend means no classes: every reminder goes', async () => {
     await store().saveUserProfile(student);
     serveTimetable([classJson({ subject: 'Cached' })]);
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
     expect(pendingIds()).toHaveLength(2);
 
     serveTimetable([]);
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     expect(pendingIds()).toEqual([]);
     expect(await storedIds()).toEqual([]);
@@ -487,7 +488,7 @@ describe('syncAlertsForCurrentProfile', () => {
     await store().saveScheduledClassAlertIds([7, 8]);
     backend.reply(() => ({ status: 500, text: 'down' }));
 
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     expect(backend.requests).toHaveLength(1);
     expect(fake.scheduler.cancelled).toEqual([]);
@@ -502,7 +503,7 @@ describe('syncAlertsForCurrentProfile', () => {
     await fake.largeValues.put('class_alert_entries_cache_v1', '[{"id": 1},');
     backend.reply(() => ({ status: 500, text: 'down' }));
 
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     expect(fake.scheduler.scheduled).toEqual([]);
     expect(log.mock.calls.map(([line]) => String(line))).toContainEqual(
@@ -521,7 +522,7 @@ describe('syncAlertsForCurrentProfile', () => {
       await store().saveScheduledClassAlertIds([11, 12]);
       serveTimetable([classJson({})]);
 
-      await ClassAlertService.instance.syncAlertsForCurrentProfile();
+      await services.classAlerts.syncAlertsForCurrentProfile();
 
       expect(fake.scheduler.cancelled).toEqual([11, 12]);
       expect(fake.scheduler.scheduled).toEqual([]);
@@ -533,7 +534,7 @@ describe('syncAlertsForCurrentProfile', () => {
       await store().saveClassAlertEntriesCache([TimetableEntry.fromJson(classJson({}))]);
       backend.reply(() => new Error('offline'));
 
-      await ClassAlertService.instance.syncAlertsForCurrentProfile();
+      await services.classAlerts.syncAlertsForCurrentProfile();
 
       expect(pendingIds()).toEqual([411706614, 2069737296]);
       expect(await syncRecord()).toMatchObject({ source: 'offline', count: 2 });
@@ -545,7 +546,7 @@ describe('syncAlertsForCurrentProfile', () => {
     serveTimetable([classJson({})]);
     fake.scheduler.refuse.add('exactAllowWhileIdle');
 
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     expect(fake.scheduler.calls.filter((c) => c.startsWith('schedule'))).toEqual([
       'schedule:411706614:exactAllowWhileIdle',
@@ -568,16 +569,16 @@ describe('syncAlertsForCurrentProfile', () => {
       }
     }
     backend = new ScriptedFetch();
-    fake = installFakePlatform({
+    ({ fake, services } = createFakeAppServices({
       fetch: backend.fetch,
       scheduler: new TiringScheduler(),
       clock: new FakeClock(MONDAY_0750),
-    });
+    }));
     await store().saveUserProfile(student);
     await store().saveScheduledClassAlertIds([99]);
     serveTimetable([classJson({ id: '1' }), classJson({ id: '2' }), classJson({ id: '3' })]);
 
-    await expect(ClassAlertService.instance.syncAlertsForCurrentProfile()).rejects.toThrow(
+    await expect(services.classAlerts.syncAlertsForCurrentProfile()).rejects.toThrow(
       'inexactAllowWhileIdle refused',
     );
 
@@ -595,7 +596,7 @@ describe('syncAlertsForCurrentProfile', () => {
     serveTimetable([classJson({})]);
     fake.scheduler.refuse.add('exactAllowWhileIdle').add('inexactAllowWhileIdle');
 
-    await expect(ClassAlertService.instance.syncAlertsForCurrentProfile()).rejects.toThrow();
+    await expect(services.classAlerts.syncAlertsForCurrentProfile()).rejects.toThrow();
 
     expect(await storedIds()).toEqual([]);
     expect((await syncRecord()).source).toBeNull();
@@ -610,7 +611,7 @@ describe('syncAlertsForCurrentProfile', () => {
     ];
     backend.reply(() => ({ json: answers.shift() ?? [] }));
 
-    const service = ClassAlertService.instance;
+    const service = services.classAlerts;
     await Promise.all([
       service.syncAlertsForCurrentProfile(),
       service.syncAlertsForCurrentProfile(),
@@ -629,7 +630,7 @@ describe('syncAlertsForCurrentProfile', () => {
     await store().saveUserProfile(student);
     serveTimetable([classJson({})]);
     fake.scheduler.refuse.add('exactAllowWhileIdle').add('inexactAllowWhileIdle');
-    const service = ClassAlertService.instance;
+    const service = services.classAlerts;
     await expect(service.syncAlertsForCurrentProfile()).rejects.toThrow();
 
     fake.scheduler.refuse.clear();
@@ -641,7 +642,7 @@ describe('syncAlertsForCurrentProfile', () => {
   it('tells its listeners after every sync, failed or not, until they unsubscribe', async () => {
     await store().saveUserProfile(student);
     serveTimetable([classJson({})]);
-    const service = ClassAlertService.instance;
+    const service = services.classAlerts;
     const finished: number[] = [];
     const unsubscribe = service.onSyncFinished(() => finished.push(finished.length + 1));
     fake.scheduler.refuse.add('exactAllowWhileIdle').add('inexactAllowWhileIdle');
@@ -658,7 +659,7 @@ describe('syncAlertsForCurrentProfile', () => {
 });
 
 describe('re-planning after a change of the reminder choices', () => {
-  const store = () => LocalStorageService.instance;
+  const store = () => services.storage;
   const choose = (change: ReminderSettingsChange) =>
     new ReminderSettingsService(fake.preferences).update(change);
   const classIds = (entryId: string, offsets: readonly number[]) =>
@@ -688,7 +689,7 @@ describe('re-planning after a change of the reminder choices', () => {
     async (timing, offsets) => {
       await store().saveUserProfile(student);
       serve();
-      const service = ClassAlertService.instance;
+      const service = services.classAlerts;
       await service.syncAlertsForCurrentProfile();
       const before = sorted([...classIds('a', [30, 5]), ...classIds('b', [30, 5])]);
 
@@ -708,7 +709,7 @@ describe('re-planning after a change of the reminder choices', () => {
     await store().saveUserProfile(student);
     serve();
     await choose({ timing: '15' });
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
     const [first] = fake.scheduler.scheduled;
     expect(first.at.toISO()).toBe('2026-01-12T07:45:00.000+00:00');
     expect(first.request.body).toMatch(/^Your class starts in 15 minutes\.\n08:00 on Monday/);
@@ -717,7 +718,7 @@ describe('re-planning after a change of the reminder choices', () => {
   it('with reminders off, cancels every reminder without asking the backend', async () => {
     await store().saveUserProfile(student);
     serve();
-    const service = ClassAlertService.instance;
+    const service = services.classAlerts;
     await service.syncAlertsForCurrentProfile();
     const requests = backend.requests.length;
 
@@ -760,7 +761,7 @@ describe('re-planning after a change of the reminder choices', () => {
     ]);
     await choose({ classRemindersEnabled: false, examRemindersEnabled: true });
 
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
 
     expect(fake.scheduler.scheduled.map((s) => [s.kind, s.at.toISO(), s.request.title])).toEqual([
       ['once', '2026-01-07T18:00:00.000+00:00', 'Exam tomorrow — Routing'],
@@ -770,7 +771,7 @@ describe('re-planning after a change of the reminder choices', () => {
     expect(await storedIds()).toEqual(ids.map(String));
 
     await choose({ examRemindersEnabled: false });
-    await ClassAlertService.instance.syncAlertsForCurrentProfile();
+    await services.classAlerts.syncAlertsForCurrentProfile();
     expect(pendingIds()).toEqual([]);
     expect(await storedIds()).toEqual([]);
   });
@@ -778,7 +779,7 @@ describe('re-planning after a change of the reminder choices', () => {
   it('applies a change made offline from the stored timetable', async () => {
     await store().saveUserProfile(student);
     serve();
-    const service = ClassAlertService.instance;
+    const service = services.classAlerts;
     await service.syncAlertsForCurrentProfile();
     backend.reply(() => new Error('offline'));
 
@@ -792,7 +793,7 @@ describe('re-planning after a change of the reminder choices', () => {
   it('leaves one plan when changes and syncs overlap', async () => {
     await store().saveUserProfile(student);
     serve();
-    const service = ClassAlertService.instance;
+    const service = services.classAlerts;
     await Promise.all([
       service.syncAlertsForCurrentProfile(),
       choose({ timing: '15' }).then(() => service.syncAlertsForCurrentProfile()),
@@ -806,7 +807,7 @@ describe('re-planning after a change of the reminder choices', () => {
   it('cancelAllReminders cancels the stored plan and empties the list', async () => {
     await store().saveUserProfile(student);
     serve();
-    const service = ClassAlertService.instance;
+    const service = services.classAlerts;
     await service.syncAlertsForCurrentProfile();
     await service.cancelAllReminders();
     expect(pendingIds()).toEqual([]);
@@ -816,7 +817,7 @@ describe('re-planning after a change of the reminder choices', () => {
 
 describe('requestRuntimeNotificationPermissions', () => {
   it('initialises first, then asks to post notifications and then for exact alarms', async () => {
-    await ClassAlertService.instance.requestRuntimeNotificationPermissions();
+    await services.classAlerts.requestRuntimeNotificationPermissions();
     expect(fake.scheduler.calls).toEqual([
       'initialize',
       'createChannel:class_alerts',

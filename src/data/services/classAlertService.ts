@@ -4,14 +4,13 @@ import type {
   NotificationRequest,
   NotificationScheduler,
 } from '../../platform/notificationScheduler';
-import { platform, registerInstanceReset } from '../../platform/platform';
 import { debugLog } from '../../utils/log';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
 import type { ReminderOffset } from '../models/reminderSettings';
 import type { TimetableEntry } from '../models/timetableEntry';
 import type { UserProfile } from '../models/userProfile';
 import { alertTimetableFilter } from './alertTimetableFilter';
-import { ApiService } from './apiService';
+import type { ApiService } from './apiService';
 import {
   BIRTHDAY_WISH_ID,
   immediateBirthdayWish,
@@ -19,9 +18,9 @@ import {
 } from './birthdayWishNotification';
 import { ClassReminderBuilder } from './classReminderBuilder';
 import { examReminders, ownExams } from './examReminderBuilder';
-import { LocalStorageService } from './localStorageService';
+import type { LocalStorageService } from './localStorageService';
 import { notificationChannels, scheduleExactElseInexact } from './notificationChannels';
-import { ReminderSettingsService } from './reminderSettingsService';
+import type { ReminderSettingsService } from './reminderSettingsService';
 
 const LAUNCHER_ICON = '@mipmap/ic_launcher';
 
@@ -40,25 +39,7 @@ interface PlannedReminder {
  * when the user asked for them; owns the notification scheduler, its channels and the device's time zone.
  */
 export class ClassAlertService {
-  private static _instance: ClassAlertService | null = null;
-
-  static {
-    registerInstanceReset(() => {
-      ClassAlertService._instance = null;
-    });
-  }
-
-  static get instance(): ClassAlertService {
-    ClassAlertService._instance ??= new ClassAlertService();
-    return ClassAlertService._instance;
-  }
-
-  private readonly _scheduler: NotificationScheduler = platform().scheduler;
-  private readonly _store = LocalStorageService.instance;
-  private readonly _settings = new ReminderSettingsService(platform().preferences);
-  private readonly _api = new ApiService();
-  private readonly _clock: Clock = platform().clock;
-  private readonly _reminders = new ClassReminderBuilder(this._clock, () => this._zone);
+  private readonly _reminders: ClassReminderBuilder;
   private _initialized = false;
   private _initializing: Promise<void> | null = null;
   private _zone: Zone = FixedOffsetZone.utcInstance;
@@ -66,6 +47,16 @@ export class ClassAlertService {
   // reminders or store a list that misses reminders still pending.
   private _syncQueue: Promise<void> = Promise.resolve();
   private readonly _syncListeners = new Set<() => void>();
+
+  constructor(
+    private readonly _scheduler: NotificationScheduler,
+    private readonly _clock: Clock,
+    private readonly _store: LocalStorageService,
+    private readonly _settings: ReminderSettingsService,
+    private readonly _api: ApiService,
+  ) {
+    this._reminders = new ClassReminderBuilder(_clock, () => this._zone);
+  }
 
   get initialized(): boolean {
     return this._initialized;

@@ -1,11 +1,13 @@
 import type { ConnectionKind } from '../../platform/connectivityMonitor';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { ConnectivityService } from './connectivityService';
 
 describe('ConnectivityService', () => {
   let fake: FakePlatform;
+  let service: ConnectivityService;
   beforeEach(() => {
-    fake = installFakePlatform();
+    fake = createFakePlatform();
+    service = new ConnectivityService(fake.connectivity);
   });
 
   it.each<[ConnectionKind[], boolean]>([
@@ -18,13 +20,13 @@ describe('ConnectivityService', () => {
     [[], false],
   ])('kinds %j: connected is %s', async (kinds, connected) => {
     fake.connectivity.kinds = kinds;
-    expect(await ConnectivityService.instance.isConnected()).toBe(connected);
+    expect(await service.isConnected()).toBe(connected);
   });
 
   it('answers true and logs when the monitor cannot be asked', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     fake.connectivity.failCheck = true;
-    expect(await ConnectivityService.instance.isConnected()).toBe(true);
+    expect(await service.isConnected()).toBe(true);
     expect(log.mock.calls).toEqual([
       ['Connectivity check failed: Error: connectivity check failed'],
     ]);
@@ -32,7 +34,7 @@ describe('ConnectivityService', () => {
 
   it('drops a change equal to the one before it and stops on cancel', () => {
     const seen: ConnectionKind[][] = [];
-    const cancel = ConnectivityService.instance.connectivityStream.listen((k) => seen.push(k));
+    const cancel = service.connectivityStream.listen((k) => seen.push(k));
     fake.connectivity.emit(['wifi']);
     fake.connectivity.emit(['wifi']);
     fake.connectivity.emit(['wifi', 'cellular']);
@@ -43,12 +45,5 @@ describe('ConnectivityService', () => {
     fake.connectivity.emit(['wifi']);
     expect(seen).toEqual([['wifi'], ['wifi', 'cellular'], ['cellular', 'wifi'], ['none']]);
     expect(fake.connectivity.listenerCount).toBe(0);
-  });
-
-  it('is one instance per platform', () => {
-    const first = ConnectivityService.instance;
-    expect(ConnectivityService.instance).toBe(first);
-    installFakePlatform();
-    expect(ConnectivityService.instance).not.toBe(first);
   });
 });

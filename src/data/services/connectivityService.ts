@@ -1,5 +1,4 @@
 import type { ConnectionKind, ConnectivityMonitor } from '../../platform/connectivityMonitor';
-import { platform, registerInstanceReset } from '../../platform/platform';
 import { debugLog, errorText } from '../../utils/log';
 
 /** A source of values that listeners subscribe to; `listen` returns the cancel function. */
@@ -9,20 +8,7 @@ export interface Stream<T> {
 
 /** Whether the device has a network connection of any kind (not whether the backend answers). */
 export class ConnectivityService {
-  private static _instance: ConnectivityService | null = null;
-
-  static get instance(): ConnectivityService {
-    ConnectivityService._instance ??= new ConnectivityService(platform().connectivity);
-    return ConnectivityService._instance;
-  }
-
-  static {
-    registerInstanceReset(() => {
-      ConnectivityService._instance = null;
-    });
-  }
-
-  private constructor(private readonly _monitor: ConnectivityMonitor) {}
+  constructor(private readonly _monitor: ConnectivityMonitor) {}
 
   /**
    * False when the monitor reports no kinds or "none". When the monitor cannot be asked, the

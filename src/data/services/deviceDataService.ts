@@ -1,10 +1,9 @@
 import { DateTime } from 'luxon';
-import { platform, registerInstanceReset } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preferenceStore';
-import { ApiService } from './apiService';
-import { ClassAlertService } from './classAlertService';
-import { ConnectivityService } from './connectivityService';
-import { LocalStorageService, StoredCopies, type StoredCopy } from './localStorageService';
+import type { ApiService } from './apiService';
+import type { ClassAlertService } from './classAlertService';
+import type { ConnectivityService } from './connectivityService';
+import { type LocalStorageService, StoredCopies, type StoredCopy } from './localStorageService';
 import type { ReminderPlanner } from './settingsService';
 import {
   cachedCoursesKey,
@@ -37,24 +36,15 @@ export type RefreshOutcome = 'refreshed' | 'offline';
 
 /** What the app keeps on this phone: the summary, a refresh of every copy, and its removal. */
 export class DeviceDataService {
-  private static _instance: DeviceDataService | null = null;
-
-  static {
-    registerInstanceReset(() => {
-      DeviceDataService._instance = null;
-    });
-  }
-
-  /** The one instance of the run, over both stores, the reminders and a backend client. */
-  static get instance(): DeviceDataService {
-    DeviceDataService._instance ??= DeviceDataService._fromPlatform();
-    return DeviceDataService._instance;
-  }
-
-  private static _fromPlatform(): DeviceDataService {
-    const { preferences } = platform();
-    const store = LocalStorageService.instance;
-    const alerts = ClassAlertService.instance;
+  /** The service over both stores, the reminders and backend clients of its own. */
+  static over(parts: {
+    preferences: PreferenceStore;
+    store: LocalStorageService;
+    alerts: ClassAlertService;
+    connectivity: ConnectivityService;
+    createApiService: () => ApiService;
+  }): DeviceDataService {
+    const { preferences, store, alerts, connectivity, createApiService } = parts;
     return new DeviceDataService({
       async storedValues() {
         const copies = await store.listStoredCopies();
@@ -78,10 +68,10 @@ export class DeviceDataService {
       },
       reminders: alerts,
       cancelBirthdayWish: () => alerts.cancelBirthdayWish(),
-      isConnected: () => ConnectivityService.instance.isConnected(),
+      isConnected: () => connectivity.isConnected(),
       async refreshCopies(courseIds) {
         // A client of its own: its answers are fetched now, not taken from another's memory.
-        const api = new ApiService();
+        const api = createApiService();
         await api.getCoursesWithRefresh();
         for (const courseId of courseIds) {
           await api.getTimetableForCourseWithRefresh(courseId);

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { DateTime } from 'luxon';
 import type { MockInstance } from 'vitest';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { anyJsonValue } from '../../test/jsonArbitraries';
 import { Course } from '../models/course';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
@@ -15,9 +15,9 @@ let store: LocalStorageService;
 let log: MockInstance<typeof console.log>;
 
 beforeEach(() => {
-  fake = installFakePlatform();
+  fake = createFakePlatform();
   fake.clock.set('2025-01-31T08:15:30.123Z');
-  store = LocalStorageService.instance;
+  store = new LocalStorageService(fake.preferences, fake.clock, fake.largeValues);
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -37,14 +37,6 @@ const student = UserProfile.student({
   facultyName: 'Science',
   departmentId: 7,
   departmentName: 'Computing',
-});
-
-describe('LocalStorageService instance', () => {
-  it('is one per platform', () => {
-    expect(LocalStorageService.instance).toBe(store);
-    installFakePlatform();
-    expect(LocalStorageService.instance).not.toBe(store);
-  });
 });
 
 describe('a fresh installation', () => {
@@ -73,8 +65,14 @@ describe('getOrCreateInstallId', () => {
     expect(id).toMatch(uuidV4);
     expect(await store.getOrCreateInstallId()).toBe(id);
     expect(await fake.preferences.getString('device_install_uuid')).toBe(id);
-    installFakePlatform({ preferences: fake.preferences });
-    expect(await LocalStorageService.instance.getOrCreateInstallId()).toBe(id);
+    const later = createFakePlatform({ preferences: fake.preferences });
+    expect(
+      await new LocalStorageService(
+        later.preferences,
+        later.clock,
+        later.largeValues,
+      ).getOrCreateInstallId(),
+    ).toBe(id);
   });
 
   it('shares one creation between overlapping first calls', async () => {

@@ -1,7 +1,6 @@
 import { DateTime } from 'luxon';
 import type { Clock } from '../../platform/clock';
 import type { LargeValueStore, StoredValueInfo } from '../../platform/largeValueStore';
-import { platform, registerInstanceReset } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { isJsonObject, type JsonObject, parseDecimalInt } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
@@ -78,24 +77,6 @@ export const StoredCopies = {
  * writes the value again on its next write); writers of large copies never fail, they log.
  */
 export class LocalStorageService {
-  private static _instance: LocalStorageService | null = null;
-
-  static {
-    registerInstanceReset(() => {
-      LocalStorageService._instance = null;
-    });
-  }
-
-  /** The one instance of the run, made on first use from the platform's ports. */
-  static get instance(): LocalStorageService {
-    LocalStorageService._instance ??= new LocalStorageService(
-      platform().preferences,
-      platform().clock,
-      platform().largeValues,
-    );
-    return LocalStorageService._instance;
-  }
-
   /** Shared by overlapping first calls so that one installation gets one id. */
   private _installIdCreation: Promise<string> | null = null;
   /** Read marks run one behind the other so that none is lost. */

@@ -1,17 +1,18 @@
 import { DateTime } from 'luxon';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import type { AppServices } from '../../appServices';
+import type { FakePlatform } from '../../platform/fakePlatform';
 import { FakePushClient } from '../../platform/pushClient';
+import { createFakeAppServices } from '../../test/fakeAppServices';
 import { UserProfile } from '../models/userProfile';
-import { LocalStorageService } from './localStorageService';
-import { NotificationPermissionCoordinator } from './notificationPermissionCoordinator';
 
 let fake: FakePlatform;
+let services: AppServices;
 let push: FakePushClient;
 
 beforeEach(async () => {
   push = new FakePushClient();
-  fake = installFakePlatform({ push });
-  await LocalStorageService.instance.saveUserProfile(
+  ({ fake, services } = createFakeAppServices({ push }));
+  await services.storage.saveUserProfile(
     new UserProfile({ role: 'student', dateOfBirth: DateTime.local(2001, 3, 5) }),
   );
 });
@@ -20,8 +21,8 @@ const promptDone = () => fake.preferences.getBool('notification_permission_promp
 
 describe('promptIfNeeded', () => {
   it('asks for every permission and syncs the greeting once, then never again', async () => {
-    await NotificationPermissionCoordinator.promptIfNeeded();
-    await NotificationPermissionCoordinator.promptIfNeeded();
+    await services.notificationPermissions.promptIfNeeded();
+    await services.notificationPermissions.promptIfNeeded();
 
     expect(fake.scheduler.calls.filter((c) => c.startsWith('request'))).toEqual([
       'requestPostPermission',
@@ -35,7 +36,7 @@ describe('promptIfNeeded', () => {
   it('runs when the permissions were refused, and records itself all the same', async () => {
     push.messagingClient.permission = 'denied';
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await NotificationPermissionCoordinator.promptIfNeeded();
+    await services.notificationPermissions.promptIfNeeded();
     log.mockRestore();
 
     expect(await promptDone()).toBe(true);
@@ -44,14 +45,14 @@ describe('promptIfNeeded', () => {
   it('is not recorded when a step fails, passes the error on, and asks again next time', async () => {
     fake.scheduler.failInitialize = true;
 
-    await expect(NotificationPermissionCoordinator.promptIfNeeded()).rejects.toThrow(
+    await expect(services.notificationPermissions.promptIfNeeded()).rejects.toThrow(
       'scheduler unavailable',
     );
     expect(await promptDone()).not.toBe(true);
     expect(push.messagingClient.permissionRequests).toBe(0);
 
     fake.scheduler.failInitialize = false;
-    await NotificationPermissionCoordinator.promptIfNeeded();
+    await services.notificationPermissions.promptIfNeeded();
     expect(push.messagingClient.permissionRequests).toBe(1);
     expect(await promptDone()).toBe(true);
   });

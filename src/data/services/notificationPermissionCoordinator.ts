@@ -1,20 +1,26 @@
-import { BirthdayWishService } from './birthdayWishService';
-import { ClassAlertService } from './classAlertService';
-import { LocalStorageService } from './localStorageService';
-import { PushMessagingService } from './pushMessagingService';
+import type { BirthdayWishService } from './birthdayWishService';
+import type { ClassAlertService } from './classAlertService';
+import type { LocalStorageService } from './localStorageService';
+import type { PushMessagingService } from './pushMessagingService';
 
 /** Asks for every notification permission the app needs, once per installation. */
-export const NotificationPermissionCoordinator = {
+export class NotificationPermissionCoordinator {
+  constructor(
+    private readonly _store: LocalStorageService,
+    private readonly _classAlerts: ClassAlertService,
+    private readonly _pushMessaging: PushMessagingService,
+    private readonly _birthdayWishes: BirthdayWishService,
+  ) {}
+
   /**
    * Runs the one-time prompt unless it has run before. A prompt whose step failed passes the
    * error on and is not recorded, so the next start asks again; a refusal is an answer.
    */
   async promptIfNeeded(): Promise<void> {
-    const store = LocalStorageService.instance;
-    if (await store.hasCompletedNotificationPermissionPrompt()) return;
-    await ClassAlertService.instance.requestRuntimeNotificationPermissions();
-    await PushMessagingService.instance.requestNotificationPermission();
-    await BirthdayWishService.instance.syncForCurrentProfile();
-    await store.setNotificationPermissionPromptCompleted();
-  },
-};
+    if (await this._store.hasCompletedNotificationPermissionPrompt()) return;
+    await this._classAlerts.requestRuntimeNotificationPermissions();
+    await this._pushMessaging.requestNotificationPermission();
+    await this._birthdayWishes.syncForCurrentProfile();
+    await this._store.setNotificationPermissionPromptCompleted();
+  }
+}

@@ -1,12 +1,12 @@
 import { DateTime } from 'luxon';
 import type { MockInstance } from 'vitest';
+import type { AppServices } from '../../appServices';
 import { FakeClock } from '../../platform/clock';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import type { FakePlatform } from '../../platform/fakePlatform';
 import { FakePushClient, type PushClient } from '../../platform/pushClient';
+import { createFakeAppServices } from '../../test/fakeAppServices';
 import { ScriptedFetch } from '../../test/scriptedFetch';
 import { UserProfile } from '../models/userProfile';
-import { LocalStorageService } from './localStorageService';
-import { firebaseMessagingBackgroundHandler, PushMessagingService } from './pushMessagingService';
 
 const student = new UserProfile({
   role: 'student',
@@ -22,6 +22,7 @@ const timetable = [
 ];
 
 let fake: FakePlatform;
+let services: AppServices;
 let backend: ScriptedFetch;
 let push: FakePushClient;
 let log: MockInstance<typeof console.log>;
@@ -29,11 +30,11 @@ let log: MockInstance<typeof console.log>;
 function setUp(pushClient?: PushClient): void {
   backend = new ScriptedFetch();
   push = new FakePushClient();
-  fake = installFakePlatform({
+  ({ fake, services } = createFakeAppServices({
     fetch: backend.fetch,
     push: pushClient ?? push,
     clock: new FakeClock('2026-01-05T07:50:00Z'),
-  });
+  }));
 }
 
 function logLines(): string[] {
@@ -48,13 +49,15 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('without a push provider', () => {
-  beforeEach(() => installFakePlatform({ fetch: backend.fetch }));
+  beforeEach(() => {
+    ({ fake, services } = createFakeAppServices({ fetch: backend.fetch }));
+  });
 
   it('registers nothing, asks nothing and logs nothing', async () => {
-    await PushMessagingService.instance.registerTokenWithBackendIfPossible();
-    await PushMessagingService.instance.requestNotificationPermission();
+    await services.pushMessaging.registerTokenWithBackendIfPossible();
+    await services.pushMessaging.requestNotificationPermission();
 
-    expect(PushMessagingService.instance._messagingOrNull).toBeNull();
+    expect(services.pushMessaging._messagingOrNull).toBeNull();
     expect(backend.requests).toEqual([]);
     expect(logLines()).toEqual([]);
   });
@@ -62,8 +65,8 @@ describe('without a push provider', () => {
 
 describe('registerTokenWithBackendIfPossible', () => {
   beforeEach(async () => {
-    await LocalStorageService.instance.saveUserProfile(student);
-    await LocalStorageService.instance.saveScheduledClassAlertIds([411706614, 2069737296]);
+    await services.storage.saveUserProfile(student);
+    await services.storage.saveScheduledClassAlertIds([411706614, 2069737296]);
   });
 
   function serve(deviceToken: { status?: number; json?: unknown }): void {
@@ -75,15 +78,15 @@ describe('registerTokenWithBackendIfPossible', () => {
   it('on success switches class reminders to push and reschedules the greeting', async () => {
     serve({ json: { success: true } });
 
-    await PushMessagingService.instance.registerTokenWithBackendIfPossible();
+    await services.pushMessaging.registerTokenWithBackendIfPossible();
 
     const [registration] = backend.requestsTo('/device-token/');
-    const installId = await LocalStorageService.instance.getOrCreateInstallId();
+    const installId = await services.storage.getOrCreateInstallId();
     expect(registration.method).toBe('POST');
     expect(registration.body).toBe(
       JSON.stringify({ installId, token: 'fake-token', platform: 'android' }),
     );
-    expect(await LocalStorageService.instance.getFcmClassRemindersEnabled()).toBe(true);
+    expect(await services.storage.getFcmClassRemindersEnabled()).toBe(true);
     // The class-alert sync cancelled the local reminders and scheduled none.
     expect(fake.scheduler.cancelled).toEqual(expect.arrayContaining([411706614, 2069737296]));
     expect(fake.scheduler.scheduled.filter((s) => s.kind === 'weekly')).toEqual([]);
@@ -95,18 +98,18 @@ describe('registerTokenWithBackendIfPossible', () => {
 
   it('on a refusal changes nothing, and the next call tries again', async () => {
     serve({ json: { success: false } });
-    await PushMessagingService.instance.registerTokenWithBackendIfPossible();
-    await PushMessagingService.instance.registerTokenWithBackendIfPossible();
+    await services.pushMessaging.registerTokenWithBackendIfPossible();
+    await services.pushMessaging.registerTokenWithBackendIfPossible();
 
     expect(backend.requestsTo('/device-token/')).toHaveLength(2);
     expect(backend.requestsTo('/timetable/')).toEqual([]);
-    expect(await LocalStorageService.instance.getFcmClassRemindersEnabled()).toBe(false);
+    expect(await services.storage.getFcmClassRemindersEnabled()).toBe(false);
     expect(fake.scheduler.calls).toEqual([]);
   });
 
   it.each([null, ''])('sends nothing for the token %j', async (token) => {
     push.messagingClient.token = token;
-    await PushMessagingService.instance.registerTokenWithBackendIfPossible();
+    await services.pushMessaging.registerTokenWithBackendIfPossible();
     expect(backend.requests).toEqual([]);
   });
 
@@ -114,7 +117,7 @@ describe('registerTokenWithBackendIfPossible', () => {
     push.messagingClient.getToken = () => Promise.reject(new Error('token service down'));
 
     await expect(
-      PushMessagingService.instance.registerTokenWithBackendIfPossible(),
+      services.pushMessaging.registerTokenWithBackendIfPossible(),
     ).resolves.toBeUndefined();
 
     const [line] = logLines();
@@ -126,9 +129,9 @@ describe('registerTokenWithBackendIfPossible', () => {
     serve({ json: { success: true } });
     fake.scheduler.failInitialize = true;
 
-    await PushMessagingService.instance.registerTokenWithBackendIfPossible();
+    await services.pushMessaging.registerTokenWithBackendIfPossible();
 
-    expect(await LocalStorageService.instance.getFcmClassRemindersEnabled()).toBe(true);
+    expect(await services.storage.getFcmClassRemindersEnabled()).toBe(true);
     expect(logLines()).toContainEqual(
       expect.stringMatching(/^registerTokenWithBackendIfPossible: Error: scheduler unavailable\n/),
     );
@@ -142,7 +145,7 @@ describe('requestNotificationPermission', () => {
     ['notDetermined', []],
   ] as const)('with the answer %s logs %j', async (answer, lines) => {
     push.messagingClient.permission = answer;
-    await PushMessagingService.instance.requestNotificationPermission();
+    await services.pushMessaging.requestNotificationPermission();
     expect(push.messagingClient.permissionRequests).toBe(1);
     expect(logLines()).toEqual(lines);
   });
@@ -152,14 +155,14 @@ describe('firebaseMessagingBackgroundHandler', () => {
   const shown = () => fake.scheduler.shown.map((r) => [r.id, r.title, r.body]);
 
   it('shows a birthday message from its data members, trimmed', async () => {
-    await firebaseMessagingBackgroundHandler({
+    await services.handleBackgroundMessage({
       data: { type: 'birthday', title: ' Hooray ', body: '  Have a great day  ' },
     });
     expect(shown()).toEqual([[7423199, 'Hooray', 'Have a great day']]);
   });
 
   it('prefers the notification part over the data members', async () => {
-    await firebaseMessagingBackgroundHandler({
+    await services.handleBackgroundMessage({
       data: { notificationType: 'BIRTHDAY', title: 'data title', body: 'data body' },
       notification: { title: 'Note title', body: 'Note body' },
     });
@@ -167,8 +170,8 @@ describe('firebaseMessagingBackgroundHandler', () => {
   });
 
   it('fills a missing notification title from the data, and a blank one from the profile', async () => {
-    await LocalStorageService.instance.saveUserProfile(student);
-    await firebaseMessagingBackgroundHandler({
+    await services.storage.saveUserProfile(student);
+    await services.handleBackgroundMessage({
       data: { type: 'Birthday', title: 'From data' },
       notification: { title: null, body: '' },
     });
@@ -178,7 +181,7 @@ describe('firebaseMessagingBackgroundHandler', () => {
   });
 
   it('ignores other messages', async () => {
-    await firebaseMessagingBackgroundHandler({
+    await services.handleBackgroundMessage({
       data: { type: 'news', title: 'Exam results' },
       notification: { title: 'Exam results', body: 'Out now' },
     });
@@ -194,7 +197,7 @@ describe('firebaseMessagingBackgroundHandler', () => {
       registerBackgroundHandler: () => {},
     });
 
-    await firebaseMessagingBackgroundHandler({ data: { type: 'birthday' } });
+    await services.handleBackgroundMessage({ data: { type: 'birthday' } });
 
     expect(logLines()[0]).toMatch(
       /^firebaseMessagingBackgroundHandler init: Error: provider broken\n/,

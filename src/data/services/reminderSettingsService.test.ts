@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { ReminderSettings } from '../models/reminderSettings';
 import { REMINDER_SETTINGS_KEY, ReminderSettingsService } from './reminderSettingsService';
 
@@ -60,7 +60,7 @@ describe('ReminderSettingsService', () => {
   let fake: FakePlatform;
   let service: ReminderSettingsService;
   beforeEach(() => {
-    fake = installFakePlatform();
+    fake = createFakePlatform();
     service = new ReminderSettingsService(fake.preferences);
   });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeAppInfo } from '../../platform/appInfo';
 import { FakeUrlLauncher } from '../../platform/device';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import type { ReminderSettings } from '../models/reminderSettings';
 import { ReminderSettingsService } from './reminderSettingsService';
 import { type ReminderPlanner, SettingsService } from './settingsService';
@@ -30,7 +30,7 @@ describe('SettingsService', () => {
   let launcher: FakeUrlLauncher;
   let service: SettingsService;
   beforeEach(() => {
-    fake = installFakePlatform();
+    fake = createFakePlatform();
     const reminderSettings = new ReminderSettingsService(fake.preferences);
     planner = new RecordingPlanner(reminderSettings);
     launcher = new FakeUrlLauncher();

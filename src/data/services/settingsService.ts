@@ -4,13 +4,13 @@ import type {
   NotificationPermissionState,
   NotificationScheduler,
 } from '../../platform/notificationScheduler';
-import { platform, registerInstanceReset } from '../../platform/platform';
 import { debugLog, errorText } from '../../utils/log';
 import type { ReminderSettings, ReminderSettingsChange } from '../models/reminderSettings';
 import type { UserProfile } from '../models/userProfile';
-import { ClassAlertService } from './classAlertService';
-import { LocalStorageService } from './localStorageService';
-import { ReminderSettingsService } from './reminderSettingsService';
+import type { ReminderSettingsService } from './reminderSettingsService';
+
+/** Whether the app may post notifications, as the settings show it. */
+export type NotificationPermission = NotificationPermissionState;
 
 /** What the settings need of the reminder scheduling. */
 export interface ReminderPlanner {
@@ -38,34 +38,6 @@ export interface SettingsServiceDeps {
 
 /** The settings screen's way to the choices, the reminders, the profile and the stored data. */
 export class SettingsService {
-  private static _instance: SettingsService | null = null;
-
-  static {
-    registerInstanceReset(() => {
-      SettingsService._instance = null;
-    });
-  }
-
-  /** The one instance of the run, over the platform's ports and the app's reminder service. */
-  static get instance(): SettingsService {
-    SettingsService._instance ??= SettingsService._fromPlatform();
-    return SettingsService._instance;
-  }
-
-  private static _fromPlatform(): SettingsService {
-    const { preferences, scheduler, appInfo, urlLauncher } = platform();
-    const store = LocalStorageService.instance;
-    return new SettingsService({
-      reminderSettings: new ReminderSettingsService(preferences),
-      reminders: ClassAlertService.instance,
-      profile: () => store.getUserProfile(),
-      scheduler,
-      appInfo,
-      urlLauncher,
-      policyUrl: __PRIVACY_POLICY_URL__,
-    });
-  }
-
   /** The re-plan started by the latest reminder change; rejects when it failed. */
   replanned: Promise<void> = Promise.resolve();
 

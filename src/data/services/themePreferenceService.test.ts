@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { ThemePreferenceService } from './themePreferenceService';
 
 const KEY = 'vesk_app_theme_v1';
@@ -7,11 +7,11 @@ const KEY = 'vesk_app_theme_v1';
 describe('ThemePreferenceService', () => {
   let fake: FakePlatform;
   beforeEach(() => {
-    fake = installFakePlatform();
+    fake = createFakePlatform();
   });
 
   it('reads light when nothing is stored', async () => {
-    expect(await new ThemePreferenceService().getThemeId()).toBe('light');
+    expect(await new ThemePreferenceService(fake.preferences).getThemeId()).toBe('light');
   });
 
   it.each([
@@ -24,12 +24,12 @@ describe('ThemePreferenceService', () => {
     ['', 'light'],
   ])('reads the stored text %j as %s', async (stored, expected) => {
     await fake.preferences.setString(KEY, stored);
-    expect(await new ThemePreferenceService().getThemeId()).toBe(expected);
+    expect(await new ThemePreferenceService(fake.preferences).getThemeId()).toBe(expected);
   });
 
   it('reads a value of another type as light', async () => {
     await fake.preferences.setBool(KEY, true);
-    expect(await new ThemePreferenceService().getThemeId()).toBe('light');
+    expect(await new ThemePreferenceService(fake.preferences).getThemeId()).toBe('light');
   });
 
   it.each([
@@ -38,7 +38,7 @@ describe('ThemePreferenceService', () => {
     ['system', 'system'],
     ['sepia', 'light'],
   ])('stores %j as %s', async (id, stored) => {
-    await new ThemePreferenceService().setThemeId(id);
+    await new ThemePreferenceService(fake.preferences).setThemeId(id);
     expect(await fake.preferences.getString(KEY)).toBe(stored);
   });
 });

@@ -1,4 +1,4 @@
-import { platform } from '../../platform/platform';
+import type { PreferenceStore } from '../../platform/preferenceStore';
 
 /** The stored look: light, dark, or the phone's own setting ("system"). */
 export type ThemeId = 'dark' | 'light' | 'system';
@@ -7,15 +7,17 @@ const THEME_KEY = 'vesk_app_theme_v1';
 
 /** Persists the look chosen in the preference store. */
 export class ThemePreferenceService {
+  constructor(private readonly _preferences: PreferenceStore) {}
+
   /** "dark" or "system" when stored exactly so; "light" otherwise, nothing stored included. */
   async getThemeId(): Promise<ThemeId> {
-    const stored = await platform().preferences.getString(THEME_KEY);
+    const stored = await this._preferences.getString(THEME_KEY);
     return stored === 'dark' || stored === 'system' ? stored : 'light';
   }
 
   /** Stores "dark" or "system" when `id` is exactly that, else "light". */
   async setThemeId(id: string): Promise<void> {
     const stored = id === 'dark' || id === 'system' ? id : 'light';
-    await platform().preferences.setString(THEME_KEY, stored);
+    await this._preferences.setString(THEME_KEY, stored);
   }
 }

@@ -1,10 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { ThemePreferenceService } from '../../data/services/themePreferenceService';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { ThemeController } from '../theme/themeController';
 import { ThemeControllerScope } from '../theme/themeScope';
 import { VeskThemeToggle } from './ThemeToggle';
+
+const controllerOver = (fake: FakePlatform) =>
+  new ThemeController(
+    new ThemePreferenceService(fake.preferences),
+    fake.appearance,
+    fake.statusBar,
+  );
 
 function renderToggle(controller: ThemeController) {
   return render(
@@ -17,13 +25,13 @@ function renderToggle(controller: ThemeController) {
 describe('VeskThemeToggle', () => {
   let fake: FakePlatform;
   beforeEach(() => {
-    fake = installFakePlatform();
+    fake = createFakePlatform();
     document.documentElement.className = '';
   });
   afterEach(cleanup);
 
   it('offers the dark theme in the light one and switches, storing the choice', async () => {
-    const controller = new ThemeController();
+    const controller = controllerOver(fake);
     await controller.load();
     renderToggle(controller);
 
@@ -42,7 +50,7 @@ describe('VeskThemeToggle', () => {
 
   it('draws the first frame in a stored dark theme, without fading from light', async () => {
     await fake.preferences.setString('vesk_app_theme_v1', 'dark');
-    const controller = new ThemeController();
+    const controller = controllerOver(fake);
     await controller.load();
     renderToggle(controller);
 
@@ -63,7 +71,7 @@ describe('VeskThemeToggle', () => {
       await gate;
       return setString(key, value);
     };
-    const controller = new ThemeController();
+    const controller = controllerOver(fake);
     renderToggle(controller);
 
     await act(async () => {

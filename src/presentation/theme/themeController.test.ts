@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FakePlatform, installFakePlatform } from '../../platform/fakePlatform';
+import { ThemePreferenceService } from '../../data/services/themePreferenceService';
+import { createFakePlatform, type FakePlatform } from '../../platform/fakePlatform';
 import { FakePreferenceStore, MemoryKeyValue } from '../../platform/preferenceStore';
 import { ThemeController } from './themeController';
+
+const controllerOver = (fake: FakePlatform) =>
+  new ThemeController(
+    new ThemePreferenceService(fake.preferences),
+    fake.appearance,
+    fake.statusBar,
+  );
 
 const KEY = 'vesk_app_theme_v1';
 
@@ -36,7 +44,7 @@ function storedText(fake: FakePlatform): string | null {
 describe('ThemeController', () => {
   let fake: FakePlatform;
   beforeEach(() => {
-    fake = installFakePlatform();
+    fake = createFakePlatform();
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -44,7 +52,7 @@ describe('ThemeController', () => {
 
   describe('load', () => {
     it('starts light with dark status-bar icons on a first run, and notifies', async () => {
-      const controller = new ThemeController();
+      const controller = controllerOver(fake);
       const seen = recordNotifications(controller, fake);
       await controller.load();
       expect(controller.mode).toBe('light');
@@ -54,7 +62,7 @@ describe('ThemeController', () => {
 
     it('takes a stored dark choice, with light status-bar icons', async () => {
       await fake.preferences.setString(KEY, 'dark');
-      const controller = new ThemeController();
+      const controller = controllerOver(fake);
       await controller.load();
       expect(controller.isDark).toBe(true);
       expect(fake.statusBar.styles).toEqual(['light']);
@@ -62,14 +70,14 @@ describe('ThemeController', () => {
 
     it('reads an unknown stored value as light', async () => {
       await fake.preferences.setString(KEY, 'purple');
-      const controller = new ThemeController();
+      const controller = controllerOver(fake);
       await controller.load();
       expect(controller.mode).toBe('light');
     });
   });
 
   it('stores the choice, then styles the status bar, then notifies', async () => {
-    const controller = new ThemeController();
+    const controller = controllerOver(fake);
     await controller.load();
     const seen = recordNotifications(controller, fake);
 
@@ -80,8 +88,8 @@ describe('ThemeController', () => {
 
   it('notifies only after the store write has finished', async () => {
     const raw = new GatedKeyValue();
-    fake = installFakePlatform({ preferences: new FakePreferenceStore(raw) });
-    const controller = new ThemeController();
+    fake = createFakePlatform({ preferences: new FakePreferenceStore(raw) });
+    const controller = controllerOver(fake);
     const seen = recordNotifications(controller, fake);
 
     const switching = controller.toggle();
@@ -96,7 +104,7 @@ describe('ThemeController', () => {
   });
 
   it('does nothing when the wanted mode is already current', async () => {
-    const controller = new ThemeController();
+    const controller = controllerOver(fake);
     const seen = recordNotifications(controller, fake);
     await controller.setDark(false);
     expect(seen).toEqual([]);
@@ -106,8 +114,8 @@ describe('ThemeController', () => {
 
   it('lets a second toggle during the first write toggle back, writing in call order', async () => {
     const raw = new GatedKeyValue();
-    fake = installFakePlatform({ preferences: new FakePreferenceStore(raw) });
-    const controller = new ThemeController();
+    fake = createFakePlatform({ preferences: new FakePreferenceStore(raw) });
+    const controller = controllerOver(fake);
     const writes: string[] = [];
     const set = raw.set.bind(raw);
     raw.set = (key, value) => {
@@ -129,7 +137,7 @@ describe('ThemeController', () => {
   it('still switches for this run when the choice cannot be stored, and logs why', async () => {
     fake.preferences.raw.failWrites = true;
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const controller = new ThemeController();
+    const controller = controllerOver(fake);
     const seen = recordNotifications(controller, fake);
 
     await controller.setDark(true);
@@ -141,7 +149,7 @@ describe('ThemeController', () => {
   });
 
   it('stops notifying a listener once it unsubscribes', async () => {
-    const controller = new ThemeController();
+    const controller = controllerOver(fake);
     const listener = vi.fn();
     const unsubscribe = controller.addListener(listener);
     await controller.toggle();
@@ -154,7 +162,7 @@ describe('ThemeController', () => {
     it('starts in the phone\'s mode when "system" is stored and follows its changes live', async () => {
       await fake.preferences.setString(KEY, 'system');
       fake.appearance.dark = true;
-      const controller = new ThemeController();
+      const controller = controllerOver(fake);
       await controller.load();
       expect([controller.preference, controller.mode]).toEqual(['system', 'dark']);
       const seen = recordNotifications(controller, fake);
@@ -166,7 +174,7 @@ describe('ThemeController', () => {
     });
 
     it('stores "system" when chosen, and the toggle then sets the other explicit mode', async () => {
-      const controller = new ThemeController();
+      const controller = controllerOver(fake);
       await controller.load();
       fake.appearance.dark = true;
 
@@ -190,7 +198,7 @@ describe('ThemeController', () => {
     it("stores an explicit mode equal to the phone's without a visible change", async () => {
       await fake.preferences.setString(KEY, 'system');
       fake.appearance.dark = true;
-      const controller = new ThemeController();
+      const controller = controllerOver(fake);
       await controller.load();
 
       await controller.setDark(true);

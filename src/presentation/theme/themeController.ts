@@ -1,6 +1,6 @@
-import { type ThemeId, ThemePreferenceService } from '../../data/services/themePreferenceService';
+import type { ThemeId, ThemePreferenceService } from '../../data/services/themePreferenceService';
 import type { SystemAppearance } from '../../platform/appearance';
-import { platform } from '../../platform/platform';
+import type { StatusBar } from '../../platform/device';
 import { debugLog, errorText } from '../../utils/log';
 
 export type ThemeMode = 'light' | 'dark';
@@ -20,8 +20,9 @@ export class ThemeController {
   private _stopFollowing: (() => void) | null = null;
 
   constructor(
-    private readonly _preferences: ThemePreferenceService = new ThemePreferenceService(),
-    private readonly _appearance: SystemAppearance = platform().appearance,
+    private readonly _preferences: ThemePreferenceService,
+    private readonly _appearance: SystemAppearance,
+    private readonly _statusBar: StatusBar,
   ) {}
 
   get mode(): ThemeMode {
@@ -96,8 +97,8 @@ export class ThemeController {
   private _applySystemChrome(): void {
     // Dark icons on the light theme, light icons on the dark one.
     const style = this._mode === 'dark' ? 'light' : 'dark';
-    platform()
-      .statusBar.setStyle(style)
+    this._statusBar
+      .setStyle(style)
       .catch((error: unknown) => debugLog(`Error setting status bar style: ${errorText(error)}`));
   }
 

@@ -1,6 +1,7 @@
-import { ConnectivityService } from '../../../data/services/connectivityService';
+import type { AppServices } from '../../../appServices';
 import type { ConnectionKind } from '../../../platform/connectivityMonitor';
-import { type FakePlatform, installFakePlatform } from '../../../platform/fakePlatform';
+import type { FakePlatform } from '../../../platform/fakePlatform';
+import { createFakeAppServices } from '../../../test/fakeAppServices';
 import { ConnectivityBloc } from './connectivityBloc';
 import { ConnectivityChanged, ConnectivityStarted } from './connectivityEvent';
 import {
@@ -14,19 +15,20 @@ const name = (state: ConnectivityState) => state.constructor.name;
 
 describe('ConnectivityBloc', () => {
   let fake: FakePlatform;
+  let services: AppServices;
   let bloc: ConnectivityBloc;
   let seen: string[];
   let checks: number;
 
   beforeEach(() => {
-    fake = installFakePlatform();
+    ({ fake, services } = createFakeAppServices());
     checks = 0;
     const check = fake.connectivity.check.bind(fake.connectivity);
     fake.connectivity.check = () => {
       checks += 1;
       return check();
     };
-    bloc = new ConnectivityBloc(ConnectivityService.instance);
+    bloc = new ConnectivityBloc(services.connectivity);
     seen = [];
     bloc.subscribe((state) => seen.push(name(state)));
   });

@@ -6,9 +6,8 @@ import { ProfileSyncNotice } from '../../../config/routes/profileSyncNotice';
 import { AppRoutes } from '../../../config/routes/routeNames';
 import type { Course } from '../../../data/models/course';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
-import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
-import { LocalStorageService } from '../../../data/services/localStorageService';
 import { whenIdle } from '../../../utils/whenIdle';
+import { useAppServices } from '../../appServicesScope';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
 import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
 import { CourseBloc } from '../../blocs/course/courseBloc';
@@ -36,10 +35,11 @@ const closeBloc = (bloc: CourseBloc) => {
 export default function HomeScreen() {
   const argument = useRouteArgument(AppRoutes.home);
   const [syncNotice] = useState(() => ProfileSyncNotice.fromRouteArgument(argument));
-  const repository = courseRepositoryScope.use();
+  const { courseRepository } = useAppServices();
+  const createBloc = () => new CourseBloc(courseRepository);
   return (
-    <courseBlocScope.Provider create={() => new CourseBloc(repository)} dispose={closeBloc}>
-      <HomeScreenContent syncNotice={syncNotice} repository={repository} />
+    <courseBlocScope.Provider create={createBloc} dispose={closeBloc}>
+      <HomeScreenContent syncNotice={syncNotice} repository={courseRepository} />
     </courseBlocScope.Provider>
   );
 }
@@ -51,6 +51,7 @@ function HomeScreenContent({
   syncNotice: ProfileSyncNotice | null;
   repository: CourseRepository;
 }) {
+  const services = useAppServices();
   const bloc = courseBlocScope.use();
   const courseState = useBlocState(bloc);
   const offline = useBlocState(connectivityScope.use()) instanceof ConnectivityOffline;
@@ -73,7 +74,7 @@ function HomeScreenContent({
     bloc.add(new LoadCourses());
     recount();
     // The reminder and birthday syncs start once the list is drawn, not in its way.
-    whenIdle(onHomeCreated);
+    whenIdle(() => onHomeCreated(services));
     const afterFirstFrame = requestAnimationFrame(() => {
       if (!shown || !syncNotice) return;
       showSnackBar({
@@ -162,10 +163,11 @@ function HomeScreenContent({
 
 /** A student's own programme, read once from the stored profile. */
 function useOwnCourseId(): string | null {
+  const { storage } = useAppServices();
   const [courseId, setCourseId] = useState<string | null>(null);
   useEffect(() => {
     let shown = true;
-    LocalStorageService.instance
+    storage
       .getUserProfile()
       .then((profile) => {
         if (shown && profile?.role === 'student') setCourseId(profile.courseId);
@@ -174,6 +176,6 @@ function useOwnCourseId(): string | null {
     return () => {
       shown = false;
     };
-  }, []);
+  }, [storage]);
   return courseId;
 }

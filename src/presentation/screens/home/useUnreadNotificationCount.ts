@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiService } from '../../../data/services/apiService';
-import { LocalStorageService } from '../../../data/services/localStorageService';
 import { Sourced } from '../../../data/services/sourced';
+import { useAppServices } from '../../appServicesScope';
 import { countUnread } from './homeRules';
 
 /**
@@ -10,7 +9,8 @@ import { countUnread } from './homeRules';
  * stored feed counts. A count that arrives after the screen has gone is dropped.
  */
 export function useUnreadNotificationCount(): { unreadCount: number; recount: () => void } {
-  const [api] = useState(() => new ApiService());
+  const { createApiService, storage } = useAppServices();
+  const [api] = useState(createApiService);
   const [unreadCount, setUnreadCount] = useState(0);
   const mounted = useRef(false);
 
@@ -24,10 +24,10 @@ export function useUnreadNotificationCount(): { unreadCount: number; recount: ()
   const recount = useCallback(() => {
     void (async () => {
       const feed = Sourced.valueOr(await api.getNotificationsSourced(true), []);
-      const readIds = await LocalStorageService.instance.getReadNotificationIds();
+      const readIds = await storage.getReadNotificationIds();
       if (mounted.current) setUnreadCount(countUnread(feed, readIds));
     })();
-  }, [api]);
+  }, [api, storage]);
 
   return { unreadCount, recount };
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
 import { KeyboardUtils } from '../../../utils/layoutKeyboard';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
+import { useAppServices } from '../../appServicesScope';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
 import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
 import { useBlocState } from '../../blocs/useBloc';
@@ -18,7 +18,7 @@ import { LecturerSearchScreenState } from './lecturerSearchScreenState';
  * arranged as a week.
  */
 export default function LecturerSearchScreen() {
-  const repository = courseRepositoryScope.use();
+  const repository = useAppServices().courseRepository;
   const offline = useBlocState(connectivityScope.use()) instanceof ConnectivityOffline;
   const screen = useScreenMetrics();
   // Each opening starts with an empty field and remembers nothing of the last visit.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useAppNavigator } from '../../../config/routes/navigation';
-import { platform } from '../../../platform/platform';
 import { errorText } from '../../../utils/log';
+import { useAppServices } from '../../appServicesScope';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { type PolicyLoad, PrivacyPolicyView } from './PrivacyPolicyView';
 import { loadedTextAsset, loadTextAsset } from './textAsset';
@@ -11,6 +11,7 @@ const policyAsset = 'PRIVACY_POLICY.md';
 /** The institute's privacy policy, readable offline. */
 export default function PrivacyPolicyScreen() {
   const navigator = useAppNavigator();
+  const { urlLauncher } = useAppServices();
   const [load, setLoad] = useState<PolicyLoad>(() => {
     const text = loadedTextAsset(policyAsset);
     return text === null ? { status: 'loading' } : { status: 'loaded', text };
@@ -37,9 +38,7 @@ export default function PrivacyPolicyScreen() {
       onBack={() => navigator.pop()}
       onOpenInBrowser={() => {
         // An address that cannot be opened is ignored without a word.
-        platform()
-          .urlLauncher.open(__PRIVACY_POLICY_URL__)
-          .catch(() => false);
+        urlLauncher.open(__PRIVACY_POLICY_URL__).catch(() => false);
       }}
       themeToggle={<VeskThemeToggle />}
     />

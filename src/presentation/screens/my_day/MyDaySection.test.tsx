@@ -2,14 +2,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import ICAL from 'ical.js';
 import { DateTime } from 'luxon';
+import type { AppServices } from '../../../appServices';
 import type { AppNavigator } from '../../../config/routes/navigation';
 import { Course } from '../../../data/models/course';
 import { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import { TimetableEntry } from '../../../data/models/timetableEntry';
 import { UserProfile } from '../../../data/models/userProfile';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
-import { LocalStorageService } from '../../../data/services/localStorageService';
-import { type FakePlatform, installFakePlatform } from '../../../platform/fakePlatform';
+import type { FakePlatform } from '../../../platform/fakePlatform';
+import { createFakeAppServices } from '../../../test/fakeAppServices';
+import { AppServicesProvider } from '../../appServicesScope';
 import { TimetableOpening } from '../timetable/timetableOpening';
 import { MyDaySection } from './MyDaySection';
 
@@ -60,6 +62,7 @@ const classes = [
 ];
 
 let fake: FakePlatform;
+let services: AppServices;
 let pushed: unknown[];
 const navigator: AppNavigator = {
   push: (_route, argument) => pushed.push(argument),
@@ -93,7 +96,7 @@ async function flush(millis = 0) {
 }
 
 async function store(source: 'online' | 'offline') {
-  const storage = LocalStorageService.instance;
+  const storage = services.storage;
   await storage.saveUserProfile(student);
   fake.clock.set('2026-01-05T06:12:00Z');
   await storage.saveClassAlertEntriesCache(classes);
@@ -102,7 +105,7 @@ async function store(source: 'online' | 'offline') {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  fake = installFakePlatform();
+  ({ fake, services } = createFakeAppServices());
   pushed = [];
 });
 afterEach(() => {
@@ -112,13 +115,15 @@ afterEach(() => {
 
 function renderSection(offline: boolean) {
   render(
-    <MyDaySection
-      catalogue={[course]}
-      repository={repository}
-      offline={offline}
-      navigator={navigator}
-      onOpenSettings={() => pushed.push('settings')}
-    />,
+    <AppServicesProvider services={services}>
+      <MyDaySection
+        catalogue={[course]}
+        repository={repository}
+        offline={offline}
+        navigator={navigator}
+        onOpenSettings={() => pushed.push('settings')}
+      />
+    </AppServicesProvider>,
   );
 }
 
@@ -182,7 +187,7 @@ describe('MyDaySection', () => {
   });
 
   it('draws nothing for a week without classes', async () => {
-    await LocalStorageService.instance.saveUserProfile(student);
+    await services.storage.saveUserProfile(student);
     renderSection(false);
     await flush();
     expect(document.body.textContent).toBe('');

@@ -3,10 +3,8 @@ import type { AppNavigator } from '../../../config/routes/navigation';
 import { AppRoutes } from '../../../config/routes/routeNames';
 import { Course } from '../../../data/models/course';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
-import { ClassAlertService } from '../../../data/services/classAlertService';
-import { LocalStorageService } from '../../../data/services/localStorageService';
-import { platform } from '../../../platform/platform';
 import { formatAgeLine } from '../../../utils/ageLine';
+import { useAppServices } from '../../appServicesScope';
 import { showSnackBar } from '../../components/snackBar';
 import { TimetableOpening } from '../timetable/timetableOpening';
 import { MyDayCard } from './MyDayCard';
@@ -51,11 +49,8 @@ export function MyDaySection({
   navigator,
   onOpenSettings,
 }: MyDaySectionProps) {
-  const { clock } = platform();
-  const { stored, chooseTrack } = useOwnWeek(
-    LocalStorageService.instance,
-    ClassAlertService.instance,
-  );
+  const { clock, storage, classAlerts, sharer } = useAppServices();
+  const { stored, chooseTrack } = useOwnWeek(storage, classAlerts);
   const now = useMinuteNow(clock);
   const day = useMemo(
     () => (stored ? myDayAt(stored.week.classes, now, stored.zone) : null),
@@ -83,7 +78,7 @@ export function MyDaySection({
     // The calendar writer loads on the first export, not with the first screen.
     import('./weekExport')
       .then(({ exportOwnWeek }) =>
-        exportOwnWeek(stored, catalogue, repository, clock.now(), platform().sharer),
+        exportOwnWeek(stored, catalogue, repository, clock.now(), sharer),
       )
       .then((outcome) => {
         if (outcome === 'failed') {
@@ -95,7 +90,7 @@ export function MyDaySection({
         }
       })
       .catch(() => undefined);
-  }, [stored, catalogue, repository, clock]);
+  }, [stored, catalogue, repository, clock, sharer]);
 
   if (!stored || !day) return null;
   const ageLine =

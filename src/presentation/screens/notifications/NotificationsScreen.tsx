@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { NotificationItem } from '../../../data/models/notificationItem';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
+import { useAppServices } from '../../appServicesScope';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { usePageVisit } from '../../hooks/usePageVisit';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
@@ -17,8 +18,12 @@ const TEXT_ACTION_MIN_WIDTH = 380;
  */
 export default function NotificationsScreen() {
   // Each opening fetches the feed again with a client of its own.
+  const services = useAppServices();
   const visit = usePageVisit();
-  const [screenState, state] = useScreenState(() => new NotificationsScreenState(), visit);
+  const [screenState, state] = useScreenState(
+    () => new NotificationsScreenState(services.createApiService(), services.storage),
+    visit,
+  );
   const screen = useScreenMetrics();
   const [sheetItem, setSheetItem] = useState<NotificationItem | null>(null);
   const [sheetVisit, setSheetVisit] = useState(visit);

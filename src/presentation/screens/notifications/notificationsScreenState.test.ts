@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../../../data/services/apiService';
-import { LocalStorageService } from '../../../data/services/localStorageService';
-import { type FakePlatform, installFakePlatform } from '../../../platform/fakePlatform';
+import type { AppServices } from '../../../appServices';
+import type { FakePlatform } from '../../../platform/fakePlatform';
+import { createFakeAppServices } from '../../../test/fakeAppServices';
 import { captureLog, FakeBackend } from '../../../test/fakeBackend';
 import { NotificationsScreenState } from './notificationsScreenState';
 
@@ -17,11 +17,12 @@ const ids = (items: readonly { id: string }[]) => items.map((item) => item.id);
 
 describe('NotificationsScreenState', () => {
   let fake: FakePlatform;
+  let services: AppServices;
   let backend: FakeBackend;
 
   beforeEach(() => {
     backend = new FakeBackend().json('/notifications/', FEED);
-    fake = installFakePlatform({ fetch: backend.fetch });
+    ({ fake, services } = createFakeAppServices({ fetch: backend.fetch }));
     captureLog();
   });
   afterEach(() => {
@@ -30,13 +31,13 @@ describe('NotificationsScreenState', () => {
 
   async function loaded(readIds: string[] = []): Promise<NotificationsScreenState> {
     await fake.preferences.setStringList('read_notification_ids', readIds);
-    const state = new NotificationsScreenState(new ApiService());
+    const state = new NotificationsScreenState(services.createApiService(), services.storage);
     await state.loadNotifications();
     return state;
   }
 
   it('is loading until the feed and the marks are in, then counts the unread items', async () => {
-    const state = new NotificationsScreenState(new ApiService());
+    const state = new NotificationsScreenState(services.createApiService(), services.storage);
     expect(state.snapshot.isLoading).toBe(true);
     await fake.preferences.setStringList('read_notification_ids', ['2']);
     const load = state.loadNotifications();
@@ -57,7 +58,7 @@ describe('NotificationsScreenState', () => {
     expect(state.snapshot.readIds.has('3')).toBe(true);
     expect(state.snapshot.unreadCount).toBe(2);
     expect(redraws).toHaveBeenCalled();
-    expect(await LocalStorageService.instance.getReadNotificationIds()).toEqual(new Set(['3']));
+    expect(await services.storage.getReadNotificationIds()).toEqual(new Set(['3']));
   });
 
   it('with the filter on, shows the unread items and drops a tapped one once it is marked', async () => {
@@ -88,7 +89,7 @@ describe('NotificationsScreenState', () => {
   it('a reload downloads the feed again, so an item published meanwhile appears', async () => {
     const state = await loaded();
     // Marks written elsewhere meanwhile (another screen of this device).
-    await LocalStorageService.instance.markNotificationAsRead('1');
+    await services.storage.markNotificationAsRead('1');
     backend.json('/notifications/', { notifications: [{ id: 4 }, ...FEED.notifications] });
     const reload = state.loadNotifications();
     expect(state.snapshot.isLoading).toBe(true);
@@ -134,7 +135,7 @@ describe('NotificationsScreenState', () => {
           answer = resolve;
         }),
     );
-    const state = new NotificationsScreenState(new ApiService());
+    const state = new NotificationsScreenState(services.createApiService(), services.storage);
     const redraws = vi.fn();
     state.subscribe(redraws);
     const load = state.loadNotifications();

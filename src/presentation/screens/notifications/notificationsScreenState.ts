@@ -1,6 +1,6 @@
 import type { NotificationItem } from '../../../data/models/notificationItem';
-import { ApiService } from '../../../data/services/apiService';
-import { LocalStorageService } from '../../../data/services/localStorageService';
+import type { ApiService } from '../../../data/services/apiService';
+import type { LocalStorageService } from '../../../data/services/localStorageService';
 import { Sourced } from '../../../data/services/sourced';
 import type { AgeLineSource } from '../../../utils/ageLine';
 import { ScreenState } from '../../hooks/useScreenState';
@@ -36,7 +36,7 @@ export class NotificationsScreenState extends ScreenState<NotificationsSnapshot>
   private _failure: string | null = null;
   private _age: AgeLineSource | null = null;
 
-  constructor(api: ApiService = new ApiService(), storage = LocalStorageService.instance) {
+  constructor(api: ApiService, storage: LocalStorageService) {
     super();
     this._api = api;
     this._storage = storage;

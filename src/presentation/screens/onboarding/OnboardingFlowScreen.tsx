@@ -2,8 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppNavigator, useRouteArgument } from '../../../config/routes/navigation';
 import { ProfileEditRequest } from '../../../config/routes/profileEditRequest';
 import { AppRoutes } from '../../../config/routes/routeNames';
-import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
-import { platform } from '../../../platform/platform';
+import { useAppServices } from '../../appServicesScope';
 import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { OnboardingFlowView } from './OnboardingFlowView';
@@ -15,7 +14,7 @@ import { OnboardingFlowScreenState, type OnboardingScreenEffects } from './onboa
  * Opened from the settings with a `ProfileEditRequest`, it edits the stored profile instead.
  */
 export default function OnboardingFlowScreen() {
-  const courseRepository = courseRepositoryScope.use();
+  const services = useAppServices();
   const navigator = useAppNavigator();
   const argument = useRouteArgument(AppRoutes.onboarding);
   const [editing] = useState(() => ProfileEditRequest.fromRouteArgument(argument) !== null);
@@ -42,7 +41,7 @@ export default function OnboardingFlowScreen() {
     () =>
       new OnboardingFlowScreenState(
         createOnboardingFlowDeps(
-          courseRepository,
+          services,
           {
             showSnackBar: (message, style) => effectsRef.current?.showSnackBar(message, style),
             replaceWithHome: (notice) => effectsRef.current?.replaceWithHome(notice),
@@ -61,7 +60,7 @@ export default function OnboardingFlowScreen() {
   return (
     <OnboardingFlowView
       state={state}
-      now={() => platform().clock.now()}
+      now={() => services.clock.now()}
       onOpenPolicy={() => navigator.push(AppRoutes.privacyPolicy)}
       onClose={editing ? () => navigator.pop() : undefined}
       toolbarAction={<VeskThemeToggle />}

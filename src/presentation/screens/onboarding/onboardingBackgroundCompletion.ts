@@ -1,11 +1,7 @@
 import type { UserProfile } from '../../../data/models/userProfile';
 import type { ApiService } from '../../../data/services/apiService';
-import { BirthdayWishService } from '../../../data/services/birthdayWishService';
-import { ClassAlertService } from '../../../data/services/classAlertService';
 import type { ConnectivityService } from '../../../data/services/connectivityService';
 import type { LocalStorageService } from '../../../data/services/localStorageService';
-import { NotificationPermissionCoordinator } from '../../../data/services/notificationPermissionCoordinator';
-import { PushMessagingService } from '../../../data/services/pushMessagingService';
 import { debugLog, errorStack, errorText } from '../../../utils/log';
 import { withinTimeLimit } from './timeLimit';
 
@@ -27,19 +23,6 @@ export interface OnboardingBackgroundDeps {
   syncReminders: () => Promise<void>;
   syncBirthdayWish: () => Promise<void>;
   registerPushToken: () => Promise<void>;
-}
-
-/** The app's own background services, reached when each step runs. */
-export function appBackgroundServices(): Pick<
-  OnboardingBackgroundDeps,
-  'promptForNotifications' | 'syncReminders' | 'syncBirthdayWish' | 'registerPushToken'
-> {
-  return {
-    promptForNotifications: () => NotificationPermissionCoordinator.promptIfNeeded(),
-    syncReminders: () => ClassAlertService.instance.syncAlertsForCurrentProfile(),
-    syncBirthdayWish: () => BirthdayWishService.instance.syncForCurrentProfile(),
-    registerPushToken: () => PushMessagingService.instance.registerTokenWithBackendIfPossible(),
-  };
 }
 
 /**

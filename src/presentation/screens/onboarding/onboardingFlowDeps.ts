@@ -1,35 +1,31 @@
-import type { CourseRepository } from '../../../data/repositories/courseRepository';
-import { ApiService } from '../../../data/services/apiService';
-import { ConnectivityService } from '../../../data/services/connectivityService';
-import { LocalStorageService } from '../../../data/services/localStorageService';
-import {
-  appBackgroundServices,
-  completeOnboardingInBackground,
-} from './onboardingBackgroundCompletion';
+import type { AppServices } from '../../../appServices';
+import { completeOnboardingInBackground } from './onboardingBackgroundCompletion';
 import type { OnboardingFlowDeps, OnboardingScreenEffects } from './onboardingFlowState';
 
-/** The screen's own backend client, the shared store and connectivity, and the app's services. */
+/** The screen's own backend client, and the app's store, connectivity and background services. */
 export function createOnboardingFlowDeps(
-  courseRepository: Pick<CourseRepository, 'getCourses'>,
+  services: AppServices,
   effects: OnboardingScreenEffects,
   editing = false,
 ): OnboardingFlowDeps {
-  const api = new ApiService();
-  const storage = LocalStorageService.instance;
-  const connectivity = ConnectivityService.instance;
+  const api = services.createApiService();
+  const { storage, connectivity } = services;
   return {
-    courseRepository,
+    courseRepository: services.courseRepository,
     api,
     storage,
     effects,
     editing,
-    apiBaseUrl: __API_BASE_URL__,
+    apiBaseUrl: services.apiBaseUrl,
     completeInBackground: (profile) =>
       completeOnboardingInBackground(profile, {
         storage,
         connectivity,
         api,
-        ...appBackgroundServices(),
+        promptForNotifications: () => services.notificationPermissions.promptIfNeeded(),
+        syncReminders: () => services.classAlerts.syncAlertsForCurrentProfile(),
+        syncBirthdayWish: () => services.birthdayWishes.syncForCurrentProfile(),
+        registerPushToken: () => services.pushMessaging.registerTokenWithBackendIfPossible(),
       }),
   };
 }

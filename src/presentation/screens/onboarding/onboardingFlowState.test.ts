@@ -1,13 +1,13 @@
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../../../appServices';
 import type { ProfileSyncNotice } from '../../../config/routes/profileSyncNotice';
 import { Course } from '../../../data/models/course';
 import { YearItem } from '../../../data/models/onboardingMeta';
 import { UserProfile } from '../../../data/models/userProfile';
 import { CourseRepository } from '../../../data/repositories/courseRepository';
-import { ApiService } from '../../../data/services/apiService';
-import { LocalStorageService } from '../../../data/services/localStorageService';
-import { type FakePlatform, installFakePlatform } from '../../../platform/fakePlatform';
+import type { FakePlatform } from '../../../platform/fakePlatform';
+import { createFakeAppServices } from '../../../test/fakeAppServices';
 import { captureLog, FakeBackend } from '../../../test/fakeBackend';
 import {
   metaMissingMessage,
@@ -36,6 +36,7 @@ const metaPath = '/onboarding/meta/?campus_id=10';
 const coursesPath = '/courses/';
 
 let fake: FakePlatform;
+let services: AppServices;
 let backend: FakeBackend;
 let snackBars: [string, string][];
 let notices: ProfileSyncNotice[];
@@ -44,11 +45,11 @@ let redraws: number;
 let closed: number;
 
 function makeState(overrides: Partial<OnboardingFlowDeps> = {}) {
-  const api = new ApiService();
+  const api = services.createApiService();
   const state = new OnboardingFlowScreenState({
-    courseRepository: new CourseRepository(api),
+    courseRepository: new CourseRepository(api, services.storage),
     api,
-    storage: LocalStorageService.instance,
+    storage: services.storage,
     effects: {
       showSnackBar: (message, style) => snackBars.push([message, style]),
       replaceWithHome: (notice) => notices.push(notice),
@@ -97,7 +98,7 @@ async function filledStudent() {
 
 beforeEach(() => {
   backend = new FakeBackend().json(coursesPath, catalogue).json(metaPath, directory);
-  fake = installFakePlatform({ fetch: backend.fetch });
+  ({ fake, services } = createFakeAppServices({ fetch: backend.fetch }));
   captureLog();
   snackBars = [];
   notices = [];
@@ -153,7 +154,7 @@ describe('loading the directory and the catalogue', () => {
       courseRepository: {
         getCourses: async () => {
           if (fail) throw new Error('catalogue exploded');
-          return new CourseRepository(new ApiService()).getCourses();
+          return new CourseRepository(services.createApiService(), services.storage).getCourses();
         },
       },
     });
@@ -442,7 +443,7 @@ describe('editing the stored profile', () => {
     });
 
   it('opens the form filled with the stored profile, every choice matched by id', async () => {
-    await LocalStorageService.instance.saveUserProfile(stored());
+    await services.storage.saveUserProfile(stored());
     const state = await loaded({ editing: true });
     const { form } = state;
     expect([state.step, state.role]).toEqual([1, 'student']);
@@ -470,8 +471,8 @@ describe('editing the stored profile', () => {
   });
 
   it('saves through the same checks and steps, marks it pending, and closes instead of going home', async () => {
-    await LocalStorageService.instance.saveUserProfile(stored());
-    await LocalStorageService.instance.setProfilePendingSync(false);
+    await services.storage.saveUserProfile(stored());
+    await services.storage.setProfilePendingSync(false);
     const state = await loaded({ editing: true });
     state.selectYear(null);
     await state.submit();
@@ -480,15 +481,15 @@ describe('editing the stored profile', () => {
     state.selectYear(new YearItem(202, 'Year 2'));
     await state.submit();
 
-    const saved = await LocalStorageService.instance.getUserProfile();
+    const saved = await services.storage.getUserProfile();
     expect([saved?.yearId, saved?.yearNameCache]).toEqual([202, 'Year 2']);
-    expect(await LocalStorageService.instance.getProfilePendingSync()).toBe(true);
+    expect(await services.storage.getProfilePendingSync()).toBe(true);
     expect([notices, closed, background.map((p) => p.yearId)]).toEqual([[], 1, [202]]);
   });
 
   it('leaves a choice the directory no longer offers empty, for the checks to ask', async () => {
     const profile = stored();
-    await LocalStorageService.instance.saveUserProfile(
+    await services.storage.saveUserProfile(
       UserProfile.fromStorageJson({ ...profile.toStorageJson(), departmentId: 99 }),
     );
     const state = await loaded({ editing: true });

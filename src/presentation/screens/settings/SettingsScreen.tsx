@@ -8,13 +8,10 @@ import type {
   ReminderSettingsChange,
 } from '../../../data/models/reminderSettings';
 import type { UserProfile } from '../../../data/models/userProfile';
-import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
-import { DeviceDataService } from '../../../data/services/deviceDataService';
-import { SettingsService } from '../../../data/services/settingsService';
+import type { NotificationPermission } from '../../../data/services/settingsService';
 import type { StoredDataGroup } from '../../../data/services/storedDataSummary';
-import type { NotificationPermissionState } from '../../../platform/notificationScheduler';
-import { platform } from '../../../platform/platform';
 import { errorText } from '../../../utils/log';
+import { useAppServices } from '../../appServicesScope';
 import { showSnackBar } from '../../components/snackBar';
 import { useThemeController } from '../../theme/themeScope';
 import { DataSection } from './DataSection';
@@ -25,14 +22,12 @@ import { browserPermissionHint, profileRows } from './settingsTexts';
 export default function SettingsScreen() {
   const navigator = useAppNavigator();
   const themeController = useThemeController();
-  const [service] = useState(() => SettingsService.instance);
+  const { settings: service, lifecycle, deviceData, courseRepository, clock } = useAppServices();
   const [reminders, setReminders] = useState<ReminderSettings | null>(null);
-  const [permission, setPermission] = useState<NotificationPermissionState | null>(null);
+  const [permission, setPermission] = useState<NotificationPermission | null>(null);
   const [permissionHint, setPermissionHint] = useState<string | null>(null);
   const [profile, setProfile] = useState<UserProfile | null>(null);
   const [version, setVersion] = useState<string | null>(null);
-  const [deviceData] = useState(() => DeviceDataService.instance);
-  const courseRepository = courseRepositoryScope.use();
   const [stored, setStored] = useState<StoredDataGroup[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [presentAlert] = useIonAlert();
@@ -75,14 +70,14 @@ export default function SettingsScreen() {
       },
       () => undefined,
     );
-    const stopListening = platform().lifecycle.onStateChange((active) => {
+    const stopListening = lifecycle.onStateChange((active) => {
       if (active) readPermission();
     });
     return () => {
       shown.current = false;
       stopListening();
     };
-  }, [service, readAll, readPermission]);
+  }, [service, lifecycle, readAll, readPermission]);
   useIonViewWillEnter(readAll, [readAll]);
 
   const changeReminders = useCallback(
@@ -153,7 +148,7 @@ export default function SettingsScreen() {
       dataSection={
         <DataSection
           groups={stored}
-          now={platform().clock.now()}
+          now={clock.now()}
           refreshing={refreshing}
           onRefresh={refreshEverything}
           onRemove={removeData}

@@ -22,7 +22,7 @@ import {
   type ReminderTiming,
   reminderTimingChoices,
 } from '../../../data/models/reminderSettings';
-import type { NotificationPermissionState } from '../../../platform/notificationScheduler';
+import type { NotificationPermission } from '../../../data/services/settingsService';
 import { Text } from '../../components/Text';
 import type { ThemePreference } from '../../theme/themeController';
 import { type ProfileRow, permissionLine, themeChoices } from './settingsTexts';
@@ -31,7 +31,7 @@ import './settings.css';
 export interface SettingsViewProps {
   /** Null until the stored choices have been read. */
   reminders: ReminderSettings | null;
-  permission: NotificationPermissionState | null;
+  permission: NotificationPermission | null;
   /** Shown under the permission line after the settings page could not be opened. */
   permissionHint: string | null;
   profileRows: readonly ProfileRow[];
@@ -202,7 +202,7 @@ export function SettingsView(props: SettingsViewProps) {
 }
 
 function PermissionLine(props: {
-  permission: NotificationPermissionState | null;
+  permission: NotificationPermission | null;
   hint: string | null;
   onRequestPermission: () => void;
   onOpenNotificationSettings: () => void;

@@ -1,5 +1,5 @@
 import type { UserProfile } from '../../../data/models/userProfile';
-import type { NotificationPermissionState } from '../../../platform/notificationScheduler';
+import type { NotificationPermission } from '../../../data/services/settingsService';
 import type { ThemePreference } from '../../theme/themeController';
 
 export const themeChoices: ReadonlyArray<readonly [ThemePreference, string]> = [
@@ -8,7 +8,7 @@ export const themeChoices: ReadonlyArray<readonly [ThemePreference, string]> = [
   ['system', 'Same as the phone'],
 ];
 
-export function permissionLine(permission: NotificationPermissionState): string {
+export function permissionLine(permission: NotificationPermission): string {
   switch (permission) {
     case 'granted':
       return 'Notifications are allowed on this phone.';

@@ -1,6 +1,7 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useAppNavigator } from '../../../config/routes/navigation';
+import { useAppServices } from '../../appServicesScope';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { SplashView } from './SplashView';
 import { navigateFromSplash } from './splashNavigation';
@@ -14,6 +15,7 @@ export default function SplashScreen() {
   const frame = useSplashFrame();
   const navigator = useAppNavigator();
   const navigatorRef = useRef(navigator);
+  const services = useAppServices();
   navigatorRef.current = navigator;
 
   // The page is shown once the router has made it visible; its frame is painted a frame later.
@@ -29,13 +31,14 @@ export default function SplashScreen() {
   useEffect(() => {
     let shown = true;
     void navigateFromSplash(
+      services,
       () => shown,
       (route) => navigatorRef.current.replace(route),
     );
     return () => {
       shown = false;
     };
-  }, []);
+  }, [services]);
 
   return (
     <IonPage>

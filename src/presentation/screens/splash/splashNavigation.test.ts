@@ -1,8 +1,9 @@
 import { DateTime } from 'luxon';
+import type { AppServices } from '../../../appServices';
 import { Course } from '../../../data/models/course';
 import { UserProfile } from '../../../data/models/userProfile';
-import { LocalStorageService } from '../../../data/services/localStorageService';
-import { type FakePlatform, installFakePlatform } from '../../../platform/fakePlatform';
+import type { FakePlatform } from '../../../platform/fakePlatform';
+import { createFakeAppServices } from '../../../test/fakeAppServices';
 import { navigateFromSplash, type SplashDestination } from './splashNavigation';
 
 const student = UserProfile.student({
@@ -20,17 +21,19 @@ const student = UserProfile.student({
 
 describe('navigateFromSplash', () => {
   let fake: FakePlatform;
+  let services: AppServices;
   let routes: SplashDestination[];
   let shown: boolean;
   const start = () =>
     navigateFromSplash(
+      services,
       () => shown,
       (route) => routes.push(route),
     );
 
   beforeEach(() => {
     vi.useFakeTimers();
-    fake = installFakePlatform();
+    ({ fake, services } = createFakeAppServices());
     routes = [];
     shown = true;
   });
@@ -61,7 +64,7 @@ describe('navigateFromSplash', () => {
   });
 
   it('with a complete profile prompts on the first run only, then opens the course list', async () => {
-    await LocalStorageService.instance.saveUserProfile(student);
+    await services.storage.saveUserProfile(student);
     const first = start();
     await vi.advanceTimersByTimeAsync(6500);
     await first;
@@ -77,7 +80,7 @@ describe('navigateFromSplash', () => {
   });
 
   it('goes on to the course list and logs when the prompt fails', async () => {
-    await LocalStorageService.instance.saveUserProfile(student);
+    await services.storage.saveUserProfile(student);
     fake.scheduler.requestPostPermission = async () => {
       throw new Error('permission service gone');
     };
@@ -99,7 +102,7 @@ describe('navigateFromSplash', () => {
     await early;
     expect(routes).toEqual([]);
 
-    await LocalStorageService.instance.saveUserProfile(student);
+    await services.storage.saveUserProfile(student);
     shown = true;
     fake.scheduler.requestPostPermission = async () => {
       shown = false;

@@ -4,7 +4,7 @@ import { useAppNavigator, useRouteArgument } from '../../../config/routes/naviga
 import { getRouteArgument } from '../../../config/routes/routeArguments';
 import { AppRoutes } from '../../../config/routes/routeNames';
 import type { Course } from '../../../data/models/course';
-import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
+import { useAppServices } from '../../appServicesScope';
 import { ExamTimetableBloc } from '../../blocs/exam_timetable/examTimetableBloc';
 import { TimetableBloc } from '../../blocs/timetable/timetableBloc';
 import { TimetableScreenContent } from './TimetableScreenContent';
@@ -72,7 +72,7 @@ export default function TimetableScreen() {
 
 /** Both state holders, each made on its first lookup and closed with the page. */
 export function TimetableScopes({ children }: { children: ReactNode }) {
-  const repository = courseRepositoryScope.use();
+  const repository = useAppServices().courseRepository;
   return (
     <timetableBlocScope.Provider create={() => new TimetableBloc(repository)} dispose={closeBloc}>
       <examTimetableBlocScope.Provider

@@ -1,21 +1,16 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../../../appServices';
 import { Course, type CourseInit } from '../../../data/models/course';
 import { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import { TimetableEntry } from '../../../data/models/timetableEntry';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
-import { courseRepositoryScope } from '../../../data/repositories/courseRepositoryScope';
-import { ClassAlertService } from '../../../data/services/classAlertService';
-import { ConnectivityService } from '../../../data/services/connectivityService';
 import { Sourced } from '../../../data/services/sourced';
-import { type FakePlatform, installFakePlatform } from '../../../platform/fakePlatform';
-import { ConnectivityBloc } from '../../blocs/connectivity/connectivityBloc';
-import { ConnectivityStarted } from '../../blocs/connectivity/connectivityEvent';
-import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
-import { ThemeController } from '../../theme/themeController';
-import { ThemeControllerScope } from '../../theme/themeScope';
+import type { FakePlatform } from '../../../platform/fakePlatform';
+import { createFakeAppServices } from '../../../test/fakeAppServices';
+import { renderWithServices } from '../../../test/renderWithServices';
 import { TimetableScopes } from './TimetableScreen';
 import { TimetableScreenContent } from './TimetableScreenContent';
 
@@ -42,8 +37,9 @@ class FakeTimetables {
 }
 
 let fake: FakePlatform;
+let services: AppServices;
 beforeEach(() => {
-  fake = installFakePlatform();
+  ({ fake, services } = createFakeAppServices());
   ResizeObserverStub.install();
 });
 afterEach(cleanup);
@@ -65,22 +61,12 @@ async function openScreen(courseInit: CourseInit, repository: FakeTimetables) {
     name: 'Information Technology',
     ...courseInit,
   });
-  const connectivity = new ConnectivityBloc(ConnectivityService.instance);
-  connectivity.add(new ConnectivityStarted());
-  render(
-    <ThemeControllerScope controller={new ThemeController()}>
-      <connectivityScope.Provider create={() => connectivity}>
-        <courseRepositoryScope.Provider create={() => repository as unknown as CourseRepository}>
-          <TimetableScopes>
-            <TimetableScreenContent course={course} />
-          </TimetableScopes>
-        </courseRepositoryScope.Provider>
-      </connectivityScope.Provider>
-    </ThemeControllerScope>,
+  const { connectivity } = await renderWithServices(
+    { ...services, courseRepository: repository as unknown as CourseRepository },
+    <TimetableScopes>
+      <TimetableScreenContent course={course} />
+    </TimetableScopes>,
   );
-  await act(async () => {
-    await connectivity.settled();
-  });
   return { course, connectivity };
 }
 
@@ -95,7 +81,7 @@ const classEntry = (init: ConstructorParameters<typeof TimetableEntry>[0]) =>
 
 describe('TimetableScreenContent', () => {
   it('opens on the class timetable, starts one reminder sync and never fetches the exams', async () => {
-    const sync = vi.spyOn(ClassAlertService.instance, 'syncAlertsForCurrentProfile');
+    const sync = vi.spyOn(services.classAlerts, 'syncAlertsForCurrentProfile');
     const repository = new FakeTimetables([classEntry({ subject: 'Databases', year: 1 })]);
     await openScreen({ durationYears: 1 }, repository);
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { onTimetableCreated } from '../../../appTriggers';
 import type { Course } from '../../../data/models/course';
-import { platform } from '../../../platform/platform';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
+import { useAppServices } from '../../appServicesScope';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
 import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
 import { LoadExamTimetable } from '../../blocs/exam_timetable/examTimetableEvent';
@@ -30,6 +30,7 @@ export function TimetableScreenContent({
   start?: TimetableStart | null;
 }) {
   const screen = useScreenMetrics();
+  const services = useAppServices();
   const offline = useBlocState(connectivityScope.use()) instanceof ConnectivityOffline;
   const classBloc = timetableBlocScope.use();
   const classState = useBlocState(classBloc);
@@ -49,17 +50,15 @@ export function TimetableScreenContent({
   useEffect(() => {
     if (syncStarted.current) return;
     syncStarted.current = true;
-    onTimetableCreated();
-  }, []);
+    onTimetableCreated(services);
+  }, [services]);
 
   const toggleMode = useCallback(() => {
     setMode((current) =>
       current === TimetableType.classes ? TimetableType.exams : TimetableType.classes,
     );
-    platform()
-      .haptics.lightImpact()
-      .catch(() => undefined);
-  }, []);
+    services.haptics.lightImpact().catch(() => undefined);
+  }, [services]);
 
   const refreshClasses = useCallback(
     () => classBloc.add(new LoadTimetable(course.id)),
