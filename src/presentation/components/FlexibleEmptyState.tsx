@@ -1,4 +1,6 @@
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { KeyboardUtils } from '../../utils/layoutKeyboard';
+import type { ScreenMetrics } from '../../utils/layoutMetrics';
 import './FlexibleEmptyState.css';
 
 // Below this height the state collapses to one line.
@@ -51,5 +53,26 @@ export function FlexibleEmptyState(props: FlexibleEmptyStateProps) {
     <div ref={ref} className="vesk-empty-state">
       <FlexibleEmptyStateView {...props} height={height} />
     </div>
+  );
+}
+
+/**
+ * An empty state that fills the height it is given and stays scrollable: a column of icon,
+ * message and submessage (smaller texts while the keyboard is up), or one line when the height
+ * is below 100.
+ */
+export function createFlexibleEmptyState(
+  screen: Pick<ScreenMetrics, 'keyboardInset'>,
+  icon: ReactNode,
+  message: string,
+  options: { submessage?: string } = {},
+): ReactElement {
+  return (
+    <FlexibleEmptyState
+      icon={icon}
+      message={message}
+      submessage={options.submessage}
+      keyboardVisible={KeyboardUtils.isKeyboardVisible(screen)}
+    />
   );
 }

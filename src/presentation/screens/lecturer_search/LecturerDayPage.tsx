@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 import type { Course } from '../../../data/models/course';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
-import { KeyboardUtils } from '../../../utils/layoutKeyboard';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
+import { createFlexibleEmptyState } from '../../components/FlexibleEmptyState';
 import { shiftClass } from '../../theme/accentClasses';
 import { entryKey } from '../timetable/entryKey';
 import { firstScreenful } from '../timetable/firstScreenful';
@@ -29,7 +29,7 @@ export function LecturerDayPage(props: LecturerDayPageProps) {
   const all = useAfterPaint();
   const compact = form !== 'portrait';
   if (entries.length === 0) {
-    return KeyboardUtils.createFlexibleEmptyState(
+    return createFlexibleEmptyState(
       screen,
       <EventBusyIcon className="ls-empty-icon" size={compact ? 32 : 48} />,
       `No classes on ${day}`,

@@ -1,11 +1,11 @@
 import { IonBackButton, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { KeyboardUtils } from '../../../utils/layoutKeyboard';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
 import { AgeLine } from '../../components/AgeLine';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
+import { createFlexibleEmptyState } from '../../components/FlexibleEmptyState';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { SearchOffIcon } from '../../components/SearchOffIcon';
 import type { EntryCardForm } from './LecturerEntryCard';
@@ -91,7 +91,7 @@ function ResultArea(props: LecturerSearchViewProps & { compact: boolean }) {
     return <ErrorView message={`Error searching: ${state.failure}`} onRetry={props.onRetry} />;
   }
   if (state.hasSearched && state.entries.length === 0) {
-    return KeyboardUtils.createFlexibleEmptyState(
+    return createFlexibleEmptyState(
       layout.screen,
       <SearchOffIcon className="ls-empty-icon" size={iconSize} />,
       'No timetable entries found',
@@ -99,7 +99,7 @@ function ResultArea(props: LecturerSearchViewProps & { compact: boolean }) {
     );
   }
   if (state.isInitial) {
-    return KeyboardUtils.createFlexibleEmptyState(
+    return createFlexibleEmptyState(
       layout.screen,
       <IonIcon
         className="ls-initial-icon"
