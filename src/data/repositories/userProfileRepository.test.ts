@@ -3,7 +3,7 @@ import type { AppServices } from '../../appServices';
 import { FakeClock } from '../../platform/clock';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { createFakeAppServices } from '../../test/fakeAppServices';
-import { ScriptedFetch } from '../../test/scriptedFetch';
+import { FakeBackend } from '../../test/fakeBackend';
 import { UserProfile } from '../models/userProfile';
 
 const lecturer = new UserProfile({
@@ -17,11 +17,11 @@ const lecturer = new UserProfile({
 
 let fake: FakePlatform;
 let services: AppServices;
-let backend: ScriptedFetch;
+let backend: FakeBackend;
 const store = () => services.storage;
 
 beforeEach(async () => {
-  backend = new ScriptedFetch();
+  backend = new FakeBackend();
   backend.reply(() => ({ json: { success: true, profileId: 42 } }));
   ({ fake, services } = createFakeAppServices({
     fetch: backend.fetch,
@@ -51,7 +51,7 @@ describe('trySyncPendingProfile', () => {
   });
 
   it('keeps the mark after a failed save and sends again next time', async () => {
-    backend.reply(() => ({ status: 500, text: 'oops' }));
+    backend.reply(() => ({ status: 500, body: 'oops' }));
     await services.userProfileRepository.trySyncPendingProfile();
     await services.userProfileRepository.trySyncPendingProfile();
 

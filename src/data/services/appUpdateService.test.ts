@@ -2,7 +2,7 @@ import type { AppServices } from '../../appServices';
 import { FakeAppInfo } from '../../platform/appInfo';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { createFakeAppServices } from '../../test/fakeAppServices';
-import { ScriptedFetch } from '../../test/scriptedFetch';
+import { FakeBackend } from '../../test/fakeBackend';
 import { AppUpdateService, type UpdateCheckContext } from './appUpdateService';
 import type { DialogPresenter, DialogSpec } from './dialogPresenter';
 
@@ -37,15 +37,15 @@ class FakeDialogs implements DialogPresenter {
 const STORE_URL = 'https://play.google.com/store/apps/details?id=vesk.timetable';
 
 let fake: FakePlatform;
-let backend: ScriptedFetch;
+let backend: FakeBackend;
 let dialogs: FakeDialogs;
 let service: AppUpdateService;
 let mounted: boolean;
 const context: UpdateCheckContext = { isMounted: () => mounted };
 
 function setUp(running: string, android: Record<string, unknown> | null): void {
-  backend = new ScriptedFetch();
-  backend.reply(() => (android ? { json: { android } } : { status: 500, text: 'down' }));
+  backend = new FakeBackend();
+  backend.reply(() => (android ? { json: { android } } : { status: 500, body: 'down' }));
   dialogs = new FakeDialogs();
   let services: AppServices;
   ({ fake, services } = createFakeAppServices(

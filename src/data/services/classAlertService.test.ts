@@ -4,7 +4,7 @@ import { FakeClock } from '../../platform/clock';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { FakeNotificationScheduler } from '../../platform/notificationScheduler';
 import { createFakeAppServices } from '../../test/fakeAppServices';
-import { ScriptedFetch } from '../../test/scriptedFetch';
+import { FakeBackend } from '../../test/fakeBackend';
 import type { ReminderSettingsChange } from '../models/reminderSettings';
 import { TimetableEntry } from '../models/timetableEntry';
 import { UserProfile } from '../models/userProfile';
@@ -50,10 +50,10 @@ function classJson(fields: Record<string, unknown>): Record<string, unknown> {
 
 let fake: FakePlatform;
 let services: AppServices;
-let backend: ScriptedFetch;
+let backend: FakeBackend;
 
 function setUp(options: { now?: string; zone?: string | null } = {}): void {
-  backend = new ScriptedFetch();
+  backend = new FakeBackend();
   ({ fake, services } = createFakeAppServices({
     fetch: backend.fetch,
     clock: new FakeClock(
@@ -501,7 +501,7 @@ describe('syncAlertsForCurrentProfile', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await store().saveUserProfile(student);
     await fake.largeValues.put('class_alert_entries_cache_v1', '[{"id": 1},');
-    backend.reply(() => ({ status: 500, text: 'down' }));
+    backend.reply(() => ({ status: 500, body: 'down' }));
 
     await services.classAlerts.syncAlertsForCurrentProfile();
 
@@ -568,7 +568,7 @@ describe('syncAlertsForCurrentProfile', () => {
         return super.scheduleWeekly(...args);
       }
     }
-    backend = new ScriptedFetch();
+    backend = new FakeBackend();
     ({ fake, services } = createFakeAppServices({
       fetch: backend.fetch,
       scheduler: new TiringScheduler(),

@@ -5,7 +5,7 @@ import { FakeClock } from '../../platform/clock';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { FakePushClient, type PushClient } from '../../platform/pushClient';
 import { createFakeAppServices } from '../../test/fakeAppServices';
-import { ScriptedFetch } from '../../test/scriptedFetch';
+import { FakeBackend } from '../../test/fakeBackend';
 import { UserProfile } from '../models/userProfile';
 
 const student = new UserProfile({
@@ -23,12 +23,12 @@ const timetable = [
 
 let fake: FakePlatform;
 let services: AppServices;
-let backend: ScriptedFetch;
+let backend: FakeBackend;
 let push: FakePushClient;
 let log: MockInstance<typeof console.log>;
 
 function setUp(pushClient?: PushClient): void {
-  backend = new ScriptedFetch();
+  backend = new FakeBackend();
   push = new FakePushClient();
   ({ fake, services } = createFakeAppServices({
     fetch: backend.fetch,
