@@ -60,8 +60,8 @@ describe('the root lifecycle', () => {
   it('starts nothing once the root is gone', async () => {
     const { fake, calls, view } = setUp();
     view.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 30));
     calls.length = 0;
+    await nextFrame();
     fake.lifecycle.emit(true);
     expect(calls).toEqual([]);
   });

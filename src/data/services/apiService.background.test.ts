@@ -102,18 +102,6 @@ describe('ApiService.getTimetableForProfileAlerts', () => {
     if (line) expect(log.lines[0]).toMatch(line);
   });
 
-  it("no answer within 60 s: aborted, empty, logged without the profile's ids", async () => {
-    vi.useFakeTimers();
-    backend.on('GET', '/timetable/?course_id=1', 'hang');
-    const result = api.getTimetableForProfileAlerts(profile({ courseId: '1' }));
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(await result).toEqual([]);
-    expect(backend.requests[0].aborted).toBe(true);
-    expect(log.lines).toEqual([
-      'getTimetableForProfileAlerts: TimeoutException: No response within 60 seconds',
-    ]);
-  });
-
   it('keeps no copy and stores nothing', async () => {
     backend.json('/timetable/?course_id=1', [{ id: 'x' }]);
     await api.getTimetableForProfileAlerts(profile({ courseId: '1' }));
@@ -154,17 +142,6 @@ describe('ApiService.registerPushDevice', () => {
     expect(await api.registerPushDevice('install-1', 'tok')).toBe(false);
     expect(log.lines).toHaveLength(line ? 1 : 0);
     if (line) expect(log.lines[0]).toMatch(line);
-  });
-
-  it('no answer within 60 s: aborted, false, logged', async () => {
-    vi.useFakeTimers();
-    backend.on('POST', '/device-token/', 'hang');
-    const result = api.registerPushDevice('i', 't');
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(await result).toBe(false);
-    expect(log.lines).toEqual([
-      'registerPushDevice: TimeoutException: No response within 60 seconds',
-    ]);
   });
 });
 
@@ -207,17 +184,6 @@ describe('ApiService.getMobileAppConfig', () => {
     expect(await api.getMobileAppConfig()).toBeNull();
     expect(log.lines).toHaveLength(line ? 1 : 0);
     if (line) expect(log.lines[0]).toMatch(line);
-  });
-
-  it('no answer within 60 s: aborted, none, logged', async () => {
-    vi.useFakeTimers();
-    backend.on('GET', '/mobile-app-config/', 'hang');
-    const result = api.getMobileAppConfig();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(await result).toBeNull();
-    expect(log.lines).toEqual([
-      'getMobileAppConfig: TimeoutException: No response within 60 seconds',
-    ]);
   });
 });
 

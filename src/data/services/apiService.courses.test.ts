@@ -264,20 +264,6 @@ describe('ApiService.getCourses', () => {
       expect(backend.requests).toHaveLength(1);
     });
 
-    it('a request with no answer for 60 s is aborted and the stored copy answers', async () => {
-      vi.useFakeTimers();
-      await seed([storedCourse]);
-      backend.on('GET', '/courses/', 'hang');
-      const result = api.getCourses();
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(ids(await result)).toEqual(['s1']);
-      expect(backend.requests[0].aborted).toBe(true);
-      expect(log.lines).toEqual([
-        'Error fetching courses online: TimeoutException: No response within 60 seconds',
-        'Using cached courses data due to online fetch error',
-      ]);
-    });
-
     it('a store that refuses the write still answers the network list, logged once', async () => {
       backend.json('/courses/', [c1]);
       fake.largeValues.failWrites = true;

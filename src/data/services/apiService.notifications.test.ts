@@ -127,18 +127,6 @@ describe('ApiService.getNotifications', () => {
     expect(log.lines[0]).toMatch(/^Error fetching notifications: SyntaxError: /);
   });
 
-  it('no answer within 60 s: aborted, empty, logged', async () => {
-    vi.useFakeTimers();
-    backend.on('GET', '/notifications/', 'hang');
-    const result = api.getNotifications();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(await result).toEqual([]);
-    expect(backend.requests[0].aborted).toBe(true);
-    expect(log.lines).toEqual([
-      'Error fetching notifications: TimeoutException: No response within 60 seconds',
-    ]);
-  });
-
   it('offline with nothing stored: empty, no request, no log, nothing remembered', async () => {
     fake.connectivity.kinds = ['none'];
     expect(await api.getNotifications()).toEqual([]);

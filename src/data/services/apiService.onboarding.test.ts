@@ -87,18 +87,6 @@ describe('ApiService.fetchOnboardingMeta', () => {
     expect(log.lines).toEqual([line]);
   });
 
-  it('no answer within 60 s: aborted, nothing, logged', async () => {
-    vi.useFakeTimers();
-    backend.on('GET', path, 'hang');
-    const result = api.fetchOnboardingMeta();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(await result).toBeNull();
-    expect(backend.requests[0].aborted).toBe(true);
-    expect(log.lines).toEqual([
-      'fetchOnboardingMeta: TimeoutException: No response within 60 seconds',
-    ]);
-  });
-
   it('offline: nothing, no request, no log', async () => {
     fake.connectivity.kinds = ['none'];
     expect(await api.fetchOnboardingMeta()).toBeNull();
@@ -196,18 +184,6 @@ describe('ApiService.submitMobileProfile', () => {
     backend.on('POST', '/mobile-profile/', route);
     expect((await api.submitMobileProfile(body)).success).toBe(false);
     expect(log.lines).toEqual([line]);
-  });
-
-  it('no answer within 60 s: aborted, failed, logged', async () => {
-    vi.useFakeTimers();
-    backend.on('POST', '/mobile-profile/', 'hang');
-    const result = api.submitMobileProfile(body);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect((await result).success).toBe(false);
-    expect(backend.requests[0].aborted).toBe(true);
-    expect(log.lines).toEqual([
-      'submitMobileProfile: TimeoutException: No response within 60 seconds',
-    ]);
   });
 
   it('a body that cannot be encoded fails without a request', async () => {

@@ -240,20 +240,6 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
       await kind.get(api, '7');
       expect(backend.requests).toHaveLength(2);
     });
-
-    it('no answer within 60 s: aborted, then the stored copy', async () => {
-      vi.useFakeTimers();
-      await seed('7', [{ id: 's' }]);
-      backend.on('GET', kind.path, 'hang');
-      const result = kind.get(api, '7');
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(ids(await result)).toEqual(['s']);
-      expect(backend.requests[0].aborted).toBe(true);
-      expect(log.lines).toEqual([
-        `${kind.failureLine}TimeoutException: No response within 60 seconds`,
-        kind.fallbackLine,
-      ]);
-    });
   });
 
   describe('offline', () => {

@@ -486,7 +486,7 @@ describe('syncAlertsForCurrentProfile', () => {
   it('leaves everything as it is when the backend fails and the cache has no classes', async () => {
     await store().saveUserProfile(student);
     await store().saveScheduledClassAlertIds([7, 8]);
-    backend.reply(() => ({ status: 500, text: 'down' }));
+    backend.reply(() => ({ status: 500, body: 'down' }));
 
     await services.classAlerts.syncAlertsForCurrentProfile();
 

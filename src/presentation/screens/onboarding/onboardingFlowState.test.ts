@@ -190,7 +190,11 @@ describe('loading the directory and the catalogue', () => {
     state.detach();
     const drawn = redraws;
     answer();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The late answer has been taken in once its raw copy is stored.
+    await vi.waitFor(async () =>
+      expect(await fake.preferences.getString('onboarding_meta_raw_v1')).not.toBeNull(),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.loading).toBe(true);
     expect(state.meta).toBeNull();
     expect(redraws).toBe(drawn);
