@@ -1,9 +1,9 @@
 import type { DateTime } from 'luxon';
 import { useEffect, useState } from 'react';
-import type { Clock } from '../../../platform/clock';
+import type { AppServices } from '../../../appServices';
 
 /** The clock's time, moved on at the start of every minute while the view is shown. */
-export function useMinuteNow(clock: Clock): DateTime {
+export function useMinuteNow(clock: AppServices['clock']): DateTime {
   const [now, setNow] = useState(() => clock.now());
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout>;

@@ -1,12 +1,14 @@
 import type { DateTime } from 'luxon';
+import type { AppServices } from '../../../appServices';
 import { buildWeekCalendar } from '../../../data/calendar/weekCalendar';
 import type { Course } from '../../../data/models/course';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
 import { ownExams } from '../../../data/services/examReminderBuilder';
-import type { FileSharer, ShareOutcome } from '../../../platform/fileSharer';
 import type { StoredOwnWeek } from './useOwnWeek';
+
+type ShareOutcome = Awaited<ReturnType<AppServices['sharer']['shareTextFile']>>;
 
 export const WEEK_FILE_NAME = 'vesk-week.ics';
 
@@ -19,7 +21,7 @@ export async function exportOwnWeek(
   catalogue: readonly Course[],
   repository: CourseRepository,
   now: DateTime,
-  sharer: FileSharer,
+  sharer: AppServices['sharer'],
 ): Promise<ShareOutcome | 'empty'> {
   const { profile, week } = stored;
   const courseName = (id: string) =>

@@ -24,10 +24,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const card = (title: string) =>
-  [...document.querySelectorAll<HTMLElement>('.ntf-card')].find((c) =>
+const card = (title: string): HTMLElement => {
+  const found = [...document.querySelectorAll<HTMLElement>('.ntf-card')].find((c) =>
     c.textContent?.includes(title),
   );
+  if (!found) throw new Error(`No card titled ${title}`);
+  return found;
+};
 
 it('a tap on an unread item marks it read on the device and opens it', async () => {
   await renderWithServices(services, <NotificationsScreen />);
