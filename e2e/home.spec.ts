@@ -284,32 +284,32 @@ test('the theme toggle switches both palettes, its tooltip follows, and the choi
 }) => {
   await seedOnboardedDevice(page);
   await openCourseList(page);
-  // Ionic's palette (the page) and the app's own colours (a course name).
-  const colours = () =>
+  // Ionic's palette (the page) and the app's own colors (a course name).
+  const colors = () =>
     page.evaluate(() => ({
       page: getComputedStyle(document.body).backgroundColor,
       text: getComputedStyle(document.querySelector('.course-card__name') as Element).color,
     }));
   const light = { page: 'rgb(240, 242, 245)', text: 'rgb(15, 23, 42)' };
   const dark = { page: 'rgb(15, 23, 42)', text: 'rgb(241, 245, 249)' };
-  await expect.poll(colours).toEqual(light);
+  await expect.poll(colors).toEqual(light);
   await page.getByTitle('Switch to dark theme').click();
   await expect(page.locator('html')).toHaveClass(/theme-dark/);
   await expect(page.getByTitle('Switch to light theme')).toBeVisible();
   await page.clock.runFor(300);
-  await expect.poll(colours).toEqual(dark);
+  await expect.poll(colors).toEqual(dark);
 
   await page.reload();
   await page.clock.fastForward(7000);
   await expect(cards(page).first()).toBeVisible();
   await expect(page.locator('html')).toHaveClass(/theme-dark/);
   await expect(page.getByTitle('Switch to light theme')).toBeVisible();
-  await expect.poll(colours).toEqual(dark);
+  await expect.poll(colors).toEqual(dark);
 
   await page.getByTitle('Switch to light theme').click();
   await expect(page.locator('html')).not.toHaveClass(/theme-dark/);
   await page.clock.runFor(300);
-  await expect.poll(colours).toEqual(light);
+  await expect.poll(colors).toEqual(light);
 });
 
 test('with the keyboard up in landscape, only the search field and the list stay', async ({

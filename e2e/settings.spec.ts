@@ -105,7 +105,7 @@ test('"15 minutes before" fires at 07:45 for a class at 08:00, and no longer at 
     );
 });
 
-test('"Same as the phone" follows the emulated colour scheme live; the home toggle leaves it', async ({
+test('"Same as the phone" follows the emulated color scheme live; the home toggle leaves it', async ({
   page,
 }) => {
   const dark = () => page.evaluate(() => document.documentElement.classList.contains('theme-dark'));

@@ -30,7 +30,7 @@ export interface PaletteSurfaces {
   readonly courseCardDark: Rgb;
   /** --vesk-text-primary of the light theme: dark text where white does not read. */
   readonly darkText: Rgb;
-  /** --vesk-accent-gold: the exam mode's mark on a coloured header. */
+  /** --vesk-accent-gold: the exam mode's mark on a colored header. */
   readonly gold: RgbaColor;
 }
 

@@ -14,7 +14,7 @@ function forms(className: string): Map<string, string> {
   return new Map([...body.matchAll(/(--[\w-]+): ([^;]+);/g)].map((m) => [m[1], m[2]]));
 }
 
-describe('the accent colours', () => {
+describe('the accent colors', () => {
   it('carry the forms computed from their tones and the palette (else run `npm run palette`)', () => {
     expect(accentsCss).toBe(withAccentForms(accentsCss, paletteCss));
   });

@@ -25,14 +25,14 @@ describe('the palettes', () => {
     expect(declared(dark, variable)).toBe(d);
   });
 
-  it.each(extension)('register %s as a colour that starts at its light value', (name, l) => {
+  it.each(extension)('register %s as a color that starts at its light value', (name, l) => {
     const rule = block(`@property ${veskThemeVariable[name]}`);
     expect(rule).toContain('syntax: "<color>"');
     expect(rule).toContain('inherits: true');
     expect(declared(rule, 'initial-value')).toBe(l);
   });
 
-  it('fades every registered colour over 200 ms on a theme change', () => {
+  it('fades every registered color over 200 ms on a theme change', () => {
     const registered = [...css.matchAll(/@property (--[\w-]+)/g)].map((m) => m[1]);
     const transition = declared(light, 'transition') ?? '';
     for (const variable of registered) {
@@ -61,7 +61,7 @@ describe('the palettes', () => {
     ['--vesk-accent-gold', '#d4af37', '--ion-color-secondary'],
     ['--vesk-tertiary-green', '#2e7d32', '--ion-color-tertiary'],
     ['--vesk-error-red', '#b71c1c', '--ion-color-danger'],
-  ])('give the brand colour %s (%s) to Ionic as %s', (brand, value, ionic) => {
+  ])('give the brand color %s (%s) to Ionic as %s', (brand, value, ionic) => {
     expect(declared(light, brand)).toBe(value);
     expect(declared(light, ionic)).toBe(value);
   });

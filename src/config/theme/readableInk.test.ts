@@ -18,7 +18,7 @@ const certificate = parseCssColor('rgba(119, 231, 14, 0.384)');
 const rgb = (css: string) => css.match(/\d+/g)?.map(Number) as unknown as [number, number, number];
 
 describe('readableInk', () => {
-  it('keeps a colour that already reads well', () => {
+  it('keeps a color that already reads well', () => {
     expect(readableInk(parseCssColor('#006400'), WHITE)).toBe('rgb(0, 100, 0)');
   });
 
@@ -60,7 +60,7 @@ describe('parseCssColor', () => {
     expect(rgbaText(parseCssColor(text))).toBe(css);
   });
 
-  it('lets an opacity replace the colour own, also of a translucent one', () => {
+  it('lets an opacity replace the color own, also of a translucent one', () => {
     expect(rgbaText(certificate, 0.8)).toBe('rgba(119, 231, 14, 0.8)');
   });
 

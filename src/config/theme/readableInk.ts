@@ -1,4 +1,4 @@
-/** An sRGB colour (0..255 a channel) with its opacity (0..1). */
+/** An sRGB color (0..255 a channel) with its opacity (0..1). */
 export interface RgbaColor {
   readonly red: number;
   readonly green: number;
@@ -31,7 +31,7 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 }
 
 /**
- * The colour as text on the surface: the colour itself (laid over the surface when translucent)
+ * The color as text on the surface: the color itself (laid over the surface when translucent)
  * when it reads well, otherwise moved towards black on a light surface or white on a dark one
  * just far enough to reach the contrast (4.5:1 unless given), so it keeps its hue.
  */
@@ -45,13 +45,13 @@ export function readableInk(color: RgbaColor, surface: Rgb, minContrast = MIN_CO
   return rgbText(towards);
 }
 
-/** The colour as the eye sees it over the background (the translucent colours). */
+/** The color as the eye sees it over the background (the translucent colors). */
 export function laidOver(color: RgbaColor, background: Rgb): Rgb {
   return mix(background, [color.red, color.green, color.blue], color.alpha);
 }
 
 /**
- * Text on a background of the colour laid over the page: white when it reads at `minContrast`,
+ * Text on a background of the color laid over the page: white when it reads at `minContrast`,
  * otherwise `darkText`.
  */
 export function textOnColor(color: RgbaColor, page: Rgb, darkText: Rgb, minContrast = 3): string {
@@ -64,13 +64,13 @@ export function rgbText(rgb: Rgb): string {
   return `rgb(${rgb.join(', ')})`;
 }
 
-/** The colour as CSS; `opacity` replaces the colour's own when given. */
+/** The color as CSS; `opacity` replaces the color's own when given. */
 export function rgbaText(color: RgbaColor, opacity = color.alpha): string {
   const alpha = Math.round(opacity * 1000) / 1000;
   return `rgba(${color.red}, ${color.green}, ${color.blue}, ${alpha})`;
 }
 
-/** A CSS colour written as "#rgb", "#rrggbb", "rgb(r, g, b)" or "rgba(r, g, b, a)". */
+/** A CSS color written as "#rgb", "#rrggbb", "rgb(r, g, b)" or "rgba(r, g, b, a)". */
 export function parseCssColor(text: string): RgbaColor {
   const value = text.trim().toLowerCase();
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(value);
@@ -88,7 +88,7 @@ export function parseCssColor(text: string): RgbaColor {
       alpha: fn[4] === undefined ? 1 : Number(fn[4]),
     };
   }
-  throw new Error(`Not a colour this palette writes: ${text}`);
+  throw new Error(`Not a color this palette writes: ${text}`);
 }
 
 export function rgbOf(color: RgbaColor): Rgb {

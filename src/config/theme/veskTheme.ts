@@ -1,8 +1,8 @@
-/** The six colours of the app's own that Ionic's palette does not cover. */
+/** The six colors of the app's own that Ionic's palette does not cover. */
 export type VeskThemeColor =
   'textPrimary' | 'textSecondary' | 'cardSurface' | 'raisedSurface' | 'mutedLabel' | 'outline';
 
-/** The CSS custom property that carries each colour (palette.css sets them per theme). */
+/** The CSS custom property that carries each color (palette.css sets them per theme). */
 export const veskThemeVariable: Readonly<Record<VeskThemeColor, string>> = {
   textPrimary: '--vesk-text-primary',
   textSecondary: '--vesk-text-secondary',
@@ -13,7 +13,7 @@ export const veskThemeVariable: Readonly<Record<VeskThemeColor, string>> = {
 };
 
 /**
- * The colours as CSS values for styles (`style={{ color: veskTheme.textPrimary }}`). They follow
+ * The colors as CSS values for styles (`style={{ color: veskTheme.textPrimary }}`). They follow
  * the theme in effect, fade during a theme change, and read the light values where no theme sets
  * them.
  */

@@ -1,7 +1,7 @@
 import { StatusBar as NativeStatusBar, type StatusBarPlugin, Style } from '@capacitor/status-bar';
 import type { StatusBar } from '../device';
 
-/** The system status bar's icon colour. */
+/** The system status bar's icon color. */
 export class CapacitorStatusBar implements StatusBar {
   constructor(private readonly _plugin: Pick<StatusBarPlugin, 'setStyle'> = NativeStatusBar) {}
 

@@ -33,8 +33,8 @@ function maskClassOf(icon: string): string {
 }
 
 /**
- * An icon of the icon set painted in any colour through a CSS mask: far lighter than an icon
- * element where a list repeats it on every row. Size and colour come from the props or, when
+ * An icon of the icon set painted in any color through a CSS mask: far lighter than an icon
+ * element where a list repeats it on every row. Size and color come from the props or, when
  * left out, from the class's own rules.
  */
 export function MaskIcon(props: {

@@ -10,7 +10,7 @@ export interface NeuButtonProps {
   padding?: number | string;
   margin?: number | string;
   borderRadius?: number;
-  /** The fill, any CSS colour. */
+  /** The fill, any CSS color. */
   color?: string;
   ariaLabel?: string;
 }

@@ -1,4 +1,4 @@
-/** A magnifier crossed out (the icon set has none): nothing was found. In the text colour. */
+/** A magnifier crossed out (the icon set has none): nothing was found. In the text color. */
 export function SearchOffIcon(props: { size: number; className?: string }) {
   return (
     <svg

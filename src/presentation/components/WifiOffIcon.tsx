@@ -1,4 +1,4 @@
-/** A crossed-out Wi-Fi symbol (the icon set has none), drawn in the current text colour. */
+/** A crossed-out Wi-Fi symbol (the icon set has none), drawn in the current text color. */
 export function WifiOffIcon(props: { size: number }) {
   return (
     <svg

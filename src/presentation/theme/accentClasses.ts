@@ -1,6 +1,6 @@
 /**
- * The accent classes of accents.css, which carry each colour and its text forms. Views name the
- * class; the colours themselves live only in the style sheets.
+ * The accent classes of accents.css, which carry each color and its text forms. Views name the
+ * class; the colors themselves live only in the style sheets.
  */
 
 const levelClasses: ReadonlyMap<string, string> = new Map([

@@ -8,7 +8,7 @@ export function documentThemeMode(root: HTMLElement = document.documentElement):
 }
 
 /**
- * Shows the palette of `mode`. With `animate` false (the first frame) the colours switch at once
+ * Shows the palette of `mode`. With `animate` false (the first frame) the colors switch at once
  * instead of fading from the light values.
  */
 export function applyDocumentTheme(
@@ -20,7 +20,7 @@ export function applyDocumentTheme(
   if (!animate) root.style.setProperty('transition', 'none');
   root.classList.toggle(DARK_CLASS, mode === 'dark');
   if (!animate) {
-    // Reading a style settles the new colours before the transition comes back.
+    // Reading a style settles the new colors before the transition comes back.
     getComputedStyle(root).getPropertyValue('--vesk-text-primary');
     root.style.removeProperty('transition');
   }

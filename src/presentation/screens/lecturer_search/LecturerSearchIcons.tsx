@@ -1,4 +1,4 @@
-// Symbols the icon set lacks, drawn in the current text colour at any size.
+// Symbols the icon set lacks, drawn in the current text color at any size.
 import type { ReactNode } from 'react';
 
 interface IconProps {

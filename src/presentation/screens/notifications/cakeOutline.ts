@@ -1,5 +1,5 @@
 // The icon set has no cake; this one is drawn on its grid and with its stroke classes, so it
-// takes the same line width and colour as the other type icons.
+// takes the same line width and color as the other type icons.
 export const cakeOutline =
   "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' class='ionicon'>" +
   "<path d='M96 448h320V328a40 40 0 0 0-40-40H136a40 40 0 0 0-40 40Z' stroke-linejoin='round' class='ionicon-fill-none ionicon-stroke-width'/>" +

@@ -17,9 +17,9 @@ describe('notificationTypeStyle', () => {
     ['exam', 'Exam', '#673ab7'],
     ['announcement', 'Announcement', '#3f51b5'],
     ['birthday', 'Birthday', '#e91e63'],
-  ])('"%s" is shown as %s in %s', (type, label, colour) => {
+  ])('"%s" is shown as %s in %s', (type, label, color) => {
     const style = notificationTypeStyle(type);
-    expect([style.label, toneOf(type)]).toEqual([label, colour]);
+    expect([style.label, toneOf(type)]).toEqual([label, color]);
   });
 
   it.each(['info', 'Warning', 'event', '', ' exam'])(

@@ -14,7 +14,7 @@ export interface NotificationTypeStyle {
   readonly label: string;
   /** An icon of the icon set (an SVG data address). */
   readonly icon: string;
-  /** Its accent class (accents.css), which carries the colour. */
+  /** Its accent class (accents.css), which carries the color. */
   readonly colorClass: string;
 }
 

@@ -22,7 +22,7 @@ export function examCountText(count: number): string {
 export function ExamTimetableDateView({ date, entries, limit }: ExamTimetableDateViewProps) {
   const count = examCountText(entries.length);
   return (
-    <section className="tt-group tt-colour" aria-label={`${date}, ${count}`}>
+    <section className="tt-group tt-color" aria-label={`${date}, ${count}`}>
       <div className="tt-group__header">
         <h2 className="tt-pill tt-group__title">
           <MaskIcon icon={calendarOutline} size={16} color="currentColor" />

@@ -22,7 +22,7 @@ export const ExamTimetableEntryCard = memo(function ExamTimetableEntryCard({
   entry,
 }: ExamTimetableEntryCardProps) {
   return (
-    <article className="tt-card tt-colour" aria-label={examCardSentence(entry)}>
+    <article className="tt-card tt-color" aria-label={examCardSentence(entry)}>
       <div className="tt-card__time tt-card__time--stacked" aria-hidden="true">
         <span>{entry.startTime}</span>
         <span className="tt-card__to">to</span>

@@ -8,7 +8,7 @@ export interface PillTabsProps {
   /** A tap on another tab. */
   onTap(index: number): void;
   label: string;
-  /** The selected tab's pill: the level colour (years) or gold (tracks). */
+  /** The selected tab's pill: the level color (years) or gold (tracks). */
   tone: 'level' | 'gold';
 }
 

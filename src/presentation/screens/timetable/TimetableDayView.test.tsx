@@ -121,7 +121,7 @@ describe('TimetableEntryCard', () => {
   it.each([
     ['Shift C', 'Shift C', 'shift-c'],
     ['another text', 'Evening', 'shift-other'],
-  ])('tells a shift by its text on the card, not by colour alone (%s)', (_case, shift, accent) => {
+  ])('tells a shift by its text on the card, not by color alone (%s)', (_case, shift, accent) => {
     const day = renderDay([cls({ subject: 'S', shift })]);
     const pill = within(within(day).getByRole('article')).getByText(shift, {
       selector: '.tt-pill--shift',

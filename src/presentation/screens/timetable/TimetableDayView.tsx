@@ -39,7 +39,7 @@ export function TimetableDayView({ day, entries, limit, onTrackPage }: Timetable
   const groups = limitGroups(entriesByShift(entries), limit);
   const count = classCountText(entries.length);
   return (
-    <section className="tt-group tt-colour" aria-label={`${day}, ${count}`} data-day={day}>
+    <section className="tt-group tt-color" aria-label={`${day}, ${count}`} data-day={day}>
       <div className="tt-group__header">
         <h2 className="tt-pill tt-group__title">
           <MaskIcon icon={calendarOutline} size={16} color="currentColor" />
@@ -51,7 +51,7 @@ export function TimetableDayView({ day, entries, limit, onTrackPage }: Timetable
       {groups.map((group) => (
         <div className="tt-shift" key={group.shift ?? ''}>
           {group.shift ? (
-            <div className={`tt-shift__label tt-colour ${shiftClass(group.shift)}`}>
+            <div className={`tt-shift__label tt-color ${shiftClass(group.shift)}`}>
               <h3 className="tt-pill tt-pill--shift">{group.shift}</h3>
               <span className="tt-group__line" aria-hidden="true" />
             </div>

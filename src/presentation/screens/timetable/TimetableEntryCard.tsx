@@ -37,7 +37,7 @@ export const TimetableEntryCard = memo(function TimetableEntryCard({
 }: TimetableEntryCardProps) {
   const names = entry.lecturersList;
   return (
-    <article className="tt-card tt-colour" aria-label={classCardSentence(entry, onTrackPage)}>
+    <article className="tt-card tt-color" aria-label={classCardSentence(entry, onTrackPage)}>
       <div className="tt-card__time" aria-hidden="true">
         {entry.period}
       </div>
@@ -45,7 +45,7 @@ export const TimetableEntryCard = memo(function TimetableEntryCard({
         <div className="tt-card__title">
           <span className="tt-card__subject">{entry.subject}</span>
           {entry.shift ? (
-            <span className={`tt-pill tt-pill--shift tt-colour ${shiftClass(entry.shift)}`}>
+            <span className={`tt-pill tt-pill--shift tt-color ${shiftClass(entry.shift)}`}>
               {entry.shift}
             </span>
           ) : null}

@@ -49,7 +49,7 @@ export function TimetableLayout(props: TimetableLayoutProps) {
   const years = studyYears(course);
   return (
     <div
-      className={`tt-screen tt-colour ${academicLevelClass(course.academicLevel)}${props.compactHeader ? ' tt-screen--compact' : ''}`}
+      className={`tt-screen tt-color ${academicLevelClass(course.academicLevel)}${props.compactHeader ? ' tt-screen--compact' : ''}`}
     >
       <IonHeader className="tt-appbar ion-no-border">
         <IonToolbar>
