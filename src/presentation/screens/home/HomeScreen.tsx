@@ -13,7 +13,7 @@ import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState'
 import { CourseBloc } from '../../blocs/course/courseBloc';
 import { courseBlocScope } from '../../blocs/course/courseBlocScope';
 import { FilterCoursesByLevel, LoadCourses, SearchCourses } from '../../blocs/course/courseEvent';
-import { useBlocState } from '../../blocs/useBloc';
+import { useHolderState } from '../../blocs/useStateHolder';
 import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
@@ -53,8 +53,8 @@ function HomeScreenContent({
 }) {
   const services = useAppServices();
   const bloc = courseBlocScope.use();
-  const courseState = useBlocState(bloc);
-  const offline = useBlocState(connectivityScope.use()) instanceof ConnectivityOffline;
+  const courseState = useHolderState(bloc);
+  const offline = useHolderState(connectivityScope.use()) instanceof ConnectivityOffline;
   const screen = useScreenMetrics();
   const navigator = useAppNavigator();
   const navigatorRef = useRef(navigator);

@@ -4,12 +4,11 @@ import { ResponsiveHelper } from '../../../utils/layoutResponsive';
 import { useAppServices } from '../../appServicesScope';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
 import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
-import { useBlocState } from '../../blocs/useBloc';
+import { useHolderState, useScreenHolder } from '../../blocs/useStateHolder';
 import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { usePageVisit } from '../../hooks/usePageVisit';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
-import { useScreenState } from '../../hooks/useScreenState';
 import { LecturerSearchView } from './LecturerSearchView';
 import { LecturerSearchScreenState } from './lecturerSearchScreenState';
 
@@ -19,11 +18,11 @@ import { LecturerSearchScreenState } from './lecturerSearchScreenState';
  */
 export default function LecturerSearchScreen() {
   const repository = useAppServices().courseRepository;
-  const offline = useBlocState(connectivityScope.use()) instanceof ConnectivityOffline;
+  const offline = useHolderState(connectivityScope.use()) instanceof ConnectivityOffline;
   const screen = useScreenMetrics();
   // Each opening starts with an empty field and remembers nothing of the last visit.
   const visit = usePageVisit();
-  const [screenState, state] = useScreenState(
+  const [screenState, state] = useScreenHolder(
     () =>
       new LecturerSearchScreenState(repository, (message) => {
         showSnackBar({

@@ -57,7 +57,7 @@ describe('LecturerSearchScreenState', () => {
     state = new LecturerSearchScreenState(repository, (message) => failures.push(message));
   });
   afterEach(() => {
-    state.dispose();
+    state.close();
     vi.useRealTimers();
   });
 
@@ -70,7 +70,7 @@ describe('LecturerSearchScreenState', () => {
   }
 
   it('starts in the initial state, with nothing searched', () => {
-    expect(state.snapshot).toMatchObject({
+    expect(state.state).toMatchObject({
       isInitial: true,
       hasSearched: false,
       isLoading: false,
@@ -88,7 +88,7 @@ describe('LecturerSearchScreenState', () => {
     expect(repository.queries).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(repository.queries).toEqual(['Amara ']);
-    expect(state.snapshot).toMatchObject({
+    expect(state.state).toMatchObject({
       isLoading: true,
       hasSearched: true,
       isInitial: false,
@@ -106,7 +106,7 @@ describe('LecturerSearchScreenState', () => {
     await vi.advanceTimersByTimeAsync(500);
     repository.searches[0].resolve(found);
     await vi.advanceTimersByTimeAsync(0);
-    const { entries, entriesByDay, isLoading } = state.snapshot;
+    const { entries, entriesByDay, isLoading } = state.state;
     expect(isLoading).toBe(false);
     expect(entries).toBe(found);
     expect(entriesByDay.map((day) => day.length)).toEqual([1, 1, 0, 0, 0, 0, 0]);
@@ -124,15 +124,15 @@ describe('LecturerSearchScreenState', () => {
     await vi.advanceTimersByTimeAsync(500);
     repository.searches[1].resolve(second);
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.snapshot.entries).toBe(second);
+    expect(state.state.entries).toBe(second);
 
     const drawn: boolean[] = [];
-    state.subscribe(() => drawn.push(state.snapshot.isLoading));
+    state.subscribe(() => drawn.push(state.state.isLoading));
     state.onSearchChanged('Velund');
     await vi.advanceTimersByTimeAsync(500);
     expect(repository.queries).toEqual(['Velund', 'Okafor']);
     expect(drawn).toEqual([false]);
-    expect(state.snapshot).toMatchObject({
+    expect(state.state).toMatchObject({
       entries: first,
       currentQuery: 'Velund',
       hasSearched: true,
@@ -149,7 +149,7 @@ describe('LecturerSearchScreenState', () => {
     await vi.advanceTimersByTimeAsync(0);
     repository.searches[0].resolve([entry('Velund'), entry('Velund')]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.snapshot).toMatchObject({
+    expect(state.state).toMatchObject({
       entries: okafor,
       currentQuery: 'Oka',
       isLoading: false,
@@ -159,7 +159,7 @@ describe('LecturerSearchScreenState', () => {
     state.onSearchChanged('Vel');
     await vi.advanceTimersByTimeAsync(500);
     expect(repository.queries).toEqual(['Vel', 'Oka']);
-    expect(state.snapshot.entries).toHaveLength(2);
+    expect(state.state.entries).toHaveLength(2);
   });
 
   it.each([
@@ -172,9 +172,9 @@ describe('LecturerSearchScreenState', () => {
     await vi.advanceTimersByTimeAsync(0);
     state.onSearchChanged(text);
     await vi.advanceTimersByTimeAsync(499);
-    expect(state.snapshot.isInitial).toBe(false);
+    expect(state.state.isInitial).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(state.snapshot).toMatchObject({ isInitial: true, hasSearched: false, entries: [] });
+    expect(state.state).toMatchObject({ isInitial: true, hasSearched: false, entries: [] });
     expect(repository.queries).toEqual(['Vel']);
   });
 
@@ -184,7 +184,7 @@ describe('LecturerSearchScreenState', () => {
     repository.searches[0].reject(new Error('offline'));
     await vi.advanceTimersByTimeAsync(0);
     expect(failures).toEqual(['Error searching: Error: offline']);
-    expect(state.snapshot).toMatchObject({ isLoading: false, hasSearched: true, entries: [] });
+    expect(state.state).toMatchObject({ isLoading: false, hasSearched: true, entries: [] });
 
     state.onSearchChanged('Ve');
     await vi.advanceTimersByTimeAsync(500);
@@ -198,17 +198,17 @@ describe('LecturerSearchScreenState', () => {
     await vi.advanceTimersByTimeAsync(500);
     repository.searches[0].answer(Sourced.none('Exception: Failed to load timetable: 500'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.snapshot).toMatchObject({
+    expect(state.state).toMatchObject({
       isLoading: false,
       failure: 'Exception: Failed to load timetable: 500',
       entries: [],
     });
     state.retry();
-    expect(state.snapshot).toMatchObject({ isLoading: true, failure: null });
+    expect(state.state).toMatchObject({ isLoading: true, failure: null });
     repository.searches[1].resolve([entry('Velund')]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.snapshot).toMatchObject({ failure: null, age: null });
-    expect(state.snapshot.entries).toHaveLength(1);
+    expect(state.state).toMatchObject({ failure: null, age: null });
+    expect(state.state.entries).toHaveLength(1);
     expect(repository.queries).toEqual(['Vel', 'Vel']);
   });
 
@@ -218,7 +218,7 @@ describe('LecturerSearchScreenState', () => {
     await vi.advanceTimersByTimeAsync(500);
     repository.searches[0].answer(Sourced.stored([entry('Velund')], fetchedAt, null));
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.snapshot.age).toEqual({ fetchedAt, offline: true });
+    expect(state.state.age).toEqual({ fetchedAt, offline: true });
     state.onSearchChanged('Ve');
     await vi.advanceTimersByTimeAsync(500);
     repository.searches[1].resolve([]);
@@ -235,14 +235,14 @@ describe('LecturerSearchScreenState', () => {
     repository.searches[0].reject(new Error('offline'));
     await vi.advanceTimersByTimeAsync(0);
     expect(failures).toEqual([]);
-    expect(state.snapshot.isLoading).toBe(true);
+    expect(state.state.isLoading).toBe(true);
   });
 
   it('after the screen has gone, runs no pending search and draws no result', async () => {
     const redraws = vi.fn();
     state.subscribe(redraws);
     state.onSearchChanged('Vel');
-    state.dispose();
+    state.close();
     await vi.advanceTimersByTimeAsync(1000);
     expect(repository.queries).toEqual([]);
 
@@ -251,7 +251,7 @@ describe('LecturerSearchScreenState', () => {
     other.onSearchChanged('Oka');
     await vi.advanceTimersByTimeAsync(500);
     redraws.mockClear();
-    other.dispose();
+    other.close();
     repository.searches[0].reject(new Error('late'));
     await vi.advanceTimersByTimeAsync(0);
     expect(redraws).not.toHaveBeenCalled();
@@ -261,9 +261,9 @@ describe('LecturerSearchScreenState', () => {
   it('names courses from the catalogue, "Unknown Course" until it has them', async () => {
     const json = (id: string, name: string) => Course.fromJson({ id, name });
     repository.courses = [json('7', 'Old name'), json('8', 'Physics'), json('7', 'Computing')];
-    expect(getCourseName(state.snapshot.coursesById, '7')).toBe('Unknown Course');
+    expect(getCourseName(state.state.coursesById, '7')).toBe('Unknown Course');
     await state.loadCoursesCache();
-    const { coursesById } = state.snapshot;
+    const { coursesById } = state.state;
     expect(getCourseName(coursesById, '7')).toBe('Computing');
     expect(getCourseName(coursesById, '8')).toBe('Physics');
     expect(getCourseName(coursesById, '9')).toBe('Unknown Course');

@@ -5,7 +5,7 @@ import { Sourced } from '../../../data/services/sourced';
 import type { AgeLineSource } from '../../../utils/ageLine';
 import { Debouncer } from '../../../utils/debouncer';
 import { errorText } from '../../../utils/log';
-import { ScreenState } from '../../hooks/useScreenState';
+import { StateHolder } from '../../blocs/stateHolder';
 import { entriesByDay } from './lecturerSearchDays';
 
 /** The pause after the last keystroke before a search runs. */
@@ -39,12 +39,24 @@ export type LecturerSearchRepository = Pick<
 
 const noEntriesByDay: readonly (readonly TimetableEntry[])[] = entriesByDay([]);
 
+const initialSnapshot: LecturerSearchSnapshot = {
+  entries: [],
+  entriesByDay: noEntriesByDay,
+  isLoading: false,
+  isInitial: true,
+  hasSearched: false,
+  currentQuery: '',
+  coursesById: new Map(),
+  failure: null,
+  age: null,
+};
+
 /**
  * The lecturer search's state: the typing is debounced, every query's result from the backend
  * is remembered for the life of the screen (one from stored copies or a failure never is), and a
  * result for a query that is no longer current is only remembered.
  */
-export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapshot> {
+export class LecturerSearchScreenState extends StateHolder<LecturerSearchSnapshot> {
   private _entries: readonly TimetableEntry[] = [];
   private _isLoading = false;
   private _isInitial = true;
@@ -64,17 +76,17 @@ export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapsho
     private readonly _repository: LecturerSearchRepository,
     private readonly _onSearchFailed: (message: string) => void,
   ) {
-    super();
+    super(initialSnapshot);
   }
 
   /** Fills the course names from the catalogue. */
   async loadCoursesCache(): Promise<void> {
     const courses = await this._repository.getCourses();
-    if (!this._isShown) return;
+    if (this.isClosed) return;
     const byId = new Map<string, Course>();
     for (const course of courses) byId.set(course.id, course);
     this._coursesById = byId;
-    this._redraw();
+    this._publish();
   }
 
   /** Every change of the field: the search runs once the text has rested for 500 ms. */
@@ -89,7 +101,7 @@ export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapsho
     void this._searchLecturer(this._currentQuery);
   }
 
-  protected _onDispose(): void {
+  protected override onClose(): void {
     this._debouncer.cancel();
   }
 
@@ -101,7 +113,7 @@ export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapsho
       this._setEntries([]);
       this._hasSearched = false;
       this._isInitial = true;
-      this._redraw();
+      this._publish();
       return;
     }
     const remembered = this._searchCache.get(query);
@@ -111,22 +123,22 @@ export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapsho
       this._isInitial = false;
       this._isLoading = false;
       this._currentQuery = query;
-      this._redraw();
+      this._publish();
       return;
     }
     this._isLoading = true;
     this._hasSearched = true;
     this._isInitial = false;
     this._currentQuery = query;
-    this._redraw();
+    this._publish();
     let answer: Sourced<TimetableEntry[]>;
     try {
       answer = await this._repository.searchTimetableEntriesByLecturerSourced(query);
     } catch (error) {
-      if (this._isShown && query === this._currentQuery) {
+      if (!this.isClosed && query === this._currentQuery) {
         this._setEntries([]);
         this._isLoading = false;
-        this._redraw();
+        this._publish();
         this._onSearchFailed(`Error searching: ${errorText(error)}`);
       }
       return;
@@ -134,12 +146,12 @@ export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapsho
     // Only an answer wholly from the backend is remembered: anything else is asked again.
     if (answer.source === 'network') this._searchCache.set(query, answer.value);
     // A later search has started meanwhile: this result is only remembered.
-    if (!this._isShown || query !== this._currentQuery) return;
+    if (this.isClosed || query !== this._currentQuery) return;
     this._setEntries(answer.source === 'none' ? [] : answer.value);
     this._failure = answer.source === 'none' ? answer.failure : null;
     this._age = Sourced.ageOf(answer);
     this._isLoading = false;
-    this._redraw();
+    this._publish();
   }
 
   /** Sets `_entries` and recomputes `_entriesByDay`. */
@@ -148,7 +160,11 @@ export class LecturerSearchScreenState extends ScreenState<LecturerSearchSnapsho
     this._entriesByDay = entries.length === 0 ? noEntriesByDay : entriesByDay(entries);
   }
 
-  protected _buildSnapshot(): LecturerSearchSnapshot {
+  private _publish(): void {
+    this.emit(this._snapshot());
+  }
+
+  private _snapshot(): LecturerSearchSnapshot {
     return {
       entries: this._entries,
       entriesByDay: this._entriesByDay,

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import type { NotificationItem } from '../../../data/models/notificationItem';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
 import { useAppServices } from '../../appServicesScope';
+import { useScreenHolder } from '../../blocs/useStateHolder';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { usePageVisit } from '../../hooks/usePageVisit';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
-import { useScreenState } from '../../hooks/useScreenState';
 import { NotificationsView } from './NotificationsView';
 import { NotificationsScreenState } from './notificationsScreenState';
 
@@ -20,7 +20,7 @@ export default function NotificationsScreen() {
   // Each opening fetches the feed again with a client of its own.
   const services = useAppServices();
   const visit = usePageVisit();
-  const [screenState, state] = useScreenState(
+  const [screenState, state] = useScreenHolder(
     () => new NotificationsScreenState(services.createApiService(), services.storage),
     visit,
   );

@@ -38,12 +38,12 @@ describe('NotificationsScreenState', () => {
 
   it('is loading until the feed and the marks are in, then counts the unread items', async () => {
     const state = new NotificationsScreenState(services.createApiService(), services.storage);
-    expect(state.snapshot.isLoading).toBe(true);
+    expect(state.state.isLoading).toBe(true);
     await fake.preferences.setStringList('read_notification_ids', ['2']);
     const load = state.loadNotifications();
-    expect(state.snapshot.isLoading).toBe(true);
+    expect(state.state.isLoading).toBe(true);
     await load;
-    const { isLoading, notifications, readIds, unreadCount } = state.snapshot;
+    const { isLoading, notifications, readIds, unreadCount } = state.state;
     expect(isLoading).toBe(false);
     expect(ids(notifications)).toEqual(['1', '2', '3']);
     expect([...readIds]).toEqual(['2']);
@@ -55,8 +55,8 @@ describe('NotificationsScreenState', () => {
     const redraws = vi.fn();
     state.subscribe(redraws);
     await state.markAsRead('3');
-    expect(state.snapshot.readIds.has('3')).toBe(true);
-    expect(state.snapshot.unreadCount).toBe(2);
+    expect(state.state.readIds.has('3')).toBe(true);
+    expect(state.state.unreadCount).toBe(2);
     expect(redraws).toHaveBeenCalled();
     expect(await services.storage.getReadNotificationIds()).toEqual(new Set(['3']));
   });
@@ -64,11 +64,11 @@ describe('NotificationsScreenState', () => {
   it('with the filter on, shows the unread items and drops a tapped one once it is marked', async () => {
     const state = await loaded(['1']);
     state.setShowUnreadOnly(true);
-    expect(ids(state.snapshot.filteredNotifications)).toEqual(['2', '3']);
+    expect(ids(state.state.filteredNotifications)).toEqual(['2', '3']);
     await state.markAsRead('2');
-    expect(ids(state.snapshot.filteredNotifications)).toEqual(['3']);
+    expect(ids(state.state.filteredNotifications)).toEqual(['3']);
     state.setShowUnreadOnly(false);
-    expect(ids(state.snapshot.filteredNotifications)).toEqual(['1', '2', '3']);
+    expect(ids(state.state.filteredNotifications)).toEqual(['1', '2', '3']);
   });
 
   it('"Mark all read" marks the whole feed whatever the filter shows', async () => {
@@ -76,8 +76,8 @@ describe('NotificationsScreenState', () => {
     state.setShowUnreadOnly(true);
     await state.markAsRead('1');
     await state.markAllAsRead();
-    expect(state.snapshot.unreadCount).toBe(0);
-    expect(state.snapshot.filteredNotifications).toEqual([]);
+    expect(state.state.unreadCount).toBe(0);
+    expect(state.state.filteredNotifications).toEqual([]);
     expect(await fake.preferences.getStringList('read_notification_ids')).toEqual([
       'old',
       '1',
@@ -92,25 +92,25 @@ describe('NotificationsScreenState', () => {
     await services.storage.markNotificationAsRead('1');
     backend.json('/notifications/', { notifications: [{ id: 4 }, ...FEED.notifications] });
     const reload = state.loadNotifications();
-    expect(state.snapshot.isLoading).toBe(true);
+    expect(state.state.isLoading).toBe(true);
     await reload;
-    expect(ids(state.snapshot.notifications)).toEqual(['4', '1', '2', '3']);
-    expect(state.snapshot.unreadCount).toBe(3);
+    expect(ids(state.state.notifications)).toEqual(['4', '1', '2', '3']);
+    expect(state.state.unreadCount).toBe(3);
     expect(backend.count('GET', '/notifications/')).toBe(2);
   });
 
   it('a failed load with nothing stored is a failure to retry, not an empty feed', async () => {
     backend.on('GET', '/notifications/', { status: 500 });
     const state = await loaded();
-    expect(state.snapshot).toMatchObject({
+    expect(state.state).toMatchObject({
       notifications: [],
       isLoading: false,
       failure: 'Exception: Failed to load notifications: 500',
     });
     backend.json('/notifications/', FEED);
     await state.loadNotifications();
-    expect(ids(state.snapshot.notifications)).toEqual(['1', '2', '3']);
-    expect(state.snapshot).toMatchObject({ failure: null, age: null });
+    expect(ids(state.state.notifications)).toEqual(['1', '2', '3']);
+    expect(state.state).toMatchObject({ failure: null, age: null });
     expect(backend.count('GET', '/notifications/')).toBe(2);
   });
 
@@ -120,9 +120,9 @@ describe('NotificationsScreenState', () => {
     fake.clock.advance(3_600_000);
     fake.connectivity.kinds = ['none'];
     const state = await loaded();
-    expect(ids(state.snapshot.notifications)).toEqual(['1', '2', '3']);
-    expect(state.snapshot.age?.offline).toBe(true);
-    expect(state.snapshot.age?.fetchedAt?.toMillis()).toBe(fetchedAt.toMillis());
+    expect(ids(state.state.notifications)).toEqual(['1', '2', '3']);
+    expect(state.state.age?.offline).toBe(true);
+    expect(state.state.age?.fetchedAt?.toMillis()).toBe(fetchedAt.toMillis());
   });
 
   it('drops a load and a mark that finish after the screen has gone', async () => {
@@ -141,13 +141,13 @@ describe('NotificationsScreenState', () => {
     const load = state.loadNotifications();
     redraws.mockClear();
     await vi.waitFor(() => expect(backend.requests).toHaveLength(1));
-    state.dispose();
+    state.close();
     answer({ status: 200, body: JSON.stringify(FEED) });
     await load;
     await state.markAsRead('1');
     expect(redraws).not.toHaveBeenCalled();
-    expect(state.snapshot.isLoading).toBe(true);
-    expect(state.snapshot.notifications).toEqual([]);
+    expect(state.state.isLoading).toBe(true);
+    expect(state.state.notifications).toEqual([]);
     // The mark itself is kept: the user did open the item.
     expect(await fake.preferences.getStringList('read_notification_ids')).toEqual(['1']);
   });

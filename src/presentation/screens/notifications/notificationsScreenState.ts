@@ -3,7 +3,7 @@ import type { ApiService } from '../../../data/services/apiService';
 import type { LocalStorageService } from '../../../data/services/localStorageService';
 import { Sourced } from '../../../data/services/sourced';
 import type { AgeLineSource } from '../../../utils/ageLine';
-import { ScreenState } from '../../hooks/useScreenState';
+import { StateHolder } from '../../blocs/stateHolder';
 
 /** What the notifications view draws. */
 export interface NotificationsSnapshot {
@@ -21,12 +21,23 @@ export interface NotificationsSnapshot {
   readonly age: AgeLineSource | null;
 }
 
+const initialSnapshot: NotificationsSnapshot = {
+  isLoading: true,
+  notifications: [],
+  readIds: new Set(),
+  showUnreadOnly: false,
+  filteredNotifications: [],
+  unreadCount: 0,
+  failure: null,
+  age: null,
+};
+
 /**
  * The notifications screen's state: the feed from a client of its own, asked for again on every
  * load (the opening and each pull), else the stored feed with its age; the read marks and the
  * unread filter.
  */
-export class NotificationsScreenState extends ScreenState<NotificationsSnapshot> {
+export class NotificationsScreenState extends StateHolder<NotificationsSnapshot> {
   private readonly _api: ApiService;
   private readonly _storage: LocalStorageService;
   private _isLoading = true;
@@ -37,7 +48,7 @@ export class NotificationsScreenState extends ScreenState<NotificationsSnapshot>
   private _age: AgeLineSource | null = null;
 
   constructor(api: ApiService, storage: LocalStorageService) {
-    super();
+    super(initialSnapshot);
     this._api = api;
     this._storage = storage;
   }
@@ -45,43 +56,47 @@ export class NotificationsScreenState extends ScreenState<NotificationsSnapshot>
   /** (Re)loads the feed and the read marks; the list gives way to the indicator meanwhile. */
   async loadNotifications(): Promise<void> {
     this._isLoading = true;
-    this._redraw();
+    this._publish();
     const answer = await this._api.getNotificationsSourced(true);
     const readIds = await this._storage.getReadNotificationIds();
-    if (!this._isShown) return;
+    if (this.isClosed) return;
     this._notifications = Sourced.valueOr(answer, []);
     this._failure = answer.source === 'none' ? answer.failure : null;
     this._age = Sourced.ageOf(answer);
     this._readIds = new Set(readIds);
     this._isLoading = false;
-    this._redraw();
+    this._publish();
   }
 
   /** Marks one item read; its card changes once the mark is stored. */
   async markAsRead(id: string): Promise<void> {
     await this._storage.markNotificationAsRead(id);
-    if (!this._isShown) return;
+    if (this.isClosed) return;
     this._readIds = new Set(this._readIds).add(id);
-    this._redraw();
+    this._publish();
   }
 
   /** Marks every item of the feed read, whatever the filter shows. */
   async markAllAsRead(): Promise<void> {
     const ids = this._notifications.map((item) => item.id);
     await this._storage.markAllNotificationsAsRead(ids);
-    if (!this._isShown) return;
+    if (this.isClosed) return;
     const readIds = new Set(this._readIds);
     for (const id of ids) readIds.add(id);
     this._readIds = readIds;
-    this._redraw();
+    this._publish();
   }
 
   setShowUnreadOnly(selected: boolean): void {
     this._showUnreadOnly = selected;
-    this._redraw();
+    this._publish();
   }
 
-  protected _buildSnapshot(): NotificationsSnapshot {
+  private _publish(): void {
+    this.emit(this._snapshot());
+  }
+
+  private _snapshot(): NotificationsSnapshot {
     const readIds = this._readIds;
     const unread = this._notifications.filter((item) => !readIds.has(item.id));
     return {

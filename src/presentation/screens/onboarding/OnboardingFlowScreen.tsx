@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useAppNavigator, useRouteArgument } from '../../../config/routes/navigation';
 import { ProfileEditRequest } from '../../../config/routes/profileEditRequest';
 import { AppRoutes } from '../../../config/routes/routeNames';
 import { useAppServices } from '../../appServicesScope';
+import { useHolderState } from '../../blocs/useStateHolder';
 import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { OnboardingFlowView } from './OnboardingFlowView';
@@ -52,10 +53,10 @@ export default function OnboardingFlowScreen() {
       ),
   );
   useEffect(() => {
-    state.attach();
-    return () => state.detach();
+    state.start();
+    return () => void state.close();
   }, [state]);
-  useSyncExternalStore(state.subscribe, state.version);
+  useHolderState(state);
 
   return (
     <OnboardingFlowView

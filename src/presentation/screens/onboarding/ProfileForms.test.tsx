@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { DateTime } from 'luxon';
-import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Course } from '../../../data/models/course';
 import { OnboardingMeta } from '../../../data/models/onboardingMeta';
 import { Sourced } from '../../../data/services/sourced';
+import { useHolderState } from '../../blocs/useStateHolder';
 import { OnboardingFlowView } from './OnboardingFlowView';
 import { OnboardingFlowScreenState } from './onboardingFlowState';
 import { LecturerForm, StudentForm } from './ProfileForms';
@@ -50,7 +50,7 @@ async function loadedState(
     apiBaseUrl: 'https://backend.test/api',
   });
   await act(async () => {
-    state.attach();
+    state.start();
     await Promise.resolve();
   });
   return state;
@@ -60,7 +60,7 @@ const now = () => DateTime.fromISO('2026-05-20T10:00:00');
 
 /** Renders a view of the state that redraws on every change, as the screen does. */
 function Live(props: { state: OnboardingFlowScreenState; form: 'student' | 'lecturer' | 'frame' }) {
-  useSyncExternalStore(props.state.subscribe, props.state.version);
+  useHolderState(props.state);
   const common = { state: props.state, now, onOpenPolicy: () => {} };
   if (props.form === 'frame') return <OnboardingFlowView {...common} toolbarAction={null} />;
   return props.form === 'student' ? <StudentForm {...common} /> : <LecturerForm {...common} />;

@@ -72,7 +72,7 @@ function makeState(overrides: Partial<OnboardingFlowDeps> = {}) {
 
 async function loaded(overrides: Partial<OnboardingFlowDeps> = {}) {
   const state = makeState(overrides);
-  state.attach();
+  state.start();
   await vi.waitFor(() => expect(state.loading).toBe(false));
   return state;
 }
@@ -114,8 +114,9 @@ describe('loading the directory and the catalogue', () => {
   it('shows the loading view first, then fills the forms from the backend', async () => {
     const state = makeState();
     expect(state.loading).toBe(true);
-    state.attach();
-    expect(redraws).toBe(1);
+    state.start();
+    // Loading is where it starts: nothing new to draw until the answers come.
+    expect(redraws).toBe(0);
     await vi.waitFor(() => expect(state.loading).toBe(false));
     expect(state.metaError).toBeNull();
     expect(state.courses.map((c) => c.code)).toEqual(['CS101']);
@@ -185,9 +186,9 @@ describe('loading the directory and the catalogue', () => {
         }),
     );
     const state = makeState();
-    state.attach();
+    state.start();
     await vi.waitFor(() => expect(backend.count('GET', metaPath)).toBe(1));
-    state.detach();
+    void state.close();
     const drawn = redraws;
     answer();
     // The late answer has been taken in once its raw copy is stored.
@@ -217,11 +218,10 @@ describe('loading the directory and the catalogue', () => {
     expect(state.meta).not.toBeNull();
   });
 
-  it('starts one load however often the screen is attached', async () => {
+  it('starts one load however often it is started', async () => {
     const state = makeState();
-    state.attach();
-    state.detach();
-    state.attach();
+    state.start();
+    state.start();
     await vi.waitFor(() => expect(state.loading).toBe(false));
     expect(backend.count('GET', metaPath)).toBe(1);
     expect(state.meta).not.toBeNull();
@@ -409,7 +409,7 @@ describe('submitting', () => {
   it('leaves nothing to do when the screen went away during the save', async () => {
     const state = await filledStudent();
     const submit = state.submit();
-    state.detach();
+    void state.close();
     await submit;
     expect(notices).toEqual([]);
     expect(background).toEqual([]);

@@ -15,6 +15,7 @@ import type { LocalStorageService } from '../../../data/services/localStorageSer
 import { Sourced } from '../../../data/services/sourced';
 import type { AgeLineSource } from '../../../utils/ageLine';
 import { errorText } from '../../../utils/log';
+import { StateHolder } from '../../blocs/stateHolder';
 import {
   departmentsForFaculty,
   fillFormWithProfile,
@@ -59,12 +60,35 @@ export interface OnboardingFlowDeps {
   apiBaseUrl: string;
 }
 
+/** What the onboarding views draw from; `formRevision` moves on with every change of an entry. */
+export interface OnboardingFlowSnapshot {
+  readonly step: 0 | 1;
+  readonly role: OnboardingRole | null;
+  readonly meta: OnboardingMeta | null;
+  readonly courses: readonly Course[];
+  readonly loading: boolean;
+  readonly metaError: string | null;
+  readonly submitting: boolean;
+  readonly formRevision: number;
+}
+
+const initialSnapshot: OnboardingFlowSnapshot = {
+  step: 0,
+  role: null,
+  meta: null,
+  courses: [],
+  loading: true,
+  metaError: null,
+  submitting: false,
+  formRevision: 0,
+};
+
 /**
- * The onboarding screen's state: the step, the role, the directory and catalogue, the form's
- * entries, and the submission. Views read it and call its actions; every change
- * notifies the subscribers. Once the screen is detached, late results change nothing.
+ * The onboarding screen's state holder: the step, the role, the directory and catalogue, the
+ * form's entries, and the submission. Views read it and call its actions; every change is a new
+ * state. Once it is closed with its screen, late results change nothing.
  */
-export class OnboardingFlowScreenState {
+export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapshot> {
   private _step: 0 | 1 = 0;
   private _role: OnboardingRole | null = null;
   private _meta: OnboardingMeta | null = null;
@@ -77,12 +101,12 @@ export class OnboardingFlowScreenState {
   readonly form = new OnboardingForm();
 
   private _filled = false;
-  private _mounted = false;
   private _started = false;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
+  private _formRevision = 0;
 
-  constructor(private readonly _deps: OnboardingFlowDeps) {}
+  constructor(private readonly _deps: OnboardingFlowDeps) {
+    super(initialSnapshot);
+  }
 
   get step(): 0 | 1 {
     return this._step;
@@ -110,25 +134,11 @@ export class OnboardingFlowScreenState {
   get submitting(): boolean {
     return this._submitting;
   }
-  /** Changes with every redraw, for `useSyncExternalStore`. */
-  readonly version = (): number => this._version;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  /** The screen is shown; the first time, the directory and catalogue start loading. */
-  attach(): void {
-    this._mounted = true;
+  /** The screen is shown: the directory and catalogue start loading, once. */
+  start(): void {
     if (this._started) return;
     this._started = true;
     void this.loadData();
-  }
-
-  /** The screen is gone: results that arrive later are dropped. */
-  detach(): void {
-    this._mounted = false;
   }
 
   /** Loads the catalogue and the directory; the directory falls back to the stored copy. */
@@ -142,16 +152,16 @@ export class OnboardingFlowScreenState {
       const meta = answer.source === 'none' ? null : answer.value;
       const editedProfile =
         this._deps.editing && !this._filled ? await this._storedProfile() : null;
-      if (!this._mounted) return;
+      if (this.isClosed) return;
       this._courses = courses;
       this._meta = meta;
       this._metaAge = Sourced.ageOf(answer);
       this._loading = false;
       if (meta === null) this._metaError = metaMissingMessage;
       if (editedProfile && meta !== null) this._fillWith(editedProfile);
-      this._redraw();
+      this._redraw(true);
     } catch (error) {
-      if (!this._mounted) return;
+      if (this.isClosed) return;
       this._loading = false;
       this._metaError = errorText(error);
       this._redraw();
@@ -190,44 +200,44 @@ export class OnboardingFlowScreenState {
   /** A text field's change: its controller keeps the text as typed. */
   setText(controller: TextFieldController, text: string): void {
     controller.text = text;
-    this._redraw();
+    this._redraw(true);
   }
 
   setDateOfBirth(date: DateTime): void {
     this.form.dateOfBirth = date;
-    this._redraw();
+    this._redraw(true);
   }
 
   /** A new faculty (or none) empties the department choice; the other choices stay. */
   selectFaculty(item: FacultyItem | null): void {
     this.form.selectFaculty(item);
-    this._redraw();
+    this._redraw(true);
   }
 
   selectDepartment(item: DepartmentItem | null): void {
     this.form.selectDepartment(item);
-    this._redraw();
+    this._redraw(true);
   }
 
   selectCourse(item: Course | null): void {
     this.form.selectedCourse = item;
-    this._redraw();
+    this._redraw(true);
   }
 
   selectYear(item: YearItem | null): void {
     this.form.selectedYearItem = item;
-    this._redraw();
+    this._redraw(true);
   }
 
   selectLecturer(item: LecturerItem | null): void {
     this.form.selectedLecturer = item;
-    this._redraw();
+    this._redraw(true);
   }
 
   /** The consent checkbox; an undecided value counts as not accepted. */
   setPrivacyAccepted(accepted: boolean | null): void {
     this.form.privacyAccepted = accepted === true;
-    this._redraw();
+    this._redraw(true);
   }
 
   /** The departments of the faculty, in directory order; none without a directory or faculty. */
@@ -253,13 +263,13 @@ export class OnboardingFlowScreenState {
     try {
       await saveProfileOnDevice(this._deps.storage, profile);
     } catch (error) {
-      if (!this._mounted) return;
+      if (this.isClosed) return;
       this._deps.effects.showSnackBar(`Could not save your profile: ${errorText(error)}`, 'plain');
       this._submitting = false;
       this._redraw();
       return;
     }
-    if (!this._mounted) return;
+    if (this.isClosed) return;
     this._submitting = false;
     this._redraw();
     if (this._deps.editing) {
@@ -273,9 +283,17 @@ export class OnboardingFlowScreenState {
     void this._deps.completeInBackground(profile);
   }
 
-  private _redraw(): void {
-    if (!this._mounted) return;
-    this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+  private _redraw(formChanged = false): void {
+    if (formChanged) this._formRevision += 1;
+    this.emit({
+      step: this._step,
+      role: this._role,
+      meta: this._meta,
+      courses: this._courses,
+      loading: this._loading,
+      metaError: this._metaError,
+      submitting: this._submitting,
+      formRevision: this._formRevision,
+    });
   }
 }

@@ -7,7 +7,7 @@ import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
 import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
 import { LoadExamTimetable } from '../../blocs/exam_timetable/examTimetableEvent';
 import { LoadTimetable } from '../../blocs/timetable/timetableEvent';
-import { useBlocState } from '../../blocs/useBloc';
+import { useHolderState } from '../../blocs/useStateHolder';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
 import { ClassTimetableBody } from './ClassTimetableBody';
 import { ExamTimetableBody, type ExamTimetableBodyProps } from './ExamTimetableBody';
@@ -31,9 +31,9 @@ export function TimetableScreenContent({
 }) {
   const screen = useScreenMetrics();
   const services = useAppServices();
-  const offline = useBlocState(connectivityScope.use()) instanceof ConnectivityOffline;
+  const offline = useHolderState(connectivityScope.use()) instanceof ConnectivityOffline;
   const classBloc = timetableBlocScope.use();
-  const classState = useBlocState(classBloc);
+  const classState = useHolderState(classBloc);
   // Looked up only on a refresh in exam mode, when the exam view has already made it.
   const lookUpExamBloc = examTimetableBlocScope.useLookup();
 
@@ -118,7 +118,7 @@ export function TimetableScreenContent({
 /** Looks up the exam state holder, so it is made only when the exams are first shown. */
 function ExamTimetableConnector(props: Omit<ExamTimetableBodyProps, 'state' | 'onRefresh'>) {
   const bloc = examTimetableBlocScope.use();
-  const state = useBlocState(bloc);
+  const state = useHolderState(bloc);
   const courseId = props.course.id;
   const refresh = useCallback(() => bloc.add(new LoadExamTimetable(courseId)), [bloc, courseId]);
   useFirstLoad(bloc, refresh);

@@ -1,0 +1,23 @@
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { StateHolder } from './stateHolder';
+
+/** The holder's current state; the view re-renders on every new state. */
+export function useHolderState<S extends object>(holder: StateHolder<S>): S {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  return useSyncExternalStore(subscribe, () => holder.state);
+}
+
+/**
+ * A holder that belongs to the calling screen: made once per visit (see `usePageVisit`), closed
+ * with the visit or the screen. Returns the holder (for its actions) and its current state.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: any holder, whatever its state
+export function useScreenHolder<H extends StateHolder<any>>(
+  create: () => H,
+  visit = 0,
+): [H, H['state']] {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new holder for each visit only
+  const holder = useMemo(create, [visit]);
+  useEffect(() => () => void holder.close(), [holder]);
+  return [holder, useHolderState(holder)];
+}
