@@ -33,7 +33,7 @@ const card = (title: string): HTMLElement => {
 };
 
 it('a tap on an unread item marks it read on the device and opens it', async () => {
-  await renderWithServices(services, <NotificationsScreen />);
+  const { view } = await renderWithServices(services, <NotificationsScreen />);
   expect(await screen.findByText('Exam timetable published')).toBeInTheDocument();
   expect(card('Exam timetable published')).toHaveClass('ntf-card--unread');
 
@@ -49,4 +49,8 @@ it('a tap on an unread item marks it read on the device and opens it', async () 
   // The sheet shows the item beside its card.
   expect(screen.getAllByText('Exam timetable published')).toHaveLength(2);
   expect(backend.count('GET', '/notifications/')).toBe(1);
+
+  // The sheet closes with the screen while the page still exists.
+  await act(async () => view.unmount());
+  await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
 });
