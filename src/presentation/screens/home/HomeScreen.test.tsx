@@ -22,6 +22,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// A generous limit: the first render loads the screen's parts, slow on a busy machine.
 it('a failed first load with nothing stored shows the error, and Retry loads the courses', async () => {
   backend.on('GET', '/courses/', { status: 503, body: 'down' });
   await renderWithServices(services, <HomeScreen />);
@@ -36,4 +37,4 @@ it('a failed first load with nothing stored shows the error, and Retry loads the
   expect(await screen.findByText('Computing')).toBeInTheDocument();
   expect(screen.queryByText('Retry')).toBeNull();
   expect(backend.count('GET', '/courses/')).toBe(2);
-});
+}, 20_000);

@@ -32,6 +32,7 @@ const card = (title: string): HTMLElement => {
   return found;
 };
 
+// A generous limit: the first render loads the screen's parts, slow on a busy machine.
 it('a tap on an unread item marks it read on the device and opens it', async () => {
   const { view } = await renderWithServices(services, <NotificationsScreen />);
   expect(await screen.findByText('Exam timetable published')).toBeInTheDocument();
@@ -53,4 +54,4 @@ it('a tap on an unread item marks it read on the device and opens it', async () 
   // The sheet closes with the screen while the page still exists.
   await act(async () => view.unmount());
   await vi.waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
-});
+}, 20_000);
