@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { normalizeAcademicLevel } from '../src/data/models/course';
+import { expectAccessible } from './support/accessibility';
 import {
   collectErrors,
   type DemoBackend,
@@ -332,8 +333,10 @@ for (const { name, size } of VIEWPORTS) {
   for (const theme of THEMES) {
     test(`every state in ${name}, ${theme}`, async ({ page, backend }, testInfo) => {
       await page.setViewportSize(size);
-      const shot = (state: string) =>
-        page.screenshot({ path: testInfo.outputPath(`home-${state}-${name}-${theme}.png`) });
+      const shot = async (state: string) => {
+        await page.screenshot({ path: testInfo.outputPath(`home-${state}-${name}-${theme}.png`) });
+        await expectAccessible(page, state);
+      };
       await backend.fault('/courses/', { delayMs: 2500, times: 1 });
       await seedOnboardedDevice(page, { vesk_app_theme_v1: theme });
       await openApp(page);
@@ -382,6 +385,8 @@ test('the error state in landscape, dark', async ({ page, backend }, testInfo) =
   await openApp(page);
   await expect(page.getByText('Error', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('home-error-landscape-dark.png') });
+  await expectAccessible(page, 'error-landscape');
   await page.setViewportSize({ width: 390, height: 844 });
   await page.screenshot({ path: testInfo.outputPath('home-error-portrait-dark.png') });
+  await expectAccessible(page, 'error-portrait');
 });

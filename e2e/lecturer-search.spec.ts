@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import {
   collectErrors,
   type DemoBackend,
@@ -346,15 +347,14 @@ test('landscape: no heading, three-letter tabs and the card in rows', async ({
   await openSearch(page);
   await expect(screen_(page).getByText('Find Your Timetable', { exact: true })).toHaveCount(0);
   await search(page, 'Tamar');
-  await expect(screen_(page).locator('.ls-tab > span:first-child')).toHaveText([
-    'Mon',
-    'Tue',
-    'Wed',
-    'Thu',
-    'Fri',
-    'Sat',
-    'Sun',
-  ]);
+  // The short names are drawn from an attribute: the tab's name says the whole day.
+  const drawnDays = () =>
+    screen_(page)
+      .locator('.ls-tab__day')
+      .evaluateAll((days) => days.map((day) => getComputedStyle(day, '::before').content));
+  await expect
+    .poll(drawnDays)
+    .toEqual(['"Mon"', '"Tue"', '"Wed"', '"Thu"', '"Fri"', '"Sat"', '"Sun"']);
   await tapTab(page, 'Wednesday, 1 class');
   const shared = cards(page).first();
   await expect(shared.locator('.ls-card__lecturer')).toHaveText(TAMAR);
@@ -393,10 +393,12 @@ for (const { name, size } of VIEWPORTS) {
       request,
       backend,
     }, testInfo) => {
-      const shot = (state: string) =>
-        page.screenshot({
+      const shot = async (state: string) => {
+        await page.screenshot({
           path: testInfo.outputPath(`lecturer-search-${state}-${name}-${theme}.png`),
         });
+        await expectAccessible(page, state);
+      };
       await page.setViewportSize(size);
       await serveTimetable(request, backend);
       await backend.fault('/timetable/', { delayMs: 1500, times: 1, withQuery: false });
@@ -454,4 +456,5 @@ test('the keyboard form in landscape collapses the empty state to one line', asy
   await line.scrollIntoViewIfNeeded();
   await expect(line).toBeInViewport();
   await page.screenshot({ path: testInfo.outputPath('lecturer-search-keyboard-landscape.png') });
+  await expectAccessible(page, 'keyboard-landscape');
 });

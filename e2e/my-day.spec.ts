@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import {
   collectErrors,
   type DemoBackend,
@@ -215,6 +216,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await expect(page.getByText('Your course', { exact: true })).toHaveCount(1);
         await settled(myDay);
         await page.screenshot({ path: testInfo.outputPath('next-class.png') });
+        await expectAccessible(page, 'next-class');
 
         // Past the start: the running class with its end and venue.
         await page.clock.runFor(25 * 60_000);
@@ -227,6 +229,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await expect(myDay.getByText('Your track: Software Engineering')).toBeVisible();
         await settled(myDay);
         await page.screenshot({ path: testInfo.outputPath('running-class.png') });
+        await expectAccessible(page, 'running-class');
 
         await myDay.getByRole('button', { name: 'Open my timetable' }).click();
         const screen = page.locator('.tt-screen');
@@ -257,6 +260,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await expect(page.getByText('Your course', { exact: true })).toHaveCount(0);
         await settled(myDay);
         await page.screenshot({ path: testInfo.outputPath('lecturer.png') });
+        await expectAccessible(page, 'lecturer');
         expect(errors).toEqual([]);
       });
     });

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import {
   collectErrors,
   type DemoBackend,
@@ -327,10 +328,12 @@ async function pullUntil(page: Page, target: Locator, text: string): Promise<voi
 for (const { name, size } of VIEWPORTS) {
   for (const theme of THEMES) {
     test(`every state in ${name}, ${theme}`, async ({ page, request, backend }, testInfo) => {
-      const shot = (state: string) =>
-        page.screenshot({
+      const shot = async (state: string) => {
+        await page.screenshot({
           path: testInfo.outputPath(`notifications-${state}-${name}-${theme}.png`),
         });
+        await expectAccessible(page, state);
+      };
       await page.setViewportSize(size);
       await serveFeed(request, backend);
       await backend.fault('/notifications/', { delayMs: 1500, times: 2 });
@@ -369,4 +372,5 @@ test('the empty feed in portrait, dark', async ({ page, request, backend }, test
   await expect(page_(page).getByText('No notifications available', { exact: true })).toBeVisible();
   await pageSettled(page, page_(page));
   await page.screenshot({ path: testInfo.outputPath('notifications-empty-portrait-dark.png') });
+  await expectAccessible(page, 'empty');
 });

@@ -1,5 +1,7 @@
 import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { collectErrors, type DemoBackend, expect, seedPreferences, test } from './support/fixtures';
+import { fieldName } from './support/formFields';
 import { LANDSCAPE, PORTRAIT, THEMES, type ThemeName, VIEWPORTS } from './support/viewports';
 
 // A fixed "now", so the date picker opens on 1 January 2008 (eighteen years back).
@@ -40,9 +42,11 @@ function onScreen(page: Page, text: string) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
 }
 
+/** A button by its name; a required field by its label ("Faculty *"), whatever it holds. */
 function button(page: Page, name: string | RegExp) {
+  const field = typeof name === 'string' ? fieldName(name) : name;
   return page
-    .getByRole('button', { name, exact: typeof name === 'string' })
+    .getByRole('button', { name: field, exact: typeof field === 'string' })
     .filter({ visible: true });
 }
 
@@ -61,6 +65,7 @@ async function settle(page: Page): Promise<void> {
 async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   await settle(page);
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await expectAccessible(page, name);
 }
 
 /** Opens a drop-down's sheet, searches it and picks an item. */
@@ -85,7 +90,7 @@ function longDate(year: number, month: number, day: number): string {
 
 /** Picks a day of January 2008, the month the picker opens on. */
 async function pickJanuary2008(page: Page, day: number): Promise<void> {
-  await button(page, 'Date of birth, required').click();
+  await button(page, 'Date of birth *').click();
   const dialog = openOverlay(page);
   await expect(dialog.getByText('Tuesday, January 1, 2008', { exact: true })).toBeVisible();
   // A tap where the day is drawn: Playwright's own click may first scroll the calendar's month
@@ -157,7 +162,7 @@ for (const { name: orientation, size } of VIEWPORTS) {
       await expect(button(page, 'Save and continue')).toBeEnabled();
       await pressSaveAndExpect(page, 'Please select your date of birth');
 
-      await button(page, 'Date of birth, required').click();
+      await button(page, 'Date of birth *').click();
       await snap(page, testInfo, 'date-picker');
       await button(page, 'Cancel').click();
       await expect(onScreen(page, 'Tap to choose date')).toBeVisible();
@@ -443,7 +448,7 @@ test('in landscape with the keyboard up, the sheet sits above it and the date pi
 
   await textField(page, 'Surname *').click();
   await page.setViewportSize({ width: LANDSCAPE.width, height: 190 });
-  await button(page, 'Date of birth, required').click();
+  await button(page, 'Date of birth *').click();
   expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT');
   // With the field blurred the keyboard goes down and the whole dialog is there.
   await page.setViewportSize(LANDSCAPE);
@@ -471,7 +476,8 @@ test('a directory that does not load shows the error card, and "Try again" bring
   await snap(page, testInfo, 'directory-error');
 
   await backend.clearFaults();
-  await backend.fault('/onboarding/meta/', { delayMs: 1500, times: 1 });
+  // Long enough for the loading state to be pictured and checked.
+  await backend.fault('/onboarding/meta/', { delayMs: 5000, times: 1 });
   await button(page, 'Try again').click();
   await expect(onScreen(page, 'Preparing onboarding')).toBeVisible();
   await snap(page, testInfo, 'loading');
@@ -579,4 +585,45 @@ test('offline without a stored directory, the form step shows the error card unt
   await button(page, 'Try again').click();
   await expect(onScreen(page, 'Lecturer profile')).toBeVisible();
   await expect(button(page, 'Your name (directory) *')).toBeEnabled();
+});
+
+test('by keyboard, a sheet or the date picker gives the focus back to the field that opened it', async ({
+  page,
+}) => {
+  await openOnboarding(page, { viewport: PORTRAIT });
+  await button(page, /^Student/).click();
+  await expect(onScreen(page, 'Student profile')).toBeVisible();
+  await settle(page);
+
+  const faculty = button(page, 'Faculty *');
+  await expect(faculty).toHaveAccessibleName('Faculty, required');
+  await faculty.focus();
+  await page.keyboard.press('Enter');
+  const sheet = openOverlay(page);
+  await expect(sheet.getByRole('heading', { name: 'Faculty' })).toBeVisible();
+  await expect(sheet.getByRole('searchbox', { name: 'Search faculties' })).toBeVisible();
+  await settle(page);
+  await sheet.getByRole('option', { name: 'Faculty of Engineering and Computing' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet).toBeHidden();
+  await expect(faculty).toBeFocused();
+  await expect(faculty).toHaveAccessibleName(
+    'Faculty: Faculty of Engineering and Computing, required',
+  );
+  // On from there: the field's clear cross, then the next field.
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Clear Faculty')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Department *')).toBeFocused();
+
+  const dateOfBirth = button(page, 'Date of birth *');
+  await dateOfBirth.focus();
+  await page.keyboard.press('Enter');
+  const dialog = openOverlay(page);
+  await expect(dialog.getByText('Select date', { exact: true })).toBeVisible();
+  await settle(page);
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(dateOfBirth).toBeFocused();
 });

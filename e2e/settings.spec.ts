@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import { expect, openApp, seedOnboardedDevice, test } from './support/fixtures';
+import { fieldName } from './support/formFields';
 import { countCompletedSyncs, recordShownNotifications } from './support/shownNotifications';
 import { storedCopyKeys } from './support/storedCopies';
 import { pageSettled } from './support/transitions';
@@ -47,9 +49,11 @@ for (const { name, size } of VIEWPORTS) {
       ).toBeVisible();
       await expect(page.getByTestId('settings-version')).toHaveText(/^\d+\.\d+\.\d+/);
       await page.screenshot({ path: testInfo.outputPath(`settings-top-${name}-${theme}.png`) });
+      await expectAccessible(page, 'settings-top');
       await settingsPage(page).getByRole('heading', { name: 'About' }).scrollIntoViewIfNeeded();
       await page.clock.runFor(500);
       await page.screenshot({ path: testInfo.outputPath(`settings-bottom-${name}-${theme}.png`) });
+      await expectAccessible(page, 'settings-bottom');
     });
   }
 }
@@ -172,7 +176,9 @@ test('editing the year re-plans the reminders and opens the own timetable at the
   await settingsPage(page).getByRole('button', { name: 'Edit profile' }).click();
   await expect(page).toHaveURL(/\/onboarding$/);
   await page.clock.runFor(600);
-  const yearButton = page.getByRole('button', { name: 'Current year *' }).filter({ visible: true });
+  const yearButton = page
+    .getByRole('button', { name: fieldName('Current year *') })
+    .filter({ visible: true });
   await expect(yearButton).toContainText('Year 1');
   await yearButton.click();
   const sheet = page.locator('ion-modal').filter({ visible: true });

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import {
   collectErrors,
   expect,
@@ -104,8 +105,14 @@ for (const { name, size } of VIEWPORTS) {
       await page.goto('/');
       const logo = page.getByAltText('VESK logo');
       await expect(logo).toBeVisible();
+      // Only the test moves the splash on: the accessibility checks take real time. (A busy
+      // machine can let the moment pass before the pause: try again.)
+      await expect(async () => {
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      }).toPass();
       await page.clock.runFor(1000);
       await page.screenshot({ path: testInfo.outputPath(`splash-animating-${name}-${theme}.png`) });
+      await expectAccessible(page, 'splash-animating');
       await page.clock.runFor(2600);
       const bar = page.getByRole('progressbar');
       await expect(bar).toHaveAttribute('aria-valuenow', '100');
@@ -115,6 +122,7 @@ for (const { name, size } of VIEWPORTS) {
       expect(box && barBox && box.y + box.height < barBox.y).toBe(true);
       expect(barBox && barBox.y + barBox.height <= size.height).toBe(true);
       await page.screenshot({ path: testInfo.outputPath(`splash-done-${name}-${theme}.png`) });
+      await expectAccessible(page, 'splash-done');
     });
   }
 }

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/accessibility';
 import {
   collectErrors,
   type DemoBackend,
@@ -8,7 +9,7 @@ import {
   seedOnboardedDevice,
   test,
 } from './support/fixtures';
-import { PORTRAIT, THEMES, VIEWPORTS } from './support/viewports';
+import { LANDSCAPE, PORTRAIT, THEMES, VIEWPORTS } from './support/viewports';
 
 // A small institute of our own, so every order and count below is known.
 const COURSES = [
@@ -243,6 +244,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await expect(screen.getByText('Tracked In Year One')).toBeVisible();
         await pagesSettled(screen);
         await page.screenshot({ path: testInfo.outputPath('year-1.png') });
+        await expectAccessible(page, 'year-1');
 
         await tab(screen, 'Year 2').click();
         await expect(screen.locator('.tt-tabs--gold ion-segment-button')).toHaveText([
@@ -253,6 +255,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await expect.poll(() => subjects(screen)).toEqual(['Software Design', 'No Track Class']);
         await pagesSettled(screen);
         await page.screenshot({ path: testInfo.outputPath('year-2-software.png') });
+        await expectAccessible(page, 'year-2-software');
 
         await tab(screen, 'Networks').click();
         await expect.poll(() => subjects(screen)).toEqual(['Routing', 'No Track Class']);
@@ -284,6 +287,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await expect(screen.getByText('Exam Nine')).toBeVisible();
         await pagesSettled(screen);
         await page.screenshot({ path: testInfo.outputPath('exams-year-1.png') });
+        await expectAccessible(page, 'exams-year-1');
         expect(errors).toEqual([]);
       });
     });
@@ -418,6 +422,7 @@ test.describe('portrait', () => {
     ).toBeVisible();
     await expect(screen.getByText('1 Year', { exact: true })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('empty-classes.png') });
+    await expectAccessible(page, 'empty-classes');
 
     await screen.getByText('View Exams').click();
     await expect(screen.getByText('No exam timetable available')).toBeVisible();
@@ -427,6 +432,7 @@ test.describe('portrait', () => {
       ),
     ).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('empty-exams.png') });
+    await expectAccessible(page, 'empty-exams');
     await screen.getByRole('button', { name: 'View Class Timetable' }).click();
     await expect(screen.getByText('Class Timetable', { exact: true })).toBeVisible();
     await expect(screen.getByText('No class timetable entries found')).toBeVisible();
@@ -470,6 +476,7 @@ test.describe('portrait', () => {
     // The stored copy says how old it is, by the device clock.
     await expect(screen.getByText(/^Offline · updated today \d{1,2}:\d{2}/)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('offline.png') });
+    await expectAccessible(page, 'offline');
 
     await screen.getByRole('button', { name: 'RETRY' }).click();
     await expect(screen.getByText('Physics')).toBeVisible();
@@ -561,5 +568,71 @@ test.describe('portrait', () => {
     await expect(screen.getByText('Loading...')).toBeVisible();
     await expect(screen.getByText('Physics')).toBeVisible();
     expect(await fetchesOf(request, backend, '/timetable/')).toBe(before + 1);
+  });
+});
+
+test.describe('landscape phone', () => {
+  test.use({ viewport: LANDSCAPE });
+
+  /** The first card of the page in view lies wholly inside the window. */
+  async function expectFirstCardInView(screen: Locator) {
+    const card = screen.locator('.tt-pager__page:not([aria-hidden]) .tt-card').first();
+    await expect(card).toBeVisible();
+    const box = await card.boundingBox();
+    expect(box && box.y >= 0 && box.y + box.height <= LANDSCAPE.height).toBe(true);
+  }
+
+  test('the first class card is in full view on every page, also offline, and the header folds away as the list scrolls', async ({
+    page,
+    context,
+  }, testInfo) => {
+    await openCourseList(page);
+    let screen = await openTimetable(page, 'Computer Science');
+    await expect(screen.getByText('Physics')).toBeVisible();
+    await expectFirstCardInView(screen);
+    await tab(screen, 'Year 2').click();
+    await pagesSettled(screen);
+    await expectFirstCardInView(screen);
+    await tab(screen, 'Networks').click();
+    await expect.poll(async () => (await subjects(screen))[0]).toBe('Routing');
+    await expectFirstCardInView(screen);
+
+    // Scrolling the list folds the header away; back at the top it returns.
+    await tab(screen, 'Year 1').click();
+    await pagesSettled(screen);
+    const header = screen.locator('.tt-header');
+    const list = screen.locator('.tt-pager__page:not([aria-hidden]) ion-content.tt-page').first();
+    const scrollTo = (top: number) =>
+      list.evaluate(
+        (content, y) =>
+          (
+            content as unknown as { scrollToPoint(x: number, y: number): Promise<void> }
+          ).scrollToPoint(0, y),
+        top,
+      );
+    const headerHeight = async () => (await header.boundingBox())?.height ?? 0;
+    const open = await headerHeight();
+    await scrollTo(120);
+    await expect(screen).toHaveClass(/tt-screen--folded/);
+    await expect.poll(headerHeight).toBeLessThan(1);
+    await page.screenshot({ path: testInfo.outputPath('landscape-folded.png') });
+    await expectAccessible(page, 'landscape-folded');
+    await scrollTo(0);
+    await expect(screen).not.toHaveClass(/tt-screen--folded/);
+    await expect.poll(headerHeight).toBe(open);
+
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect(screen).toBeHidden();
+    await context.setOffline(true);
+    screen = await openTimetable(page, 'Computer Science');
+    const banner = screen.getByText('You are offline. Using cached data.');
+    await expect(banner).toBeVisible();
+    // One line of text.
+    expect((await banner.boundingBox())?.height).toBeLessThan(24);
+    await expect(screen.getByText('Physics')).toBeVisible();
+    await expectFirstCardInView(screen);
+    await page.screenshot({ path: testInfo.outputPath('landscape-offline.png') });
+    await expectAccessible(page, 'landscape-offline');
+    await context.setOffline(false);
   });
 });

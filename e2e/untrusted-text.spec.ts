@@ -8,6 +8,7 @@ import {
   seedOnboardedDevice,
   test,
 } from './support/fixtures';
+import { fieldName } from './support/formFields';
 import { STUDENT_PROFILE } from './support/onboardedDevice';
 
 // Every text the backend sends holds a script payload; record i takes payload i (round the table).
@@ -185,7 +186,7 @@ async function visitLecturerSearch(page: Page, label: string): Promise<void> {
 }
 
 async function visitNotifications(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'View notifications' }).filter({ visible: true }).click();
+  await page.getByTitle('View notifications').filter({ visible: true }).click();
   const first = page.locator('.ntf-card').filter({ visible: true }).first();
   await expect(first).toBeVisible();
   await expectOnlyText(page, `${label}: notification cards`);
@@ -215,7 +216,7 @@ async function visitSettings(page: Page, label: string): Promise<void> {
     .click();
   await expect(page).toHaveURL(/\/onboarding$/);
   await expect(
-    page.getByRole('button', { name: 'Current year *' }).filter({ visible: true }),
+    page.getByRole('button', { name: fieldName('Current year *') }).filter({ visible: true }),
   ).toContainText(payload(2));
   await expectOnlyText(page, `${label}: profile form`);
 }
@@ -290,7 +291,10 @@ test('no directory text runs or makes an element during onboarding, online and o
     await page.getByRole('button', { name: role }).filter({ visible: true }).click();
   };
   const openSheet = async (label: string, where: string) => {
-    await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: fieldName(label), exact: true })
+      .filter({ visible: true })
+      .click();
     const sheet = page.locator('ion-modal').filter({ visible: true });
     await expect(sheet.getByRole('option').first()).toBeVisible();
     await expectOnlyText(page, where);

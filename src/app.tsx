@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { afterRootFirstFrame, onAppResumed, onRootCreated } from './appTriggers';
 import { AppRouteOutlet } from './config/routes/routes';
 import { useAppServices } from './presentation/appServicesScope';
+import { usePageHeadingFocus } from './presentation/hooks/usePageHeadingFocus';
 import { ThemeControllerScope } from './presentation/theme/themeScope';
 
 /** The root: the theme in effect, the routes, and the background work tied to the app's life. */
@@ -21,8 +22,12 @@ export function VeskApp() {
   );
 }
 
-/** Runs the background work of the root: on creation, after the first frame, on every resume. */
+/**
+ * Runs the background work of the root (on creation, after the first frame, on every resume) and
+ * moves the focus to each page that opens.
+ */
 export function RootLifecycle() {
+  usePageHeadingFocus();
   const services = useAppServices();
   useEffect(() => {
     let mounted = true;

@@ -225,6 +225,7 @@ describe.each(SCRIPT_PAYLOADS)(
         itemText: (i: typeof item) => i.name,
         same: (a: typeof item, b: typeof item) => a.id === b.id,
         selected: item,
+        searchLabel: 'Search faculties',
       };
       render(
         <>

@@ -5,10 +5,16 @@ import {
   type Rgb,
   type RgbaColor,
   readableInk,
+  readableInkOnAll,
   rgbaText,
   rgbOf,
-  textOnColor,
+  rgbText,
+  textFill,
 } from './readableInk';
+
+// Accent texts sit on cards and pages and on pills and labels tinted with up to this much of the
+// tone: each ink reads at 4.5:1 on all of them.
+const DEEPEST_TINT = 0.25;
 
 /**
  * accents.css gives each accent (academic level, shift, notification type) one tone, `--accent`;
@@ -70,31 +76,62 @@ export function accentForms(
   tone: RgbaColor,
   s: PaletteSurfaces,
 ): [string, string][] {
+  const grounds = (surfaces: Rgb[]) =>
+    surfaces.flatMap((surface) => [surface, laidOver({ ...tone, alpha: DEEPEST_TINT }, surface)]);
   const forms: [string, string][] = [
     ['--accent-tint', rgbaText(tone, 0.1)],
     ['--accent-line', rgbaText(tone, 0.35)],
-    ['--accent-ink-light', readableInk(tone, s.cardLight)],
-    ['--accent-ink-dark', readableInk(tone, s.cardDark)],
+    ['--accent-ink-light', readableInkOnAll(tone, grounds([s.cardLight, s.pageLight]))],
+    ['--accent-ink-dark', readableInkOnAll(tone, grounds([s.cardDark, s.pageDark]))],
   ];
   if (kind === 'notification-type') return forms;
+  // The app bar, header, selected tab and button: the tone as a fill with text on it.
+  const light = textFill(tone, s.pageLight, s.darkText);
+  const dark = textFill(tone, s.pageDark, s.darkText);
   forms.push(
-    ['--accent-on-light', textOnColor(tone, s.pageLight, s.darkText)],
-    ['--accent-on-dark', textOnColor(tone, s.pageDark, s.darkText)],
-    ['--accent-gold-light', readableInk(s.gold, laidOver(tone, s.pageLight), 3)],
-    ['--accent-gold-dark', readableInk(s.gold, laidOver(tone, s.pageDark), 3)],
+    ['--accent-fill-light', rgbText(light.fill)],
+    ['--accent-fill-dark', rgbText(dark.fill)],
+    ['--accent-on-light', rgbText(light.text)],
+    ['--accent-on-dark', rgbText(dark.text)],
+    ['--accent-gold-light', readableInk(s.gold, light.fill)],
+    ['--accent-gold-dark', readableInk(s.gold, dark.fill)],
   );
   if (kind === 'shift') return forms;
-  // The course card's strip runs from 80 % to 60 % of the tone; its text is judged at the middle.
-  const stripMiddle = { ...tone, alpha: 0.7 * tone.alpha };
+  // The course card's strip runs from 80 % to 60 % of the tone over the card. Its text (white on
+  // an opaque tone, as on its fills) is chosen at the paler end; an end that the text does not
+  // read on takes more of the tone, and only at the full tone darkens.
+  const strip = (card: Rgb) => {
+    const white: Rgb | undefined = tone.alpha < 1 ? undefined : [255, 255, 255];
+    const end = (share: number, text?: Rgb) => {
+      for (let alpha = share * tone.alpha; alpha < 1; alpha += 0.05) {
+        const layer = { ...tone, alpha };
+        const fill = textFill(layer, card, s.darkText, text);
+        if (fill.fill.every((c, i) => c === laidOver(layer, card)[i])) return fill;
+      }
+      return textFill({ ...tone, alpha: Math.max(tone.alpha, share) }, card, s.darkText, text);
+    };
+    const to = end(0.6, white);
+    const from = end(0.8, to.text);
+    return { from: from.fill, to: to.fill, text: to.text };
+  };
+  const stripLight = strip(s.courseCardLight);
+  const stripDark = strip(s.courseCardDark);
+  // The course card's "Timetable" button.
+  const cardLight = textFill(tone, s.courseCardLight, s.darkText);
+  const cardDark = textFill(tone, s.courseCardDark, s.darkText);
   forms.push(
-    ['--accent-strip-from', rgbaText(tone, 0.8)],
-    ['--accent-strip-to', rgbaText(tone, 0.6)],
-    ['--accent-strip-on-light', textOnColor(stripMiddle, s.courseCardLight, s.darkText, 2)],
-    ['--accent-strip-on-dark', textOnColor(stripMiddle, s.courseCardDark, s.darkText, 2)],
+    ['--accent-strip-from-light', rgbText(stripLight.from)],
+    ['--accent-strip-to-light', rgbText(stripLight.to)],
+    ['--accent-strip-from-dark', rgbText(stripDark.from)],
+    ['--accent-strip-to-dark', rgbText(stripDark.to)],
+    ['--accent-strip-on-light', rgbText(stripLight.text)],
+    ['--accent-strip-on-dark', rgbText(stripDark.text)],
     ['--accent-card-ink-light', readableInk(tone, s.courseCardLight)],
     ['--accent-card-ink-dark', readableInk(tone, s.courseCardDark)],
-    ['--accent-card-on-light', textOnColor(tone, s.courseCardLight, s.darkText)],
-    ['--accent-card-on-dark', textOnColor(tone, s.courseCardDark, s.darkText)],
+    ['--accent-card-fill-light', rgbText(cardLight.fill)],
+    ['--accent-card-fill-dark', rgbText(cardDark.fill)],
+    ['--accent-card-on-light', rgbText(cardLight.text)],
+    ['--accent-card-on-dark', rgbText(cardDark.text)],
   );
   return forms;
 }

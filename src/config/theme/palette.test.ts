@@ -48,7 +48,7 @@ describe('the palettes', () => {
     ['--ion-border-color', '#eeeeee', '#334155'],
     ['--vesk-control-accent', '#1e5631', '#d4af37'],
     ['--vesk-primary-ink', '#1e5631', '#5fae7c'],
-    ['--vesk-error-ink', '#b71c1c', '#ef5350'],
+    ['--vesk-error-ink', '#b71c1c', '#f06260'],
     ['--vesk-surface', '#f8faf4', '#1e293b'],
     ['--vesk-on-surface-variant', '#414941', '#94a3b8'],
   ])('give %s %s in the light theme and %s in the dark one', (variable, l, d) => {

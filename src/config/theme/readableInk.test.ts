@@ -4,8 +4,9 @@ import {
   parseCssColor,
   type Rgb,
   readableInk,
+  readableInkOnAll,
   rgbaText,
-  textOnColor,
+  textFill,
 } from './readableInk';
 
 const WHITE: Rgb = [255, 255, 255];
@@ -39,14 +40,46 @@ describe('readableInk', () => {
   });
 });
 
-describe('textOnColor', () => {
+describe('readableInkOnAll', () => {
+  it('reads on every ground, the darkest tint included', () => {
+    const blue = parseCssColor('#2196f3');
+    const grounds: Rgb[] = [WHITE, LIGHT_PAGE, [0xc7, 0xe0, 0xf5]];
+    const ink = rgb(readableInkOnAll(blue, grounds));
+    for (const ground of grounds) expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(4.5);
+    // Still blue: the blue channel leads.
+    expect(ink[2]).toBeGreaterThan(ink[0]);
+  });
+});
+
+describe('textFill', () => {
+  const lifted = (fill: Rgb, text: Rgb): Rgb =>
+    fill.map((c, i) => Math.round(c + (text[i] - c) * 0.2)) as unknown as Rgb;
+
   it.each([
-    ['#006400', LIGHT_PAGE, 'rgb(255, 255, 255)'],
-    ['#2e8b57', LIGHT_PAGE, 'rgb(255, 255, 255)'],
-    ['rgba(119, 231, 14, 0.384)', DARK_PAGE, 'rgb(255, 255, 255)'],
-    ['rgba(119, 231, 14, 0.384)', LIGHT_PAGE, 'rgb(15, 23, 42)'],
-  ])('puts readable text on %s over the page', (color, page, text) => {
-    expect(textOnColor(parseCssColor(color), page, DARK_TEXT)).toBe(text);
+    ['#006400', LIGHT_PAGE, WHITE, false],
+    ['#2e8b57', LIGHT_PAGE, WHITE, true],
+    ['#6b8e23', DARK_PAGE, WHITE, true],
+    ['rgba(119, 231, 14, 0.384)', LIGHT_PAGE, DARK_TEXT, false],
+    ['rgba(119, 231, 14, 0.384)', DARK_PAGE, WHITE, true],
+  ])(
+    'gives %s over the page readable text, darkened only where needed',
+    (color, page, text, darker) => {
+      const tone = parseCssColor(color);
+      const { fill, text: ink } = textFill(tone, page, DARK_TEXT);
+      expect(ink).toEqual(text);
+      expect(contrastRatio(ink, fill)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(ink, lifted(fill, ink))).toBeGreaterThanOrEqual(4.5);
+      const laid = page.map((c, i) =>
+        Math.round(c + ([tone.red, tone.green, tone.blue][i] - c) * tone.alpha),
+      );
+      expect(fill[1] < laid[1]).toBe(darker);
+    },
+  );
+
+  it('moves the fill for a given text: lighter under dark text', () => {
+    const { fill, text } = textFill(parseCssColor('#2e8b57'), WHITE, DARK_TEXT, DARK_TEXT);
+    expect(text).toEqual(DARK_TEXT);
+    expect(contrastRatio(DARK_TEXT, fill)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

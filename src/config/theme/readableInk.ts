@@ -45,19 +45,56 @@ export function readableInk(color: RgbaColor, surface: Rgb, minContrast = MIN_CO
   return rgbText(towards);
 }
 
-/** The color as the eye sees it over the background (the translucent colors). */
-export function laidOver(color: RgbaColor, background: Rgb): Rgb {
-  return mix(background, [color.red, color.green, color.blue], color.alpha);
+/**
+ * The color as text on each of the grounds (all light or all dark): the color itself when it
+ * reads on every one, otherwise moved towards black (light grounds) or white just far enough.
+ */
+export function readableInkOnAll(color: RgbaColor, grounds: readonly Rgb[]): string {
+  const base = laidOver(color, grounds[0]);
+  const towards: Rgb = luminance(grounds[0]) > 0.5 ? BLACK : WHITE;
+  for (let step = 0; step <= 40; step++) {
+    const ink = mix(base, towards, step / 40);
+    if (grounds.every((ground) => contrastRatio(ink, ground) >= MIN_CONTRAST)) return rgbText(ink);
+  }
+  return rgbText(towards);
+}
+
+/** How much of the text color chips and pills on a fill lay over it. */
+const CHIP_LIFT = 0.2;
+
+export interface TextFill {
+  /** The fill, opaque, as drawn over the page. */
+  readonly fill: Rgb;
+  readonly text: Rgb;
 }
 
 /**
- * Text on a background of the color laid over the page: white when it reads at `minContrast`,
- * otherwise `darkText`.
+ * A fill of the color for text (and chips tinted with the text color) to sit on, laid over the
+ * page: white text, or `darkText` on a translucent color that white does not read on; where
+ * neither reads at 4.5:1, the fill darkens in its own hue just far enough for white. Given a
+ * `text`, the fill moves for that one instead (darker for white, lighter for dark text).
  */
-export function textOnColor(color: RgbaColor, page: Rgb, darkText: Rgb, minContrast = 3): string {
-  return contrastRatio(WHITE, laidOver(color, page)) >= minContrast
-    ? rgbText(WHITE)
-    : rgbText(darkText);
+export function textFill(color: RgbaColor, page: Rgb, darkText: Rgb, text?: Rgb): TextFill {
+  const base = laidOver(color, page);
+  const reads = (ink: Rgb, fill: Rgb) =>
+    contrastRatio(ink, fill) >= MIN_CONTRAST &&
+    contrastRatio(ink, mix(fill, ink, CHIP_LIFT)) >= MIN_CONTRAST;
+  if (text === undefined) {
+    if (reads(WHITE, base)) return { fill: base, text: WHITE };
+    if (color.alpha < 1 && reads(darkText, base)) return { fill: base, text: darkText };
+  }
+  const ink = text ?? WHITE;
+  const towards = luminance(ink) > 0.5 ? BLACK : WHITE;
+  for (let step = 0; step <= 40; step++) {
+    const fill = mix(base, towards, step / 40);
+    if (reads(ink, fill)) return { fill, text: ink };
+  }
+  return { fill: towards, text: ink };
+}
+
+/** The color as the eye sees it over the background (the translucent colors). */
+export function laidOver(color: RgbaColor, background: Rgb): Rgb {
+  return mix(background, [color.red, color.green, color.blue], color.alpha);
 }
 
 export function rgbText(rgb: Rgb): string {

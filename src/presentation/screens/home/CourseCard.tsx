@@ -24,7 +24,10 @@ export const CourseCard = memo(function CourseCard({
   onTap,
 }: CourseCardProps) {
   return (
-    <article className={`course-card ${academicLevelClass(course.academicLevel)}`} hidden={hidden}>
+    <article
+      className={`course-card vesk-on-raised ${academicLevelClass(course.academicLevel)}`}
+      hidden={hidden}
+    >
       <CourseCardContent course={course} own={own} onTap={onTap} />
     </article>
   );
@@ -50,11 +53,16 @@ const CourseCardContent = memo(function CourseCardContent({
       </div>
       <div className="course-card__body">
         {own ? <p className="course-card__own">Your course</p> : null}
-        <h3 className="course-card__name">{course.name}</h3>
+        <h2 className="course-card__name">{course.name}</h2>
         <div className="course-card__row">
           <MaskIcon icon={businessOutline} className="course-card__department-icon" />
           <span className="course-card__department">{course.department}</span>
-          <button type="button" className="course-card__timetable" onClick={() => onTap(course)}>
+          <button
+            type="button"
+            className="course-card__timetable vesk-touch"
+            aria-label={`Timetable for ${course.name}`}
+            onClick={() => onTap(course)}
+          >
             <MaskIcon icon={calendarOutline} className="course-card__timetable-icon" />
             Timetable
           </button>

@@ -12,7 +12,8 @@ export interface CustomSearchBarProps {
 /** The one-line course search of the header, with its search icon and an always-shown clear button. */
 export function CustomSearchBar({ value, onChanged, compact }: CustomSearchBarProps) {
   return (
-    <div className={compact ? 'search-bar search-bar--compact' : 'search-bar'}>
+    // A label: a tap anywhere on the bar puts the caret in the field.
+    <label className={compact ? 'search-bar search-bar--compact' : 'search-bar'}>
       <MaskIcon
         className="search-bar__icon"
         icon={searchOutline}
@@ -34,12 +35,12 @@ export function CustomSearchBar({ value, onChanged, compact }: CustomSearchBarPr
       />
       <button
         type="button"
-        className="search-bar__clear"
+        className="search-bar__clear vesk-touch"
         aria-label="Clear search"
         onClick={() => onChanged('')}
       >
         <MaskIcon icon={closeOutline} size={compact ? 18 : 22} color="var(--vesk-field-icon)" />
       </button>
-    </div>
+    </label>
   );
 }

@@ -20,7 +20,7 @@ export const FilterChipList = memo(function FilterChipList({
           <button
             key={level}
             type="button"
-            className={selected ? 'filter-chip filter-chip--selected' : 'filter-chip'}
+            className={`filter-chip vesk-touch${selected ? ' filter-chip--selected' : ''}`}
             aria-pressed={selected}
             onClick={() => onLevelSelected(level)}
           >

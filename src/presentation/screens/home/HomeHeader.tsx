@@ -30,7 +30,8 @@ export function HomeHeader(props: HomeHeaderProps) {
   const compactTitle = showsCompactTitle(height);
 
   return (
-    <header
+    // Not a banner landmark: it scrolls inside the page's main content.
+    <div
       className="home-header"
       style={{
         height: expandedHeight,
@@ -74,7 +75,7 @@ export function HomeHeader(props: HomeHeaderProps) {
           compact={props.compactSearch}
         />
       </div>
-    </header>
+    </div>
   );
 }
 

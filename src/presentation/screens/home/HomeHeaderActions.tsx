@@ -24,7 +24,7 @@ export const HomeHeaderActions = memo(function HomeHeaderActions(props: HomeHead
         fill="clear"
         shape="round"
         title="View notifications"
-        aria-label="View notifications"
+        aria-label={props.badgeText ? `Notifications, ${props.badgeText} unread` : 'Notifications'}
         onClick={props.onOpenNotifications}
       >
         <span className="home-header__bell">

@@ -128,7 +128,9 @@ describe('HomeView', () => {
     const calls = renderHome();
     fireEvent.click(within(card('NET201')).getByText('Networking'));
     expect(calls.timetable).toEqual([]);
-    fireEvent.click(within(card('NET201')).getByRole('button', { name: 'Timetable' }));
+    fireEvent.click(
+      within(card('NET201')).getByRole('button', { name: 'Timetable for Networking' }),
+    );
     expect(calls.timetable).toEqual([networking]);
   });
 

@@ -100,7 +100,7 @@ export function HomeView(props: HomeViewProps) {
           onOpenTimetable={props.onOpenTimetable}
           onRetry={props.onRetry}
         />
-        <footer className="home-footer">Powered by Corvane Ltd</footer>
+        <p className="home-footer">Powered by Corvane Ltd</p>
       </div>
     </IonContent>
   );

@@ -58,7 +58,7 @@ export function LecturerDayPage(props: LecturerDayPageProps) {
 function ShiftHeader({ shift }: { shift: string }) {
   return (
     <div className={`ls-shift__header ${shiftClass(shift)}`}>
-      <h3 className="ls-shift__label">{shift}</h3>
+      <h2 className="ls-shift__label">{shift}</h2>
       <span className="ls-shift__rule" aria-hidden="true" />
     </div>
   );

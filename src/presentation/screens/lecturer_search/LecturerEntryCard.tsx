@@ -18,7 +18,18 @@ export interface LecturerEntryCardProps {
 const GREEN = 'var(--ls-green-ink)';
 const GOLD = 'var(--vesk-accent-gold)';
 
-/** One class of the search result; it has no tap action. */
+/** The card as one sentence for a screen reader: every lecturer, whatever the form shows. */
+export function lecturerCardSentence(entry: TimetableEntry, courseName: string, query: string) {
+  const matching = getMatchingLecturer(entry, query);
+  const all = getAllLecturers(entry);
+  const also = all !== matching ? `, also ${all}` : '';
+  return (
+    `${entry.subject}, ${courseName}, ${entry.period}, venue ${entry.venue}, ` +
+    `lecturer ${matching}${also}, ${entry.yearTrackDisplay}.`
+  );
+}
+
+/** One class of the search result; it has no tap action, but takes the focus to be read. */
 export const LecturerEntryCard = memo(function LecturerEntryCard({
   entry,
   courseName,
@@ -27,9 +38,16 @@ export const LecturerEntryCard = memo(function LecturerEntryCard({
 }: LecturerEntryCardProps) {
   const compact = form !== 'portrait';
   return (
-    <article className={`ls-card${compact ? ' ls-card--compact' : ''}`}>
-      <div className="ls-card__period">{entry.period}</div>
-      <div className="ls-card__body">
+    <article
+      className={`ls-card${compact ? ' ls-card--compact' : ''}`}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard card by card
+      tabIndex={0}
+      aria-label={lecturerCardSentence(entry, courseName, query)}
+    >
+      <div className="ls-card__period" aria-hidden="true">
+        {entry.period}
+      </div>
+      <div className="ls-card__body" aria-hidden="true">
         <div className="ls-card__subject">{entry.subject}</div>
         <div className="ls-card__course">{courseName}</div>
         {form === 'keyboard' ? (

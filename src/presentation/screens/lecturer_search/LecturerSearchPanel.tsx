@@ -42,7 +42,7 @@ export function LecturerSearchPanel({ value, onChanged, compact }: LecturerSearc
         {value.length > 0 ? (
           <button
             type="button"
-            className="ls-field__clear"
+            className="ls-field__clear vesk-touch"
             aria-label="Clear search"
             onClick={() => onChanged('')}
           >

@@ -183,7 +183,7 @@ describe('LecturerSearchView', () => {
       'Saturday, 0 classes',
       'Sunday, 0 classes',
     ]);
-    expect(days[0]).toHaveTextContent('Monday2');
+    expect(days[0]).toHaveTextContent('Monday 2');
     expect(days[1]).toHaveTextContent(/^Tuesday$/);
   });
 
@@ -217,14 +217,18 @@ describe('LecturerSearchView', () => {
   it('in landscape hides the heading, shortens the tabs and keeps the card to rows', () => {
     const { container } = renderView(found('okafor'), LANDSCAPE);
     expect(screen.queryByText('Find Your Timetable')).toBeNull();
-    expect(tabs(container).map((tab) => tab.textContent)).toEqual([
-      'Mon2',
-      'Tue',
-      'Wed1',
-      'Thu',
-      'Fri',
-      'Sat',
-      'Sun',
+    // The short names are drawn from an attribute: the tab's name says the whole day.
+    expect(
+      tabs(container).map((tab) => tab.querySelector('.ls-tab__day')?.getAttribute('data-short')),
+    ).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    expect(tabs(container).map((tab) => tab.querySelector('.ls-tab__count')?.textContent)).toEqual([
+      '2',
+      undefined,
+      '1',
+      undefined,
+      undefined,
+      undefined,
+      undefined,
     ]);
     const [shared] = cards(container);
     expect(shared).toHaveTextContent('Tobias Okafor');

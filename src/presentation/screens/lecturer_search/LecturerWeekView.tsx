@@ -65,7 +65,12 @@ export function LecturerWeekView(props: LecturerWeekViewProps) {
               aria-label={`${day}, ${classesText(count)}`}
             >
               <IonLabel className="ls-tab">
-                <span>{compact ? day.slice(0, 3) : day}</span>
+                {/* The short name is drawn, not written: the tab's name says the whole day. */}
+                {compact ? (
+                  <span className="ls-tab__day ls-tab__day--short" data-short={day.slice(0, 3)} />
+                ) : (
+                  <span className="ls-tab__day">{day}</span>
+                )}{' '}
                 {count > 0 ? <span className="ls-tab__count">{count}</span> : null}
               </IonLabel>
             </IonSegmentButton>

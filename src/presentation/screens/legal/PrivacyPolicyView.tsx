@@ -51,10 +51,11 @@ export function PrivacyPolicyView(props: PrivacyPolicyViewProps) {
       <IonContent>
         {load.status === 'loading' ? (
           <div className="pp-centre">
-            <IonSpinner name="circular" color="primary" />
+            <IonSpinner name="circular" color="primary" aria-label="Loading the privacy policy" />
           </div>
         ) : load.status === 'loaded' ? (
-          <article className="pp-document">
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: the document scrolls by keyboard
+          <article className="pp-document" tabIndex={0} aria-label="Privacy policy">
             <PolicyMarkdown text={load.text} />
           </article>
         ) : (

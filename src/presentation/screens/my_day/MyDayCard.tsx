@@ -49,7 +49,7 @@ export function MyDayCard(props: MyDayCardProps) {
   const headline = current ?? next;
   const later = day.laterToday.filter((o) => o !== headline);
   return (
-    <section className="my-day" aria-labelledby="my-day-title">
+    <section className="my-day vesk-on-raised" aria-labelledby="my-day-title">
       <div className="my-day__head">
         <h2 id="my-day-title" className="my-day__title">
           My day

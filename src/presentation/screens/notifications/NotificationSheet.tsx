@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
-import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { NotificationItem } from '../../../data/models/notificationItem';
+import { useReturnedFocus } from '../../hooks/useReturnedFocus';
 import { formatDate, messageText } from './notificationText';
 import { notificationTypeStyle } from './notificationTypes';
 
@@ -22,6 +23,13 @@ export function NotificationSheet({ item, keyboardInset, onDismiss }: Notificati
   // The last item stays drawn while the sheet slides away.
   const [shown, setShown] = useState<NotificationItem | null>(item);
   if (item !== null && item !== shown) setShown(item);
+  // The card that opened the sheet gets the focus back when it closes.
+  const returnedFocus = useReturnedFocus();
+  useEffect(() => {
+    if (item !== null && document.activeElement instanceof HTMLElement) {
+      returnedFocus.remember(document.activeElement);
+    }
+  }, [item, returnedFocus]);
   const [contentHeight, setContentHeight] = useState<number | null>(null);
   const style =
     contentHeight === null
@@ -34,8 +42,12 @@ export function NotificationSheet({ item, keyboardInset, onDismiss }: Notificati
       breakpoints={[0, 1]}
       initialBreakpoint={1}
       handle
+      aria-label={shown?.title || 'Notification'}
       style={style}
-      onDidDismiss={onDismiss}
+      onDidDismiss={() => {
+        onDismiss();
+        returnedFocus.restore();
+      }}
     >
       <div className="ntf-sheet__scroller">
         {shown ? (

@@ -1,9 +1,12 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { calendarOutline, chevronDown } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonDatetime } from '../../components/ionicScreenComponents';
+import { useReturnedFocus } from '../../hooks/useReturnedFocus';
 import { dobPickerBounds, isoDay, longDateText, pickedDay } from './dateOfBirth';
+import { fieldSpokenName } from './dropdownSearch';
+import { useCalendarDayRoles } from './useCalendarDayRoles';
 
 export interface DateOfBirthFieldProps {
   value: DateTime | null;
@@ -17,13 +20,16 @@ export function DateOfBirthField(props: DateOfBirthFieldProps) {
   const { value, now, onPicked } = props;
   const [session, setSession] = useState(0);
   const [open, setOpen] = useState(false);
+  const returnedFocus = useReturnedFocus();
+  const shownValue = value ? longDateText(value) : 'Tap to choose date';
   return (
     <>
       <button
         type="button"
         className="ob-dob"
-        aria-label="Date of birth, required"
-        onClick={() => {
+        aria-label={fieldSpokenName('Date of birth *', shownValue)}
+        onClick={(event) => {
+          returnedFocus.remember(event.currentTarget);
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
           setSession((n) => n + 1);
           setOpen(true);
@@ -33,7 +39,7 @@ export function DateOfBirthField(props: DateOfBirthFieldProps) {
         <span className="ob-dob__texts">
           <span className="ob-dob__caption">Date of birth *</span>
           <span className={value ? 'ob-dob__value' : 'ob-dob__value ob-dob__value--empty'}>
-            {value ? longDateText(value) : 'Tap to choose date'}
+            {shownValue}
           </span>
         </span>
         <IonIcon className="ob-dob__arrow" icon={chevronDown} aria-hidden="true" />
@@ -42,7 +48,10 @@ export function DateOfBirthField(props: DateOfBirthFieldProps) {
         isOpen={open}
         className="ob-date-dialog"
         aria-label="Select date of birth"
-        onDidDismiss={() => setOpen(false)}
+        onDidDismiss={() => {
+          setOpen(false);
+          returnedFocus.restore();
+        }}
       >
         {session > 0 ? (
           <DatePickerDialog
@@ -70,6 +79,8 @@ export function DatePickerDialog(props: {
 }) {
   const [bounds] = useState(() => dobPickerBounds(props.now, props.chosen));
   const [working, setWorking] = useState<DateTime | null>(bounds.initial);
+  const calendar = useRef<HTMLIonDatetimeElement>(null);
+  useCalendarDayRoles(calendar);
   return (
     <div className="ob-date">
       <div className="ob-date__header">
@@ -78,6 +89,7 @@ export function DatePickerDialog(props: {
       </div>
       <div className="ob-date__body">
         <IonDatetime
+          ref={calendar}
           className="ob-date__calendar"
           presentation="date"
           color="primary"

@@ -126,7 +126,7 @@ export function OnboardingLoadingView() {
   return (
     <div className="ob-loading">
       <div className="ob-loading__card" role="status">
-        <IonSpinner name="circular" color="primary" />
+        <IonSpinner name="circular" color="primary" aria-hidden="true" />
         <h2 className="ob-loading__title">Preparing onboarding</h2>
         <p className="ob-loading__text">Fetching programmes and directory data for your campus.</p>
       </div>

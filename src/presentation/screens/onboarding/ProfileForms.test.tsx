@@ -66,7 +66,11 @@ function Live(props: { state: OnboardingFlowScreenState; form: 'student' | 'lect
   return props.form === 'student' ? <StudentForm {...common} /> : <LecturerForm {...common} />;
 }
 
-const field = (label: string) => screen.getByRole('button', { name: label });
+/** A required field by its label ("Faculty *"), read as "Faculty, required" or with its choice. */
+const field = (label: string) => {
+  const title = label.replace(/ \*$/, '').replace(/[()/]/g, '\\$&');
+  return screen.getByRole('button', { name: new RegExp(`^${title}(: .+)?, required$`) });
+};
 
 describe('the student form', () => {
   it('narrows the departments to the chosen faculty and empties the choice when it changes', async () => {
@@ -114,10 +118,13 @@ describe('the student form', () => {
   it('shows the date of birth in the long form, or the prompt to choose one', async () => {
     const state = await loadedState(directory);
     render(<Live state={state} form="student" />);
-    const dob = screen.getByRole('button', { name: 'Date of birth, required' });
+    const dob = screen.getByRole('button', {
+      name: 'Date of birth: Tap to choose date, required',
+    });
     expect(dob).toHaveTextContent('Tap to choose date');
     act(() => state.setDateOfBirth(DateTime.local(2001, 3, 5)));
     expect(dob).toHaveTextContent('Monday, March 5, 2001');
+    expect(dob).toHaveAccessibleName('Date of birth: Monday, March 5, 2001, required');
   });
 
   it('enables the main button only with the consent given and not while saving', async () => {

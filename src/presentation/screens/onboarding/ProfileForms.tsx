@@ -32,6 +32,7 @@ function FacultyAndDepartment({ state }: { state: OnboardingFlowScreenState }) {
     <>
       <SearchableDropdown
         label="Faculty *"
+        searchLabel="Search faculties"
         items={state.meta?.faculties ?? []}
         itemText={nameOf}
         same={sameId}
@@ -40,6 +41,7 @@ function FacultyAndDepartment({ state }: { state: OnboardingFlowScreenState }) {
       />
       <SearchableDropdown
         label="Department *"
+        searchLabel="Search departments"
         items={state.departmentsForFaculty(state.form.selectedFaculty?.id)}
         itemText={nameOf}
         same={sameId}
@@ -115,6 +117,7 @@ export function StudentForm(props: ProfileFormProps) {
         <FacultyAndDepartment state={state} />
         <SearchableDropdown
           label="Programme / course *"
+          searchLabel="Search programmes"
           items={state.courses}
           itemText={courseText}
           same={sameId}
@@ -123,6 +126,7 @@ export function StudentForm(props: ProfileFormProps) {
         />
         <SearchableDropdown
           label="Current year *"
+          searchLabel="Search years"
           items={years}
           itemText={nameOf}
           same={sameId}
@@ -164,6 +168,7 @@ export function LecturerForm(props: ProfileFormProps) {
         <FacultyAndDepartment state={state} />
         <SearchableDropdown
           label="Your name (directory) *"
+          searchLabel="Search lecturers"
           items={state.meta.lecturers}
           itemText={lecturerText}
           same={sameId}

@@ -17,6 +17,7 @@ const items: Item[] = [
 const itemProps = {
   itemText: (item: Item) => item.text,
   same: (a: Item, b: Item) => a.id === b.id,
+  searchLabel: 'Search programmes',
 };
 
 function renderSheet(list: Item[] = items, selected: Item | null = null) {
@@ -96,7 +97,7 @@ describe('SearchableDropdown', () => {
         onChanged={onChanged}
       />,
     );
-    return { onChanged, field: screen.getByRole('button', { name: 'Programme / course *' }) };
+    return { onChanged, field: screen.getByRole('button', { name: /^Programme \/ course\b/ }) };
   }
 
   it('shows the choice and clears it with the cross', () => {

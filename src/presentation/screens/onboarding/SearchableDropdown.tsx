@@ -1,12 +1,21 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { caretDown, close } from 'ionicons/icons';
-import { useId, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonSearchbar } from '../../components/ionicScreenComponents';
+import { useReturnedFocus } from '../../hooks/useReturnedFocus';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
-import { dropdownEmptyText, dropdownItemMatches, dropdownSheetTitle } from './dropdownSearch';
+import {
+  dropdownEmptyText,
+  dropdownItemMatches,
+  dropdownSheetTitle,
+  fieldSpokenName,
+} from './dropdownSearch';
+import { useSearchbarName } from './useSearchbarName';
 
 export interface SearchableDropdownProps<T> {
   label: string;
+  /** The sheet's search box, as read out ("Search programmes"). */
+  searchLabel: string;
   items: readonly T[];
   itemText: (item: T) => string;
   same: (a: T, b: T) => boolean;
@@ -22,7 +31,7 @@ export function SearchableDropdown<T>(props: SearchableDropdownProps<T>) {
   // Each opening gets a fresh sheet (empty search); the last one stays while it slides away.
   const [session, setSession] = useState(0);
   const metrics = useScreenMetrics();
-  const labelId = useId();
+  const returnedFocus = useReturnedFocus();
   const disabled = items.length === 0;
   const title = dropdownSheetTitle(label);
   // At most 62% of the screen, and never taller than what the keyboard leaves visible.
@@ -44,24 +53,23 @@ export function SearchableDropdown<T>(props: SearchableDropdownProps<T>) {
         className="ob-dd__field"
         disabled={disabled}
         aria-haspopup="dialog"
-        aria-labelledby={labelId}
-        onClick={() => {
+        aria-label={fieldSpokenName(label, selected !== null ? itemText(selected) : null)}
+        onClick={(event) => {
+          returnedFocus.remember(event.currentTarget);
           // A text field's keyboard would cover the sheet.
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
           setSession((n) => n + 1);
           setOpen(true);
         }}
       >
-        <span className="ob-dd__label" id={labelId}>
-          {label}
-        </span>
+        <span className="ob-dd__label">{label}</span>
         <span className="ob-dd__value">{selected !== null ? itemText(selected) : ''}</span>
       </button>
       <span className="ob-dd__end">
         {selected !== null && !disabled ? (
           <button
             type="button"
-            className="ob-dd__clear"
+            className="ob-dd__clear vesk-touch"
             aria-label={`Clear ${title}`}
             onClick={() => onChanged(null)}
           >
@@ -75,7 +83,10 @@ export function SearchableDropdown<T>(props: SearchableDropdownProps<T>) {
         className="ob-dd-sheet"
         aria-label={title}
         style={{ '--ob-sheet-height': `${Math.round(sheetHeight)}px` }}
-        onDidDismiss={() => setOpen(false)}
+        onDidDismiss={() => {
+          setOpen(false);
+          returnedFocus.restore();
+        }}
       >
         {session > 0 ? (
           <DropdownSheetContent
@@ -95,13 +106,18 @@ export function SearchableDropdown<T>(props: SearchableDropdownProps<T>) {
 
 /** The sheet: title, search box and the matching items; a new sheet starts with no search. */
 export function DropdownSheetContent<T>(
-  props: Pick<SearchableDropdownProps<T>, 'items' | 'itemText' | 'same' | 'selected'> & {
+  props: Pick<
+    SearchableDropdownProps<T>,
+    'items' | 'itemText' | 'same' | 'selected' | 'searchLabel'
+  > & {
     title: string;
     onChosen: (item: T) => void;
   },
 ) {
   const { items, itemText, same, selected, title, onChosen } = props;
   const [search, setSearch] = useState('');
+  const searchbar = useRef<HTMLIonSearchbarElement>(null);
+  useSearchbarName(searchbar, props.searchLabel);
   const matches = items
     .map((item, index) => ({ item, index, text: itemText(item) }))
     .filter(({ text }) => dropdownItemMatches(text, search));
@@ -110,11 +126,11 @@ export function DropdownSheetContent<T>(
       <div className="ob-sheet__handle" aria-hidden="true" />
       <h2 className="ob-sheet__title">{title}</h2>
       <IonSearchbar
+        ref={searchbar}
         className="ob-sheet__search"
         placeholder="Type to search…"
         value={search}
         showClearButton="never"
-        aria-label={`Search ${title}`}
         onIonInput={(event) => setSearch(event.detail.value ?? '')}
       />
       {matches.length === 0 ? (

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { dropdownEmptyText, dropdownItemMatches, dropdownSheetTitle } from './dropdownSearch';
+import {
+  dropdownEmptyText,
+  dropdownItemMatches,
+  dropdownSheetTitle,
+  fieldSpokenName,
+} from './dropdownSearch';
 
 describe('dropdownItemMatches', () => {
   const course = 'CS101 — Computer Science';
@@ -38,5 +43,17 @@ describe('dropdownSheetTitle', () => {
     ['Plain', 'Plain'],
   ])('%j gives %j', (label, title) => {
     expect(dropdownSheetTitle(label)).toBe(title);
+  });
+});
+
+describe('fieldSpokenName', () => {
+  it.each([
+    ['Faculty *', null, 'Faculty, required'],
+    ['Faculty *', 'Engineering', 'Faculty: Engineering, required'],
+    ['Programme / course *', '', 'Programme / course, required'],
+    ['Registration number', null, 'Registration number'],
+    ['Middle name', 'Ann', 'Middle name: Ann'],
+  ])('%j holding %j is read as %j', (label, value, expected) => {
+    expect(fieldSpokenName(label, value)).toBe(expected);
   });
 });

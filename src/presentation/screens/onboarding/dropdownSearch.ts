@@ -21,3 +21,15 @@ export function dropdownItemMatches(itemText: string, searchText: string): boole
 export function dropdownEmptyText(searchText: string): string {
   return searchText.trim() === '' ? 'No options available' : `No matches for "${searchText}"`;
 }
+
+/**
+ * A form field's spoken name: its label, what it holds after a colon, and "required" in words
+ * where the label marks it with an asterisk ("Faculty *" gives "Faculty, required", and
+ * "Faculty: Engineering, required" once chosen). The shown texts stay in the name in their order.
+ */
+export function fieldSpokenName(label: string, value: string | null): string {
+  const title = dropdownSheetTitle(label);
+  const required = title !== label.trim();
+  const held = value ? `${title}: ${value}` : title;
+  return required ? `${held}, required` : held;
+}

@@ -93,6 +93,7 @@ export function SplashView(props: SplashViewProps) {
             className="splash__progress"
             style={{ ...margin, opacity: frame.progress }}
             role="progressbar"
+            aria-label="Starting VESK"
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(frame.progress * 100)}

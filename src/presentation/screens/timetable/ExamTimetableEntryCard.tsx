@@ -22,7 +22,12 @@ export const ExamTimetableEntryCard = memo(function ExamTimetableEntryCard({
   entry,
 }: ExamTimetableEntryCardProps) {
   return (
-    <article className="tt-card tt-color" aria-label={examCardSentence(entry)}>
+    <article
+      className="tt-card tt-color"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard card by card
+      tabIndex={0}
+      aria-label={examCardSentence(entry)}
+    >
       <div className="tt-card__time tt-card__time--stacked" aria-hidden="true">
         <span>{entry.startTime}</span>
         <span className="tt-card__to">to</span>

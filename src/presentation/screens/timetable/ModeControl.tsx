@@ -34,7 +34,7 @@ export function ModeControl({ mode, wide, onToggle }: ModeControlProps) {
   const option = (value: TimetableType, label: string, icon: string) => (
     <button
       type="button"
-      className="tt-mode-pill__option"
+      className="tt-mode-pill__option vesk-touch"
       aria-pressed={mode === value}
       onClick={() => {
         if (mode !== value) onToggle();

@@ -26,7 +26,7 @@ export interface PagerProps {
  * on the page next to the target first, so the slide passes no more than one empty page.
  */
 export function Pager({ index, count, onSwipe, renderPage, label, className }: PagerProps) {
-  const ref = useRef<HTMLElement>(null);
+  const ref = useRef<HTMLDivElement>(null);
   // The page a tab tap is scrolling to; swipe reports wait until it is reached.
   const target = useRef<number | null>(null);
   const retried = useRef(0);
@@ -131,13 +131,19 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
     );
   }
   return (
-    <section
+    // A group, not a region landmark: a page's own content is the main one.
+    // biome-ignore lint/a11y/useSemanticElements: a swiped pager, not a group of form fields
+    <div
+      role="group"
       ref={ref}
       className={`tt-pager${className ? ` ${className}` : ''}`}
       aria-label={label}
+      // Reachable by keyboard also on a page with nothing focusable: the arrow keys swipe it.
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus
+      tabIndex={0}
       onScroll={onScroll}
     >
       {pages}
-    </section>
+    </div>
   );
 }

@@ -38,7 +38,8 @@ export function RefreshablePage({ onRefresh, children }: RefreshablePageProps) {
   // The pull gesture is set up a frame after the page is first painted.
   const painted = useAfterPaint();
   return (
-    <IonContent className="tt-page">
+    // Scroll events let a landscape page fold its header away (TimetableLayout).
+    <IonContent className="tt-page" scrollEvents>
       {painted ? (
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />

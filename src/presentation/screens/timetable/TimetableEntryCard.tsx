@@ -37,7 +37,12 @@ export const TimetableEntryCard = memo(function TimetableEntryCard({
 }: TimetableEntryCardProps) {
   const names = entry.lecturersList;
   return (
-    <article className="tt-card tt-color" aria-label={classCardSentence(entry, onTrackPage)}>
+    <article
+      className="tt-card tt-color"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard card by card
+      tabIndex={0}
+      aria-label={classCardSentence(entry, onTrackPage)}
+    >
       <div className="tt-card__time" aria-hidden="true">
         {entry.period}
       </div>

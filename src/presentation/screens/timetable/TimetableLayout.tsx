@@ -1,5 +1,5 @@
 import { IonBackButton } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Course } from '../../../data/models/course';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { Text } from '../../components/Text';
@@ -43,14 +43,41 @@ export interface TimetableLayoutProps {
   children: ReactNode;
 }
 
+// A landscape page folds the header away once its list has scrolled this far, and brings it back
+// at the top; the gap keeps the fold from flickering while the list's height changes with it.
+const FOLD_AT = 24;
+
+/** True while the compact header is folded away: the list on screen has been scrolled down. */
+function useFoldedHeader(compact: boolean) {
+  const content = useRef<HTMLDivElement>(null);
+  const [folded, setFolded] = useState(false);
+  useEffect(() => {
+    const element = content.current;
+    if (!compact || !element) {
+      setFolded(false);
+      return;
+    }
+    const onScroll = (event: Event) => {
+      const { scrollTop } = (event as CustomEvent<{ scrollTop: number }>).detail;
+      if (scrollTop > FOLD_AT) setFolded(true);
+      else if (scrollTop <= 0) setFolded(false);
+    };
+    element.addEventListener('ionScroll', onScroll);
+    return () => element.removeEventListener('ionScroll', onScroll);
+  }, [compact]);
+  return { content, folded: compact && folded };
+}
+
 /** The page around the mode's content: app bar, banner, header, tabs and the floating button. */
 export function TimetableLayout(props: TimetableLayoutProps) {
   const { course, mode, selectedYear } = props;
   const years = studyYears(course);
+  const { content, folded } = useFoldedHeader(props.compactHeader);
+  const screenClass = props.compactHeader
+    ? ` tt-screen--compact${folded ? ' tt-screen--folded' : ''}`
+    : '';
   return (
-    <div
-      className={`tt-screen tt-color ${academicLevelClass(course.academicLevel)}${props.compactHeader ? ' tt-screen--compact' : ''}`}
-    >
+    <div className={`tt-screen tt-color ${academicLevelClass(course.academicLevel)}${screenClass}`}>
       <IonHeader className="tt-appbar ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
@@ -68,7 +95,9 @@ export function TimetableLayout(props: TimetableLayoutProps) {
       </IonHeader>
       <div className="tt-body" style={{ '--tt-inset': `${props.sideInset}px` } as CSSProperties}>
         {props.offline ? <OfflineBanner onRetry={props.onRefresh} /> : null}
-        <TimetableHeader course={course} mode={mode} />
+        <div className="tt-header-fold">
+          <TimetableHeader course={course} mode={mode} />
+        </div>
         {years.length > 0 ? (
           <PillTabs
             tone="level"
@@ -88,7 +117,9 @@ export function TimetableLayout(props: TimetableLayoutProps) {
           />
         ) : null}
         <hr className="vesk-divider tt-body__divider" />
-        <div className="tt-content">{props.children}</div>
+        <div className="tt-content" ref={content}>
+          {props.children}
+        </div>
       </div>
       <TimetableFab mode={mode} onToggle={props.onToggleMode} />
     </div>
