@@ -6,6 +6,21 @@ const leadingTime = /^\s*(\d{1,2})(?!\d)(?::(\d{2})(?!\d))?(?:\s*([AaPp])[Mm](?!
  * it does not begin with one. A bare number such as "2" reads as that hour.
  */
 export function timeOfDayMinutes(text: string): number | null {
+  let minutes = knownMinutes.get(text);
+  if (minutes === undefined) {
+    minutes = readTimeOfDayMinutes(text);
+    // An institute's periods are a few dozen texts; the bound keeps odd data from growing it.
+    if (knownMinutes.size >= KNOWN_MINUTES_LIMIT) knownMinutes.clear();
+    knownMinutes.set(text, minutes);
+  }
+  return minutes;
+}
+
+const KNOWN_MINUTES_LIMIT = 1000;
+// Sorting the whole institute's timetable reads the same period texts thousands of times.
+const knownMinutes = new Map<string, number | null>();
+
+function readTimeOfDayMinutes(text: string): number | null {
   const match = leadingTime.exec(text);
   if (!match) return null;
   let hour = Number(match[1]);
