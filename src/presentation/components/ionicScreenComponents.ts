@@ -44,6 +44,18 @@ import {
   IonLabel as IonLabelElement,
 } from '@ionic/core/components/ion-label.js';
 import {
+  defineCustomElement as defineNote,
+  IonNote as IonNoteElement,
+} from '@ionic/core/components/ion-note.js';
+import {
+  defineCustomElement as defineRadio,
+  IonRadio as IonRadioElement,
+} from '@ionic/core/components/ion-radio.js';
+import {
+  defineCustomElement as defineRadioGroup,
+  IonRadioGroup as IonRadioGroupElement,
+} from '@ionic/core/components/ion-radio-group.js';
+import {
   defineCustomElement as defineRefresher,
   IonRefresher as IonRefresherElement,
 } from '@ionic/core/components/ion-refresher.js';
@@ -71,6 +83,10 @@ import {
   defineCustomElement as defineTitle,
   IonTitle as IonTitleElement,
 } from '@ionic/core/components/ion-title.js';
+import {
+  defineCustomElement as defineToggle,
+  IonToggle as IonToggleElement,
+} from '@ionic/core/components/ion-toggle.js';
 import {
   defineCustomElement as defineToolbar,
   IonToolbar as IonToolbarElement,
@@ -173,6 +189,30 @@ export const IonLabel: typeof Ionic.IonLabel = /*@__PURE__*/ createComponent({
   defineCustomElement: defineLabel,
 });
 
+export const IonNote: typeof Ionic.IonNote = /*@__PURE__*/ createComponent({
+  tagName: 'ion-note',
+  elementClass: IonNoteElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineNote,
+});
+
+export const IonRadio: typeof Ionic.IonRadio = /*@__PURE__*/ createComponent({
+  tagName: 'ion-radio',
+  elementClass: IonRadioElement,
+  react: React,
+  events: { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+  defineCustomElement: defineRadio,
+});
+
+export const IonRadioGroup: typeof Ionic.IonRadioGroup = /*@__PURE__*/ createComponent({
+  tagName: 'ion-radio-group',
+  elementClass: IonRadioGroupElement,
+  react: React,
+  events: { onIonChange: 'ionChange' },
+  defineCustomElement: defineRadioGroup,
+});
+
 export const IonRefresher: typeof Ionic.IonRefresher = /*@__PURE__*/ createComponent({
   tagName: 'ion-refresher',
   elementClass: IonRefresherElement,
@@ -240,6 +280,14 @@ export const IonTitle: typeof Ionic.IonTitle = /*@__PURE__*/ createComponent({
   react: React,
   events: {},
   defineCustomElement: defineTitle,
+});
+
+export const IonToggle: typeof Ionic.IonToggle = /*@__PURE__*/ createComponent({
+  tagName: 'ion-toggle',
+  elementClass: IonToggleElement,
+  react: React,
+  events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
+  defineCustomElement: defineToggle,
 });
 
 export const IonToolbar: typeof Ionic.IonToolbar = /*@__PURE__*/ createComponent({

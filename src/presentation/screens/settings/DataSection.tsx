@@ -1,4 +1,4 @@
-import { IonButton, IonItem, IonLabel } from '@ionic/react';
+import { IonButton, IonItem } from '@ionic/react';
 import type { DateTime } from 'luxon';
 import {
   formatStoredSize,
@@ -6,6 +6,7 @@ import {
   type StoredDataKind,
 } from '../../../data/services/storedDataSummary';
 import { formatFetchedAt } from '../../../utils/ageLine';
+import { IonLabel } from '../../components/ionicScreenComponents';
 
 const TITLES: Record<StoredDataKind, string> = {
   catalogue: 'Course catalogue',

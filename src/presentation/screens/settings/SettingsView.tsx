@@ -1,19 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonNote,
-  IonPage,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonItem, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import {
@@ -23,6 +8,18 @@ import {
   reminderTimingChoices,
 } from '../../../data/models/reminderSettings';
 import type { NotificationPermission } from '../../../data/services/settingsService';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonNote,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+} from '../../components/ionicScreenComponents';
 import { Text } from '../../components/Text';
 import type { ThemePreference } from '../../theme/themeController';
 import { type ProfileRow, permissionLine, themeChoices } from './settingsTexts';
