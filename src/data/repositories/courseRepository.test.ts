@@ -123,9 +123,11 @@ describe('CourseRepository', () => {
       const putMany = vi.spyOn(fake.largeValues, 'putMany');
       await repository.searchTimetableEntriesByLecturer('ama');
       await vi.waitFor(() => expect(fake.largeValues.values.has('cached_timetable_c3')).toBe(true));
+      // The catalogue fetched first may share the transaction: only the timetables count here.
       const copyWrites = putMany.mock.calls
         .map(([values]) => [...values.keys()])
-        .filter((keys) => keys.some((key) => key.startsWith('cached_timetable_')));
+        .filter((keys) => keys.some((key) => key.startsWith('cached_timetable_')))
+        .map((keys) => keys.filter((key) => !key.includes('courses')));
       expect(copyWrites).toEqual([
         [
           'cached_timetable_c1',

@@ -38,7 +38,15 @@ describe('ApiService.getCourses', () => {
     await store().saveCourses(courses.map((c) => Course.fromJson({ ...c })));
     log.clear();
   };
+  // The client stores the catalogue off its answer's path: wait for the write to land.
+  const written = (key: string) =>
+    vi.waitFor(async () => {
+      const value = await fake.largeValues.get(key);
+      if (value === null) throw new Error(`${key} is not stored yet`);
+      return value;
+    });
   const storedText = async () => (await fake.largeValues.get('cached_courses')) as string | null;
+  const writtenText = async () => (await written('cached_courses')) as string;
   const ids = (courses: Course[]) => courses.map((c) => c.id);
 
   it('reads the catalogue, sends one Accept header, stores and remembers it', async () => {
@@ -52,8 +60,8 @@ describe('ApiService.getCourses', () => {
       headers: { Accept: 'application/json' },
     });
     expect(Object.keys(backend.requests[0].headers)).toEqual(['Accept']);
-    expect(JSON.parse((await storedText())!)).toEqual(courses.map((c) => c.toJson()));
-    expect(await fake.largeValues.get('last_fetch_time_courses')).toBe(fake.clock.now().toMillis());
+    expect(JSON.parse(await writtenText())).toEqual(courses.map((c) => c.toJson()));
+    expect(await written('last_fetch_time_courses')).toBe(fake.clock.now().toMillis());
     expect(log.lines).toEqual(['API Response structure: object']);
 
     fake.connectivity.kinds = ['none'];
@@ -72,7 +80,7 @@ describe('ApiService.getCourses', () => {
     backend.json('/courses/', body);
     expect(ids(await api.getCourses())).toEqual(expectedIds);
     expect(log.lines).toEqual([`API Response structure: ${kind}`]);
-    expect(JSON.parse((await storedText())!).map((c: { id: string }) => c.id)).toEqual(expectedIds);
+    expect(JSON.parse(await writtenText()).map((c: { id: string }) => c.id)).toEqual(expectedIds);
   });
 
   it('skips an item that is not an object and logs it', async () => {
@@ -122,7 +130,7 @@ describe('ApiService.getCourses', () => {
       unreadable();
       expect(await api.getCourses()).toEqual([]);
       expect(log.lines).toEqual(lines);
-      expect(await storedText()).toBe('[]');
+      expect(await writtenText()).toBe('[]');
     });
 
     it('a "data" of null is one unreadable item', async () => {
@@ -141,7 +149,7 @@ describe('ApiService.getCourses', () => {
       backend.json('/courses/', [c1]);
       const answer = await api.getCoursesWithRefreshSourced();
       expect(answer).toMatchObject({ source: 'network', fetchedAt: fake.clock.now() });
-      expect(await fake.largeValues.get('courses_fetched_at_v1')).toBe(fake.clock.now().toMillis());
+      expect(await written('courses_fetched_at_v1')).toBe(fake.clock.now().toMillis());
     });
 
     it('a stored copy carries its fetch instant and the failure, or none offline', async () => {
@@ -268,11 +276,13 @@ describe('ApiService.getCourses', () => {
       backend.json('/courses/', [c1]);
       fake.largeValues.failWrites = true;
       expect(ids(await api.getCourses())).toEqual(['1']);
-      expect(log.lines).toEqual([
-        'API Response structure: array',
-        'Storage estimate: 0 of unknown bytes used',
-        'Error storing copies on the device: Error: Large value store write failed',
-      ]);
+      await vi.waitFor(() =>
+        expect(log.lines).toEqual([
+          'API Response structure: array',
+          'Storage estimate: 0 of unknown bytes used',
+          'Error storing copies on the device: Error: Large value store write failed',
+        ]),
+      );
       expect(ids(await api.getCourses())).toEqual(['1']);
       expect(backend.requests).toHaveLength(1);
     });

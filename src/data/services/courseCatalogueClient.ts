@@ -1,3 +1,4 @@
+import type { DateTime } from 'luxon';
 import { FormatError, isJsonObject, jsonTextToDepth } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
 import { Course } from '../models/course';
@@ -103,8 +104,10 @@ export class CourseCatalogueClient {
         }
       }
       this._storedAhead = null;
-      await this._store.saveCourses(courses);
-      const fetchedAt = await this._store.saveFetchedNow(StoredCopies.courses);
+      const fetchedAt = this._store.now();
+      // Off the answer's path: the list is drawn while the copy is written (in one transaction),
+      // and a read meanwhile sees the write under way.
+      void this._storeCopy(courses, fetchedAt);
       return this._remember(Sourced.network(courses, fetchedAt));
     } catch (error) {
       debugLog(`Error fetching courses online: ${errorText(error)}`);
@@ -115,6 +118,17 @@ export class CourseCatalogueClient {
       }
       debugLog('Using cached courses data due to online fetch error');
       return this._remember(await this._storedAnswer(stored, errorText(error)));
+    }
+  }
+
+  private async _storeCopy(courses: readonly Course[], fetchedAt: DateTime): Promise<void> {
+    try {
+      await Promise.all([
+        this._store.saveCourses(courses),
+        this._store.saveFetchedAt(StoredCopies.courses, fetchedAt),
+      ]);
+    } catch (error) {
+      debugLog(`Error storing courses: ${errorText(error)}`);
     }
   }
 
