@@ -35,17 +35,20 @@ test('a fresh installation stays on the splash, then opens onboarding without a 
 }) => {
   const errors = collectErrors(page);
   await recordPermissionRequests(page);
-  await page.clock.install();
+  // A paused clock moves only when the test moves it, however slow the machine is.
+  await page.clock.install({ time: new Date('2026-12-21T08:00:00') });
+  await page.clock.pauseAt(new Date('2026-12-21T08:00:01'));
   await page.goto('/');
+  // The splash starts its wait within the first half second of frames.
+  await page.clock.runFor(500);
   await expect(page).toHaveURL(/\/splash$/);
   await expect(page.getByText('Timetable Management', { exact: true })).toBeVisible();
   await expect(page.getByText('Powered by Corvane Ltd', { exact: true })).toBeVisible();
-  // The clock also flows on its own meanwhile, by seconds on a busy machine: leave a wide margin
-  // (the unit tests time the wait exactly).
-  await page.clock.fastForward(4000);
+  await page.clock.runFor(5000);
   await expect(page).toHaveURL(/\/splash$/);
-  await page.clock.fastForward(2600);
+  await page.clock.runFor(1500);
   await expect(page).toHaveURL(/\/onboarding$/);
+  await page.clock.resume();
   // Onboarding's own page, or the unknown-route page until that screen is routed.
   await expect(page.locator('.ion-page:not(.ion-page-hidden)').last()).toBeVisible();
   expect(await permissionRequests(page)).toBe(0);
