@@ -30,6 +30,9 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
   // The page a tab tap is scrolling to; swipe reports wait until it is reached.
   const target = useRef<number | null>(null);
   const retried = useRef(0);
+  // A tap's scroll waits for the next frame; until then a scroll that ends belongs to the slide
+  // before it and must not count as this tap's (it would send the tabs back).
+  const scrollQueued = useRef(false);
   // The pager's width and the page on screen, as last laid out: a tap reads neither from the
   // page, which would lay it out once more right after the tabs have.
   const width = useRef(0);
@@ -60,15 +63,20 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
     if (!el || width.current === 0 || from === index) return;
     target.current = index;
     retried.current = 0;
+    scrollQueued.current = true;
     // In the next frame, whose layout the scroll then joins.
     const frame = requestAnimationFrame(() => {
+      scrollQueued.current = false;
       const w = width.current;
       if (Math.abs(index - from) > 1) {
         el.scrollTo({ left: (index + (index > from ? -1 : 1)) * w, behavior: 'instant' });
       }
       el.scrollTo({ left: index * w, behavior: 'smooth' });
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      scrollQueued.current = false;
+    };
   }, [index]);
 
   useEffect(() => {
@@ -84,7 +92,7 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
     });
     observer.observe(el);
     const settle = () => {
-      if (target.current === null) return;
+      if (target.current === null || scrollQueued.current) return;
       const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
       if (page !== target.current && retried.current < 1) {
         // The jump's first, instant step ended here: slide on to the tapped page.
