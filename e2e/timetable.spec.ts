@@ -270,6 +270,8 @@ for (const { name: viewportName, size } of VIEWPORTS) {
           'Data Science',
         ]);
         await expect(screen.getByText('No entries for Year 3 - Data Science')).toBeVisible();
+        // A tap while the slide to Year 3 still runs can be lost; taps here come once it ends.
+        await pagesSettled(screen);
 
         await tab(screen, 'Year 4').click();
         await expect(screen.locator('.tt-tabs--gold')).toHaveCount(0);
