@@ -8,8 +8,11 @@ import { FakeClock } from '../src/platform/clock';
 import { createFakePlatform } from '../src/platform/fakePlatform';
 import type { HttpFetch } from '../src/platform/http';
 
-// Vite defines the backend address at build time; the client reads it when it is made.
-(globalThis as { __API_BASE_URL__?: string }).__API_BASE_URL__ = 'https://bench.vesk.example/api';
+// Vite defines these addresses at build time; code run in Node passes them.
+const ADDRESSES = {
+  apiBaseUrl: 'https://bench.vesk.example/api',
+  privacyPolicyUrl: 'https://bench.vesk.example/policy',
+};
 
 const CLASSES = 60;
 const RUNS = 30;
@@ -49,7 +52,7 @@ async function main(): Promise<void> {
       fetch,
       clock: new FakeClock('2026-03-27T11:00:00Z', 'Europe/Berlin'),
     });
-    const services = createAppServices(fake);
+    const services = createAppServices(fake, ADDRESSES);
     await services.storage.saveUserProfile(lecturer);
     const service = services.classAlerts;
     await service.initialize();

@@ -59,6 +59,8 @@ export interface AppServices {
 export interface AppServicesOptions {
   /** Defaults to the build's `API_BASE_URL`; tests and benchmarks pass their own. */
   apiBaseUrl?: string;
+  /** Defaults to the build's `PRIVACY_POLICY_URL`. */
+  privacyPolicyUrl?: string;
   /** Defaults to Ionic's alert; tests pass a fake. */
   dialogs?: DialogPresenter;
 }
@@ -127,7 +129,7 @@ export function createAppServices(
       scheduler: platform.scheduler,
       appInfo: platform.appInfo,
       urlLauncher: platform.urlLauncher,
-      policyUrl: __PRIVACY_POLICY_URL__,
+      policyUrl: options.privacyPolicyUrl ?? __PRIVACY_POLICY_URL__,
     }),
     deviceData: DeviceDataService.over({
       preferences: platform.preferences,

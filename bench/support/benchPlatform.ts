@@ -17,5 +17,8 @@ export function createBenchServices(baseUrl: string): AppServices {
       return browserFetch(input, init);
     },
   });
-  return createAppServices(platform, { apiBaseUrl: baseUrl });
+  return createAppServices(platform, {
+    apiBaseUrl: baseUrl,
+    privacyPolicyUrl: `${baseUrl}/policy`,
+  });
 }

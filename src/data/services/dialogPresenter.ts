@@ -1,5 +1,3 @@
-import './dialogPresenter.css';
-
 export interface DialogButton {
   text: string;
   /** A plain text button, or a filled one for the main action. */
@@ -26,9 +24,11 @@ export interface DialogPresenter {
 export class IonicAlertPresenter implements DialogPresenter {
   async show(spec: DialogSpec): Promise<void> {
     // Loaded on first use: most runs never show a dialog.
+    // The style sheet too, so that code run outside a browser (benchmarks in Node) can load this module.
     const [{ alertController }, { defineCustomElement }] = await Promise.all([
       import('@ionic/core/components'),
       import('@ionic/core/components/ion-alert.js'),
+      import('./dialogPresenter.css'),
     ]);
     defineCustomElement();
     const alert = await alertController.create({
