@@ -270,8 +270,6 @@ for (const { name: viewportName, size } of VIEWPORTS) {
           'Data Science',
         ]);
         await expect(screen.getByText('No entries for Year 3 - Data Science')).toBeVisible();
-        // A tap while the slide to Year 3 still runs can be lost; taps here come once it ends.
-        await pagesSettled(screen);
 
         await tab(screen, 'Year 4').click();
         await expect(screen.locator('.tt-tabs--gold')).toHaveCount(0);
@@ -294,6 +292,61 @@ for (const { name: viewportName, size } of VIEWPORTS) {
       });
     });
   }
+}
+
+for (const { name: viewportName, size } of VIEWPORTS) {
+  test.describe(viewportName, () => {
+    test.use({ viewport: size });
+
+    // From Year 1: a jump whose second tap goes back; a jump whose second tap is the page the
+    // slide passes; a neighbour then a jump the other way. The track tabs come and go meanwhile.
+    for (const [first, second, shown] of [
+      ['Year 3', 'Year 1', 'Physics'],
+      ['Year 3', 'Year 2', 'Software Design'],
+      ['Year 2', 'Year 4', 'No entries for Year 4'],
+      ['Year 4', 'Year 2', 'Software Design'],
+    ] as const) {
+      test(`${second} tapped while the pages still slide to ${first}: ${second}'s page and tab`, async ({
+        page,
+      }) => {
+        await openCourseList(page);
+        const screen = await openTimetable(page, 'Computer Science');
+        await expect(screen.getByText('Physics')).toBeVisible();
+        await pagesSettled(screen);
+
+        await tab(screen, first).click();
+        // The second tap lands while the year pages are between two pages.
+        await screen.locator('.tt-pager--years').evaluate(
+          (el) =>
+            new Promise<void>((resolve) => {
+              const check = () => {
+                const at = el.scrollLeft / el.clientWidth;
+                if (at > 0.05 && Math.abs(at - Math.round(at)) > 0.05) resolve();
+                else requestAnimationFrame(check);
+              };
+              check();
+            }),
+        );
+        await tab(screen, second).click();
+
+        await pagesSettled(screen);
+        await expect(tab(screen, second)).toHaveClass(/segment-button-checked/);
+        const index = Number(second.slice(-1)) - 1;
+        await expect
+          .poll(() =>
+            screen
+              .locator('.tt-pager--years')
+              .evaluate((el) => Math.round(el.scrollLeft / el.clientWidth)),
+          )
+          .toBe(index);
+        await expect(
+          screen.locator(
+            `.tt-pager--years > .tt-pager__page:nth-child(${index + 1}):not([aria-hidden])`,
+          ),
+        ).toContainText(shown);
+      });
+    }
+  });
 }
 
 test.describe('portrait', () => {

@@ -59,8 +59,9 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
   useLayoutEffect(() => {
     const el = ref.current;
     const from = shown.current;
-    // Before the first size report, that report places the page.
-    if (!el || width.current === 0 || from === index) return;
+    // Before the first size report, that report places the page. A tap back to the page on
+    // screen while a slide leaves it must still bring it back.
+    if (!el || width.current === 0 || (from === index && target.current === null)) return;
     target.current = index;
     retried.current = 0;
     scrollQueued.current = true;
@@ -82,9 +83,11 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    // The first report places the page; a rotation or a resized window keeps it on screen.
+    // The first report places the page; a rotation or a resized window keeps it on screen. A
+    // change of height alone (the track tabs coming and going, the header folding) leaves a
+    // running slide alone: placing the page then dropped the tap's target mid-slide.
     const observer = new ResizeObserver(() => {
-      if (el.clientWidth === 0) return;
+      if (el.clientWidth === 0 || el.clientWidth === width.current) return;
       width.current = el.clientWidth;
       target.current = null;
       shown.current = indexRef.current;
