@@ -5,28 +5,43 @@ const maskClasses = new Map<string, string>();
 let maskRules: HTMLStyleElement | null = null;
 
 /**
+ * The icon's mask as a CSS value. The icon set's outline icons take their strokes from the icon
+ * element's own styles; as a mask the SVG must carry them itself.
+ */
+function maskOf(icon: string): string {
+  const svg = (icon.startsWith(DATA_PREFIX) ? icon.slice(DATA_PREFIX.length) : icon)
+    .replaceAll(
+      "class='ionicon-fill-none ionicon-stroke-width'",
+      "fill='none' stroke='#000' stroke-width='32'",
+    )
+    .replaceAll("class='ionicon-fill-none'", "fill='none'")
+    .replaceAll("class='ionicon-stroke-width'", "stroke='#000' stroke-width='32'");
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
+}
+
+/**
+ * Paints the icon as the mask of every element the selector matches, pseudo-elements too, in
+ * one rule: a list can then draw an icon per row without an element or a class for it. Size
+ * and color come from the selector's own rules.
+ */
+export function maskIconRule(selector: string, icon: string): void {
+  if (!maskRules) {
+    maskRules = document.createElement('style');
+    document.head.append(maskRules);
+  }
+  const mask = maskOf(icon);
+  maskRules.append(`${selector}{-webkit-mask:${mask};mask:${mask}}\n`);
+}
+
+/**
  * The icon's mask as one shared style rule (written once per icon), so that a list repeating
  * the icon on every row carries only a class name, not the SVG, on each.
- * The icon set's outline icons take their strokes from the icon element's own styles; as a
- * mask the SVG must carry them itself.
  */
 function maskClassOf(icon: string): string {
   let name = maskClasses.get(icon);
   if (name === undefined) {
     name = `vesk-mask-${maskClasses.size}`;
-    const svg = (icon.startsWith(DATA_PREFIX) ? icon.slice(DATA_PREFIX.length) : icon)
-      .replaceAll(
-        "class='ionicon-fill-none ionicon-stroke-width'",
-        "fill='none' stroke='#000' stroke-width='32'",
-      )
-      .replaceAll("class='ionicon-fill-none'", "fill='none'")
-      .replaceAll("class='ionicon-stroke-width'", "stroke='#000' stroke-width='32'");
-    const mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
-    if (!maskRules) {
-      maskRules = document.createElement('style');
-      document.head.append(maskRules);
-    }
-    maskRules.append(`.${name}{-webkit-mask:${mask};mask:${mask}}\n`);
+    maskIconRule(`.${name}`, icon);
     maskClasses.set(icon, name);
   }
   return name;

@@ -1,11 +1,14 @@
 import { businessOutline, calendarOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Course } from '../../../data/models/course';
-import { MaskIcon } from '../../components/MaskIcon';
+import { maskIconRule } from '../../components/MaskIcon';
 import { academicLevelClass } from '../../theme/accentClasses';
 import { durationLabel } from './homeRules';
 
-const LOGO_SRC = '/assets/images/vesk_logo.png';
+// The logo and both icons are pseudo-elements of shared rules (home.css and these two), so a
+// card is nine plain elements and the list builds 120 of them in one short task.
+maskIconRule('.course-card__row::before', businessOutline);
+maskIconRule('.course-card__timetable::before', calendarOutline);
 
 export interface CourseCardProps {
   course: Course;
@@ -42,31 +45,22 @@ const CourseCardContent = memo(function CourseCardContent({
   return (
     <>
       <div className="course-card__strip">
-        <div className="course-card__logo">
-          <img src={LOGO_SRC} alt="" width={28} height={28} decoding="async" />
-        </div>
-        <div className="course-card__ident">
-          <div className="course-card__code">{course.code}</div>
-          <div className="course-card__level">{course.academicLevel}</div>
-        </div>
+        <div className="course-card__code">{course.code}</div>
+        <div className="course-card__level">{course.academicLevel}</div>
         <span className="course-card__pill">{durationLabel(course.durationYears)}</span>
       </div>
-      <div className="course-card__body">
-        {own ? <p className="course-card__own">Your course</p> : null}
-        <h2 className="course-card__name">{course.name}</h2>
-        <div className="course-card__row">
-          <MaskIcon icon={businessOutline} className="course-card__department-icon" />
-          <span className="course-card__department">{course.department}</span>
-          <button
-            type="button"
-            className="course-card__timetable vesk-touch"
-            aria-label={`Timetable for ${course.name}`}
-            onClick={() => onTap(course)}
-          >
-            <MaskIcon icon={calendarOutline} className="course-card__timetable-icon" />
-            Timetable
-          </button>
-        </div>
+      {own ? <p className="course-card__own">Your course</p> : null}
+      <h2 className="course-card__name">{course.name}</h2>
+      <div className="course-card__row">
+        <span className="course-card__department">{course.department}</span>
+        <button
+          type="button"
+          className="course-card__timetable vesk-touch"
+          aria-label={`Timetable for ${course.name}`}
+          onClick={() => onTap(course)}
+        >
+          Timetable
+        </button>
       </div>
     </>
   );
