@@ -19,12 +19,32 @@ export interface CourseCatalogue {
 
 const ALL_LEVELS = 'All';
 
+/** A course of the catalogue with what the filters compare, worked out once per load. */
+interface Searchable {
+  course: Course;
+  level: string;
+  name: string;
+  code: string;
+  department: string;
+}
+
+function searchable(course: Course): Searchable {
+  return {
+    course,
+    level: normalizeAcademicLevel(course.academicLevel),
+    name: course.name.toLowerCase(),
+    code: course.code.toLowerCase(),
+    department: course.department.toLowerCase(),
+  };
+}
+
 /**
  * The home screen's course list: the whole catalogue as last loaded, the search text and the
  * chosen level, and the filtered, name-sorted list they give.
  */
 export class CourseBloc extends Bloc<CourseEvent, CourseState> {
   private _allCourses: readonly Course[] = [];
+  private _searchable: readonly Searchable[] = [];
   private _searchQuery = '';
   private _selectedLevel = ALL_LEVELS;
   private _age: AgeLineSource | null = null;
@@ -68,6 +88,7 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
     // The search field and the chip keep their values across a reload or retry, so the list
     // keeps the criteria they show.
     this._allCourses = sorted;
+    this._searchable = sorted.map(searchable);
     this._age = age;
     emit(new CourseLoaded(this._applyFilters(), this._age));
   }
@@ -84,19 +105,23 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
     emit(new CourseLoaded(this._applyFilters(), this._age));
   }
 
+  /** The catalogue's courses that pass both filters; in name order, as the catalogue is. */
   private _applyFilters(): Course[] {
     const key = this._searchQuery.trim().toLowerCase();
     const wantedLevel = normalizeAcademicLevel(this._selectedLevel);
-    const kept = this._allCourses.filter(
-      (course) =>
-        (wantedLevel === ALL_LEVELS ||
-          normalizeAcademicLevel(course.academicLevel) === wantedLevel) &&
+    const kept: Course[] = [];
+    for (const entry of this._searchable) {
+      if (
+        (wantedLevel === ALL_LEVELS || entry.level === wantedLevel) &&
         (key === '' ||
-          course.name.toLowerCase().includes(key) ||
-          course.code.toLowerCase().includes(key) ||
-          course.department.toLowerCase().includes(key)),
-    );
-    return _sortCoursesByName(kept);
+          entry.name.includes(key) ||
+          entry.code.includes(key) ||
+          entry.department.includes(key))
+      ) {
+        kept.push(entry.course);
+      }
+    }
+    return kept;
   }
 }
 

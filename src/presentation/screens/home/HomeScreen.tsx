@@ -1,5 +1,5 @@
 import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { onHomeCreated } from '../../../appTriggers';
 import { useAppNavigator, useRouteArgument } from '../../../config/routes/navigation';
 import { ProfileSyncNotice } from '../../../config/routes/profileSyncNotice';
@@ -127,22 +127,28 @@ function HomeScreenContent({
     [],
   );
   const openSettings = useCallback(() => navigatorRef.current.push(AppRoutes.settings), []);
+  // The same element until its inputs change, so a keystroke in the search leaves the card be.
+  const catalogue = bloc.allCourses;
+  const myDay = useMemo(
+    () => (
+      <MyDaySection
+        catalogue={catalogue}
+        repository={repository}
+        offline={offline}
+        navigator={navigator}
+        onOpenSettings={openSettings}
+      />
+    ),
+    [catalogue, repository, offline, navigator, openSettings],
+  );
 
   return (
     <IonPage>
       <HomeView
         courseState={courseState}
-        catalogue={bloc.allCourses}
+        catalogue={catalogue}
         ownCourseId={ownCourseId}
-        myDay={
-          <MyDaySection
-            catalogue={bloc.allCourses}
-            repository={repository}
-            offline={offline}
-            navigator={navigator}
-            onOpenSettings={openSettings}
-          />
-        }
+        myDay={myDay}
         offline={offline}
         selectedFilter={selectedFilter}
         query={query}
