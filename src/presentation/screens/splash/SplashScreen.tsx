@@ -1,6 +1,7 @@
 import { IonPage, useIonViewDidEnter } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useAppNavigator } from '../../../config/routes/navigation';
+import { AppRoutes } from '../../../config/routes/routeNames';
 import { useAppServices } from '../../appServicesScope';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { SplashView } from './SplashView';
@@ -33,7 +34,12 @@ export default function SplashScreen() {
     void navigateFromSplash(
       services,
       () => shown,
-      (route) => navigatorRef.current.replace(route),
+      // The course list takes the splash's place at once: an animated page transition would
+      // draw and restyle the whole list again at its end, and nobody goes back to the splash.
+      (route) =>
+        route === AppRoutes.home
+          ? navigatorRef.current.startOver(route)
+          : navigatorRef.current.replace(route),
     );
     return () => {
       shown = false;
