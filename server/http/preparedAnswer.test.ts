@@ -1,10 +1,10 @@
 import { request } from 'node:http';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { InstituteStore } from '../institute/instituteStore';
 import { demoInstitute } from '../seed/demo';
 import { withTestServer } from '../testSupport';
-import { preferredCoding } from './preparedAnswer';
+import { type ContentCoding, PreparedAnswer, preferredCoding } from './preparedAnswer';
 
 describe('preferredCoding', () => {
   it.each<[string | undefined, string | null]>([
@@ -25,18 +25,48 @@ describe('preferredCoding', () => {
 describe('InstituteStore answers', () => {
   it('makes a collection answer once, and anew after the collection is replaced', () => {
     const store = new InstituteStore(demoInstitute());
-    const first = store.answer('timetable', 'timetables');
-    expect(store.answer('timetable', 'timetables')).toBe(first);
-    const other = store.answer('courses', 'data');
+    const first = store.answer('timetable');
+    expect(store.answer('timetable')).toBe(first);
+    const other = store.answer('courses');
 
     store.replace('timetable', [{ id: 1 }]);
-    const replaced = store.answer('timetable', 'timetables');
+    const replaced = store.answer('timetable');
     expect(replaced).not.toBe(first);
     expect(new TextDecoder().decode(replaced.bytes)).toBe('{"timetables":[{"id":1}]}');
-    expect(store.answer('courses', 'data')).toBe(other);
+    expect(store.answer('courses')).toBe(other);
 
     store.load(demoInstitute());
-    expect(store.answer('courses', 'data')).not.toBe(other);
+    expect(store.answer('courses')).not.toBe(other);
+  });
+
+  it('starts compressing a large answer when its data is loaded or replaced, before any request', () => {
+    const started: [string, ContentCoding][] = [];
+    const encoded = vi.spyOn(PreparedAnswer.prototype, 'encoded');
+    encoded.mockImplementation(function (this: PreparedAnswer, coding) {
+      started.push([new TextDecoder().decode(this.bytes.slice(0, 14)), coding]);
+      return Promise.resolve(this.bytes);
+    });
+    try {
+      const store = new InstituteStore(demoInstitute());
+      expect(started).toEqual(
+        expect.arrayContaining([
+          ['{"timetables":', 'br'],
+          ['{"timetables":', 'gzip'],
+        ]),
+      );
+      started.length = 0;
+      store.replace('timetable', [{ id: 1, pad: 'x'.repeat(2_000) }]);
+      expect(started).toEqual([
+        ['{"timetables":', 'br'],
+        ['{"timetables":', 'gzip'],
+      ]);
+      started.length = 0;
+      // Too small to be worth compressing.
+      store.replace('timetable', [{ id: 1 }]);
+      expect(started).toEqual([]);
+    } finally {
+      encoded.mockRestore();
+    }
   });
 });
 

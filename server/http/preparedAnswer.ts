@@ -6,14 +6,16 @@ import { acceptedCodings } from './staticSite';
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
 
-export type ContentCoding = 'br' | 'gzip';
+const CONTENT_CODINGS = ['br', 'gzip'] as const;
+export type ContentCoding = (typeof CONTENT_CODINGS)[number];
 
 /** Below this size an answer goes out as it is: compressing it saves less than it costs. */
 export const MIN_COMPRESSED_BYTES = 1024;
 
 /**
- * A JSON answer made once: its UTF-8 bytes, and each compressed form the first time a client
- * asks for it. Made anew only when the data behind it changes.
+ * A JSON answer made once: its UTF-8 bytes, and each compressed form (made ahead by
+ * `prepareEncodings`, else the first time a client asks for it). Made anew only when the data
+ * behind it changes.
  */
 export class PreparedAnswer {
   readonly bytes: Uint8Array<ArrayBuffer>;
@@ -21,6 +23,15 @@ export class PreparedAnswer {
 
   constructor(text: string) {
     this.bytes = new TextEncoder().encode(text);
+  }
+
+  /** Starts making every compressed form worth sending, off the main thread, and keeps them. */
+  prepareEncodings(): void {
+    if (this.bytes.byteLength < MIN_COMPRESSED_BYTES) return;
+    for (const coding of CONTENT_CODINGS) {
+      // A failure is met again by the request that waits for this form.
+      this.encoded(coding).catch(() => {});
+    }
   }
 
   /** The answer in `coding`, compressed on the first call and kept. */

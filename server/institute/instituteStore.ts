@@ -20,16 +20,27 @@ export const COLLECTION_NAMES: readonly CollectionName[] = [
   'mobile-app-config',
 ];
 
+/** The key each whole-collection answer wraps its list in; none for a document sent as it is. */
+const ENVELOPES: Readonly<Record<CollectionName, string | null>> = {
+  courses: 'data',
+  timetable: 'timetables',
+  'exam-timetable': 'examTimetables',
+  notifications: 'notifications',
+  'onboarding-meta': null,
+  'mobile-app-config': null,
+};
+
 export type DirectoryList = 'faculties' | 'departments' | 'years' | 'lecturers';
 
 /**
  * The institute being served. Values are kept as JSON so that tests may replace a collection
- * with any shape; the answer of each is made once per content (text, bytes and compressed
- * forms), since the big timetables are served often.
+ * with any shape; the answer of each (text, bytes and compressed forms) is made whenever its
+ * content changes, before any request asks for it: the whole timetable takes a good part of a
+ * second to compress.
  */
 export class InstituteStore {
   private _values = new Map<CollectionName, JsonValue>();
-  private _answers = new Map<CollectionName, Map<string, PreparedAnswer>>();
+  private _answers = new Map<CollectionName, PreparedAnswer>();
   private _campusId = 0;
 
   constructor(institute: Institute) {
@@ -47,6 +58,7 @@ export class InstituteStore {
     this._values.set('notifications', institute.notifications);
     this._values.set('onboarding-meta', institute.directory);
     this._values.set('mobile-app-config', institute.appConfig);
+    for (const name of COLLECTION_NAMES) this._prepare(name);
   }
 
   get campusId(): number {
@@ -63,28 +75,26 @@ export class InstituteStore {
     return Array.isArray(value) ? value : [];
   }
 
-  /** The whole collection as an answer: its JSON, or `{"<envelope>": <its JSON>}`. */
-  answer(name: CollectionName, envelope?: string): PreparedAnswer {
-    let answers = this._answers.get(name);
-    if (!answers) {
-      answers = new Map();
-      this._answers.set(name, answers);
-    }
-    const key = envelope ?? '';
-    let answer = answers.get(key);
-    if (!answer) {
-      const text = JSON.stringify(this.value(name));
-      answer = new PreparedAnswer(
-        envelope === undefined ? text : `{${JSON.stringify(envelope)}:${text}}`,
-      );
-      answers.set(key, answer);
-    }
-    return answer;
+  /** The whole collection as an answer: its JSON, in its envelope where it has one. */
+  answer(name: CollectionName): PreparedAnswer {
+    return this._answers.get(name) ?? this._prepare(name);
   }
 
   replace(name: CollectionName, value: JsonValue): void {
     this._values.set(name, value);
-    this._answers.delete(name);
+    this._prepare(name);
+  }
+
+  /** Makes the collection's answer and starts compressing it. */
+  private _prepare(name: CollectionName): PreparedAnswer {
+    const text = JSON.stringify(this.value(name));
+    const envelope = ENVELOPES[name];
+    const answer = new PreparedAnswer(
+      envelope === null ? text : `{${JSON.stringify(envelope)}:${text}}`,
+    );
+    answer.prepareEncodings();
+    this._answers.set(name, answer);
+    return answer;
   }
 
   /** Whether the directory's `list` has an item whose id reads as `id`. */

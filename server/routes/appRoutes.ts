@@ -11,9 +11,7 @@ export function registerAppRoutes(
   api: ServerRoutes,
   deps: { institute: InstituteStore; deviceTokens: DeviceTokenStore; maxBodyBytes: number },
 ): void {
-  api.get('/notifications/', () =>
-    deps.institute.answer('notifications', 'notifications').response(),
-  );
+  api.get('/notifications/', () => deps.institute.answer('notifications').response());
 
   api.get('/mobile-app-config/', () => deps.institute.answer('mobile-app-config').response());
 

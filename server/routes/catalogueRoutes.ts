@@ -9,7 +9,7 @@ import { isFiltered, matchesFilter, readTimetableFilter } from './timetableFilte
  * "year_id" or "lecturer_id" the class timetable lists only the matching entries.
  */
 export function registerCatalogueRoutes(api: ServerRoutes, institute: InstituteStore): void {
-  api.get('/courses/', () => institute.answer('courses', 'data').response());
+  api.get('/courses/', () => institute.answer('courses').response());
 
   api.get('/timetable/', (c) => {
     let filter: ReturnType<typeof readTimetableFilter>;
@@ -19,12 +19,10 @@ export function registerCatalogueRoutes(api: ServerRoutes, institute: InstituteS
       if (error instanceof FieldError) return errorAnswer(400, error.message, error.field);
       throw error;
     }
-    if (!isFiltered(filter)) return institute.answer('timetable', 'timetables').response();
+    if (!isFiltered(filter)) return institute.answer('timetable').response();
     const entries = institute.items('timetable').filter((entry) => matchesFilter(entry, filter));
     return jsonAnswer({ timetables: entries });
   });
 
-  api.get('/exam-timetable/', () =>
-    institute.answer('exam-timetable', 'examTimetables').response(),
-  );
+  api.get('/exam-timetable/', () => institute.answer('exam-timetable').response());
 }
