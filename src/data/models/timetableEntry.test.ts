@@ -148,12 +148,17 @@ describe('TimetableEntry.fromJson', () => {
     expect(TimetableEntry.fromJson({ year }).year).toBe(expected);
   });
 
-  it('never fails on arbitrary JSON objects', () => {
+  it('never fails on arbitrary JSON objects, and reads the same lecturers without the entry', () => {
     fc.assert(
       fc.property(jsonObjectWith(keys), (json) => {
         const entry = TimetableEntry.fromJson(json);
         expect(Number.isInteger(entry.year)).toBe(true);
         expect(entry.lecturersList[0]).toBe(entry.lecturer);
+        const tried: string[] = [];
+        const found = TimetableEntry.someLecturerOfJson(json, (name) => tried.push(name) < 0);
+        expect([found, tried]).toEqual([false, entry.lecturersList]);
+        const last = entry.lecturersList[entry.lecturersList.length - 1];
+        expect(TimetableEntry.someLecturerOfJson(json, (name) => name === last)).toBe(true);
       }),
     );
   });

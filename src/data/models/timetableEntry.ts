@@ -95,9 +95,9 @@ export class TimetableEntry {
       effectiveStartTime: nonEmptyText(json.effectiveStartTime),
       effectiveEndTime: nonEmptyText(json.effectiveEndTime),
       venue: textOr(json.venue, 'TBA'),
-      lecturer: textOr(json.lecturer, 'TBA'),
-      lecturer2: nonEmptyText(json.lecturer2) ?? optionalText(json.lecturer1),
-      lecturer3: optionalText(json.lecturer3),
+      lecturer: firstLecturerOf(json),
+      lecturer2: secondLecturerOf(json),
+      lecturer3: thirdLecturerOf(json),
       lecturerId: optionalInt(json.lecturerId),
       lecturer1Id: optionalInt(json.lecturer1Id),
       lecturer2Id: optionalInt(json.lecturer2Id),
@@ -106,6 +106,18 @@ export class TimetableEntry {
       track: optionalText(json.track),
       shift: optionalText(json.shift),
     });
+  }
+
+  /**
+   * Whether `test` holds for a name of `fromJson(json).lecturersList` (tried in its order), read
+   * without making the entry: the lecturer search tries every class of the institute.
+   */
+  static someLecturerOfJson(json: JsonObject, test: (name: string) => boolean): boolean {
+    if (test(firstLecturerOf(json))) return true;
+    const second = secondLecturerOf(json);
+    if (second && test(second)) return true;
+    const third = thirdLecturerOf(json);
+    return third ? test(third) : false;
   }
 
   /** The stored form: every key always present in a fixed order, absent values as null. */
@@ -144,12 +156,22 @@ export class TimetableEntry {
 
   /** The main lecturer (always, even "TBA"), then the second and third when not empty. */
   get lecturersList(): string[] {
-    const names = [this.lecturer];
-    if (this.lecturer2) names.push(this.lecturer2);
-    if (this.lecturer3) names.push(this.lecturer3);
-    return names;
+    return lecturerNames(this.lecturer, this.lecturer2, this.lecturer3);
   }
 }
+
+function lecturerNames(first: string, second: string | null, third: string | null): string[] {
+  const names = [first];
+  if (second) names.push(second);
+  if (third) names.push(third);
+  return names;
+}
+
+const firstLecturerOf = (json: JsonObject) => textOr(json.lecturer, 'TBA');
+// Some answers name the second lecturer "lecturer1".
+const secondLecturerOf = (json: JsonObject) =>
+  nonEmptyText(json.lecturer2) ?? optionalText(json.lecturer1);
+const thirdLecturerOf = (json: JsonObject) => optionalText(json.lecturer3);
 
 /** "period" when given, else "startTime - endTime" when both are given, else "N/A". */
 function getPeriod(json: JsonObject): string {

@@ -100,6 +100,52 @@ describe('CourseRepository', () => {
       }
     });
 
+    it('asks for the timetable without waiting for the catalogue', async () => {
+      let answerCatalogue = () => {};
+      backend.on('GET', '/courses/', () => {
+        return new Promise((resolve) => {
+          answerCatalogue = () => resolve({ json: courses });
+        });
+      });
+      const search = repository.searchTimetableEntriesByLecturer('ama');
+      await vi.waitFor(() => expect(backend.count('GET', '/timetable/')).toBe(1));
+      answerCatalogue();
+      expect(ids(await search)).toEqual(['e1', 'e3', 'e2']);
+    });
+
+    it('reads the whole lists after answering: they come as each course call gives them', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        const api = repository.apiService;
+        expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
+        await vi.runAllTimersAsync();
+        // The memo of every course is in: no further request.
+        expect(ids(await api.getTimetableForCourse('c1'))).toEqual(['e1', 'e3']);
+        expect(ids(await repository.searchTimetableEntriesByLecturer('ama'))).toEqual([
+          'e1',
+          'e3',
+          'e2',
+        ]);
+        expect(backend.requests).toHaveLength(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each<[string, unknown]>([
+      ['an answer that holds no list', { results: timetable }],
+      ['an answer that is no JSON', 'not json'],
+    ])('%s falls back to the stored copies, course by course', async (_, answer) => {
+      const store = services.storage;
+      await store.saveTimetableEntries('c3', [TimetableEntry.fromJson(timetable[3])]);
+      if (typeof answer === 'string') backend.on('GET', '/timetable/', { body: answer });
+      else backend.json('/timetable/', answer);
+      const found = await repository.searchTimetableEntriesByLecturerSourced('efua');
+      expect(found.source).toBe('stored');
+      expect(found.source === 'stored' && ids(found.value)).toEqual(['e4']);
+      expect(backend.count('GET', '/timetable/')).toBe(1);
+    });
+
     it('a copy the store refuses is logged and leaves the answer whole', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       try {
@@ -119,7 +165,7 @@ describe('CourseRepository', () => {
       }
     });
 
-    it('stores the copies of every course with their write times in one transaction', async () => {
+    it('stores the copies of every course with their write and fetch times in one transaction', async () => {
       const putMany = vi.spyOn(fake.largeValues, 'putMany');
       await repository.searchTimetableEntriesByLecturer('ama');
       await vi.waitFor(() => expect(fake.largeValues.values.has('cached_timetable_c3')).toBe(true));
@@ -129,19 +175,18 @@ describe('CourseRepository', () => {
         .filter((keys) => keys.some((key) => key.startsWith('cached_timetable_')))
         .map((keys) => keys.filter((key) => !key.includes('courses')));
       expect(copyWrites).toEqual([
-        [
-          'cached_timetable_c1',
-          'last_fetch_time_timetable_c1',
-          'cached_timetable_c2',
-          'last_fetch_time_timetable_c2',
-          'cached_timetable_c3',
-          'last_fetch_time_timetable_c3',
-        ],
+        ['c1', 'c2', 'c3'].flatMap((id) => [
+          `cached_timetable_${id}`,
+          `last_fetch_time_timetable_${id}`,
+          `timetable_fetched_at_v1_${id}`,
+        ]),
       ]);
     });
 
     it('counts a course (both its copies) as opened when loaded, not when a search stores it', async () => {
       await repository.searchTimetableEntriesByLecturer('ama');
+      // The search stores its copies once idle.
+      await vi.waitFor(() => expect(fake.largeValues.values.has('cached_timetable_c3')).toBe(true));
       fake.clock.advance(1_000);
       await repository.getTimetableForCourse('c2');
       await repository.getExamTimetableForCourse('c1');

@@ -1,7 +1,8 @@
 import { DateTime } from 'luxon';
+import type { JsonObject } from '../../utils/jsonValues';
 import type { Course } from '../models/course';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
-import type { TimetableEntry } from '../models/timetableEntry';
+import { TimetableEntry } from '../models/timetableEntry';
 import type { ApiService } from '../services/apiService';
 import type { LocalStorageService } from '../services/localStorageService';
 import { Sourced } from '../services/sourced';
@@ -86,38 +87,80 @@ export class CourseRepository {
     return Sourced.valueOr(await this.searchTimetableEntriesByLecturerSourced(query), []);
   }
 
-  /** The lecturer search, saying where the classes came from (see `combineTimetables`). */
+  /**
+   * The lecturer search, saying where the classes came from (see `combineTimetables`). The
+   * first search picks its classes straight from the backend's answer, and the combined
+   * timetable that later searches filter is read after it, once the browser is idle.
+   */
   async searchTimetableEntriesByLecturerSourced(query: string): Promise<Sourced<TimetableEntry[]>> {
     if (query.trim().length === 0) return Sourced.network([], DateTime.now());
-    const all = await this._getAllTimetableEntries();
-    if (all.source === 'none') return all;
     const matches = lecturerNameMatcher(query);
+    let all: Sourced<TimetableEntry[]>;
+    if (this._combinedTimetable !== null) {
+      all = this._combinedTimetable;
+    } else if (this._combinedFetch !== null) {
+      // A search started meanwhile: its fetch is shared.
+      all = await this._combinedFetch;
+    } else {
+      const fetch = this._fetchCombinedTimetable((json) =>
+        TimetableEntry.someLecturerOfJson(json, matches),
+      );
+      this._combinedFetch = fetch.all.finally(() => {
+        this._combinedFetch = null;
+      });
+      // Its failure reaches this caller through `selected`, and the searches that wait for it.
+      this._combinedFetch.catch(() => {});
+      const selected = await fetch.selected;
+      if (selected !== null) {
+        // Nothing to read later for an empty catalogue: the next search asks again.
+        if (!fetch.readsLater()) this._combinedFetch = null;
+        return selected;
+      }
+      all = await fetch.all;
+    }
+    if (all.source === 'none') return all;
     const found = all.value.filter((entry) => entry.lecturersList.some(matches));
     return { ...all, value: found };
   }
 
-  /** The combined timetable of every course; overlapping callers share one fetch. */
-  private _getAllTimetableEntries(): Promise<Sourced<TimetableEntry[]>> {
-    if (this._combinedTimetable !== null) return Promise.resolve(this._combinedTimetable);
-    this._combinedFetch ??= this._fetchCombinedTimetable().finally(() => {
-      this._combinedFetch = null;
-    });
-    return this._combinedFetch;
-  }
-
-  private async _fetchCombinedTimetable(): Promise<Sourced<TimetableEntry[]>> {
-    const catalogue = await this.apiService.getCoursesWithRefreshSourced();
-    if (catalogue.source === 'none') return catalogue;
-    const answers = await this.apiService.getTimetablesForCoursesWithRefreshSourced(
-      catalogue.value.map((course) => course.id),
+  /**
+   * The catalogue and the whole class timetable, asked for together. `selected` combines the
+   * entries `select` picks when the backend sent the whole timetable (else it is null); `all`
+   * combines every course's whole list.
+   */
+  private _fetchCombinedTimetable(select: (json: JsonObject) => boolean): {
+    selected: Promise<Sourced<TimetableEntry[]> | null>;
+    all: Promise<Sourced<TimetableEntry[]>>;
+    /** Once `selected` is in: whether `all` has a combined timetable to keep. */
+    readsLater(): boolean;
+  } {
+    let coursesListed = 0;
+    const catalogue = this.apiService.getCoursesWithRefreshSourced();
+    const courseIds = catalogue.then((answer) =>
+      answer.source === 'none' ? [] : answer.value.map((course) => course.id),
     );
-    const combined = combineTimetables(catalogue, answers);
-    // Kept only when built wholly from the backend's answers and not empty: a copy pieced
-    // together from stored lists or failures is asked for again by the next search.
-    if (combined.source === 'network' && combined.value.length > 0) {
-      this._combinedTimetable = combined;
-    }
-    return combined;
+    const timetables = this.apiService.getTimetablesForCoursesWithRefreshSourced(courseIds, select);
+    // A failed catalogue fails both below before they wait for the timetables.
+    timetables.catch(() => {});
+    const selected = (async () => {
+      const courses = await catalogue;
+      if (courses.source === 'none') return courses;
+      coursesListed = courses.value.length;
+      const picked = (await timetables).selected;
+      return picked === null ? null : combineTimetables(courses, picked);
+    })();
+    const all = (async () => {
+      const courses = await catalogue;
+      if (courses.source === 'none') return courses;
+      const combined = combineTimetables(courses, await (await timetables).all);
+      // Kept only when built wholly from the backend's answers and not empty: a copy pieced
+      // together from stored lists or failures is asked for again by the next search.
+      if (combined.source === 'network' && combined.value.length > 0) {
+        this._combinedTimetable = combined;
+      }
+      return combined;
+    })();
+    return { selected, all, readsLater: () => coursesListed > 0 };
   }
 }
 

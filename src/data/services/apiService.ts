@@ -13,7 +13,7 @@ import { BackendHttpClient } from './backendHttpClient';
 import { BackgroundServicesClient } from './backgroundServicesClient';
 import type { ConnectivityService } from './connectivityService';
 import { CourseCatalogueClient } from './courseCatalogueClient';
-import { CourseTimetablesClient } from './courseTimetablesClient';
+import { type CourseTimetables, CourseTimetablesClient } from './courseTimetablesClient';
 import type { LocalStorageService } from './localStorageService';
 import { NotificationFeedClient } from './notificationFeedClient';
 import { ProfileDirectoryClient } from './profileDirectoryClient';
@@ -84,13 +84,14 @@ export class ApiService {
   }
 
   /**
-   * Every listed course's class timetable and its source, as `getTimetableForCourseWithRefreshSourced` gives each, the
-   * copies stored after the answer (the lecturer search).
+   * Every listed course's class timetable for the lecturer search: the entries `select` picks at
+   * once, each whole list and its source after (see `CourseTimetablesClient`).
    */
   getTimetablesForCoursesWithRefreshSourced(
-    courseIds: readonly string[],
-  ): Promise<Sourced<TimetableEntry[]>[]> {
-    return this._timetables.getTimetablesForCoursesWithRefreshSourced(courseIds);
+    courseIds: Promise<readonly string[]>,
+    select: (json: JsonObject) => boolean,
+  ): Promise<CourseTimetables> {
+    return this._timetables.getTimetablesForCoursesWithRefreshSourced(courseIds, select);
   }
 
   /** Like `getTimetableForCourse`, but asks the backend again when the device is connected. */

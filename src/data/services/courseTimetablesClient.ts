@@ -1,3 +1,4 @@
+import type { DateTime } from 'luxon';
 import { FormatError, isJsonObject, type JsonObject } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
 import { whenIdle } from '../../utils/whenIdle';
@@ -22,7 +23,8 @@ interface CourseListKind<T> {
   /** Keeps where each course's list came from, so an answer from memory says so too. */
   memo: Map<string, Sourced<T[]>>;
   stored: (courseId: string) => Promise<T[] | null>;
-  store: (courseId: string, entries: T[]) => Promise<void>;
+  /** Stores the list with the instant it was fetched, in one write. */
+  store: (courseId: string, entries: T[], fetchedAt: DateTime) => Promise<void>;
   copy: (courseId: string) => StoredCopy;
   offlineLine: string;
   parseErrorLine: string;
@@ -59,7 +61,7 @@ export class CourseTimetablesClient {
       sort: sortTimetableEntries,
       memo: new Map(),
       stored: (id) => store.getCachedTimetableEntries(id),
-      store: (id, entries) => store.saveTimetableEntries(id, entries),
+      store: (id, entries, fetchedAt) => store.saveTimetableEntries(id, entries, fetchedAt),
       copy: StoredCopies.timetable,
       offlineLine: 'Using cached timetable data (offline)',
       parseErrorLine: 'Error parsing timetable entry: ',
@@ -75,7 +77,7 @@ export class CourseTimetablesClient {
       sort: sortExamTimetableEntries,
       memo: new Map(),
       stored: (id) => store.getCachedExamTimetableEntries(id),
-      store: (id, entries) => store.saveExamTimetableEntries(id, entries),
+      store: (id, entries, fetchedAt) => store.saveExamTimetableEntries(id, entries, fetchedAt),
       copy: StoredCopies.examTimetable,
       offlineLine: 'Using cached exam timetable data (offline)',
       parseErrorLine: 'Error parsing exam timetable entry: ',
@@ -111,19 +113,60 @@ export class CourseTimetablesClient {
   }
 
   /**
-   * Every listed course's class timetable (in the list's order), each as
-   * `getTimetableForCourseWithRefreshSourced` gives it, except that the copies are stored after
-   * the answer: once every list is in, all the writes start together (so the store can take
-   * them in one go) when the browser is next idle, and the caller draws without waiting for them.
+   * Every listed course's class timetable at once, for the lecturer search. The request leaves
+   * before the list of courses is known. When the backend sends the whole answer, `selected`
+   * holds each course's entries that `select` picks (sorted), read at once, and `all` reads,
+   * remembers and stores every course's whole list once the browser is next idle (the caller
+   * draws first). Otherwise (offline, a failure) `selected` is null and `all` gives each list as
+   * `getTimetableForCourseWithRefreshSourced` would, stored copies included.
    */
   async getTimetablesForCoursesWithRefreshSourced(
+    courseIds: Promise<readonly string[]>,
+    select: (json: JsonObject) => boolean,
+  ): Promise<CourseTimetables> {
+    const kind = this._classTimetable;
+    const response = (await this._connectivity.isConnected())
+      ? this._endpoint.get(this._endpoint.url(kind.path))
+      : null;
+    // Settled by the readers below; this keeps a failure from going unobserved meanwhile.
+    response?.catch(() => {});
+    const ids = await courseIds;
+    const items = response === null ? null : await wholeAnswerItems(kind, response);
+    if (response === null || items === null) {
+      return { selected: null, all: this._readAllCourses(ids, response) };
+    }
+    const fetchedAt = this._store.now();
+    const { byCourse } = courseIndexOf(items);
+    const selected = ids.map((id) => {
+      const entries: TimetableEntry[] = [];
+      for (const { json } of byCourse.get(id) ?? []) {
+        if (select(json)) entries.push(kind.read(json));
+      }
+      // Sorting the picked entries orders them as they stand in the course's sorted list.
+      kind.sort(entries);
+      return Sourced.network(entries, fetchedAt);
+    });
+    const all = new Promise<Sourced<TimetableEntry[]>[]>((resolve) => {
+      whenIdle(() => resolve(this._readAllCourses(ids, response)));
+    });
+    return { selected, all };
+  }
+
+  /**
+   * Each course's list from the one answer `response` (null when offline), as
+   * `getTimetableForCourseWithRefreshSourced` gives it, except that the copies are stored after
+   * the answer: once every list is in, all the writes start together (so the store can take them
+   * in one go) when the browser is next idle.
+   */
+  private async _readAllCourses(
     courseIds: readonly string[],
+    response: Promise<BackendResponse> | null,
   ): Promise<Sourced<TimetableEntry[]>[]> {
     const writes: CopyWrite[] = [];
     const lists = await Promise.all(
       courseIds.map((id) =>
         neverFailsSourced('getTimetableForCourseWithRefresh', () =>
-          this._refreshCourseList(this._classTimetable, id, writes),
+          this._refreshCourseList(this._classTimetable, id, writes, response ?? undefined),
         ),
       ),
     );
@@ -160,10 +203,12 @@ export class CourseTimetablesClient {
     );
   }
 
+  /** `shared` is the answer already asked for, taken in place of a request of its own. */
   private async _refreshCourseList<T>(
     kind: CourseListKind<T>,
     courseId: string,
     storing: Storing = 'wait',
+    shared?: Promise<BackendResponse>,
   ): Promise<Sourced<T[]>> {
     if (await this._connectivity.isConnected()) {
       kind.memo.delete(courseId);
@@ -171,13 +216,14 @@ export class CourseTimetablesClient {
       const stored = await kind.stored(courseId);
       if (stored !== null) return this._remember(kind, courseId, stored, null);
     }
-    return this._getCourseList(kind, courseId, storing);
+    return this._getCourseList(kind, courseId, storing, shared);
   }
 
   private async _getCourseList<T>(
     kind: CourseListKind<T>,
     courseId: string,
     storing: Storing = 'wait',
+    shared?: Promise<BackendResponse>,
   ): Promise<Sourced<T[]>> {
     const memo = kind.memo.get(courseId);
     if (memo !== undefined) return memo;
@@ -188,15 +234,12 @@ export class CourseTimetablesClient {
       return this._remember(kind, courseId, stored, null);
     }
     try {
-      const response = await this._endpoint.get(this._endpoint.url(kind.path));
+      const response = await (shared ?? this._endpoint.get(this._endpoint.url(kind.path)));
       if (response.status === 200) {
         const entries = this._readCourseEntries(kind, response, courseId);
         kind.sort(entries);
         const fetchedAt = this._store.now();
-        const write = async () => {
-          await kind.store(courseId, entries);
-          await this._store.saveFetchedAt(kind.copy(courseId), fetchedAt);
-        };
+        const write = () => kind.store(courseId, entries, fetchedAt);
         if (storing === 'wait') await write();
         else storing.push(write);
         const answer = Sourced.network(entries, fetchedAt);
@@ -244,22 +287,7 @@ export class CourseTimetablesClient {
     response: BackendResponse,
     courseId: string,
   ): T[] {
-    const decoded = response.json();
-    let items: unknown[];
-    if (isJsonObject(decoded) && kind.envelopeKey in decoded) {
-      const enveloped = decoded[kind.envelopeKey];
-      if (!Array.isArray(enveloped)) {
-        throw new FormatError(`"${kind.envelopeKey}" is not a list but ${jsonKind(enveloped)}`);
-      }
-      items = enveloped;
-    } else if (Array.isArray(decoded)) {
-      items = decoded;
-    } else {
-      // Not the list: storing it as "no entries" would erase every course's stored copy.
-      throw new FormatError(
-        `The answer holds no "${kind.envelopeKey}" list but ${jsonKind(decoded)}`,
-      );
-    }
+    const items = answerItems(kind, response);
     // The course's elements and the unreadable ones, merged back into the answer's order so the
     // log lines come as a single pass over the answer would write them.
     const { byCourse, failures } = courseIndexOf(items);
@@ -278,5 +306,44 @@ export class CourseTimetablesClient {
     }
     for (; f < failures.length; f++) debugLog(kind.parseErrorLine + errorText(failures[f].error));
     return entries;
+  }
+}
+
+/** What `getTimetablesForCoursesWithRefreshSourced` gives. */
+export interface CourseTimetables {
+  /** Per course, the entries picked, when the backend sent the whole answer; else null. */
+  readonly selected: Sourced<TimetableEntry[]>[] | null;
+  /** Per course, the whole list and where it came from. */
+  readonly all: Promise<Sourced<TimetableEntry[]>[]>;
+}
+
+/** The answer's list of elements: the envelope's list, or the answer itself when a list. */
+function answerItems<T>(kind: CourseListKind<T>, response: BackendResponse): unknown[] {
+  const decoded = response.json();
+  if (isJsonObject(decoded) && kind.envelopeKey in decoded) {
+    const enveloped = decoded[kind.envelopeKey];
+    if (!Array.isArray(enveloped)) {
+      throw new FormatError(`"${kind.envelopeKey}" is not a list but ${jsonKind(enveloped)}`);
+    }
+    return enveloped;
+  }
+  if (Array.isArray(decoded)) return decoded;
+  // Not the list: storing it as "no entries" would erase every course's stored copy.
+  throw new FormatError(`The answer holds no "${kind.envelopeKey}" list but ${jsonKind(decoded)}`);
+}
+
+/**
+ * The elements of a successful, readable answer; null for any other outcome, which the
+ * per-course reading then meets (and logs) as it always does.
+ */
+async function wholeAnswerItems<T>(
+  kind: CourseListKind<T>,
+  response: Promise<BackendResponse>,
+): Promise<unknown[] | null> {
+  try {
+    const answer = await response;
+    return answer.status === 200 ? answerItems(kind, answer) : null;
+  } catch {
+    return null;
   }
 }

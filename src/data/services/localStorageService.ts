@@ -112,12 +112,20 @@ export class LocalStorageService {
     return this._readList(cachedCoursesKey, Course.fromJson, 'Error parsing cached courses: ');
   }
 
-  /** Stores one course's class timetable with the time of the write. */
-  async saveTimetableEntries(courseId: string, entries: readonly TimetableEntry[]): Promise<void> {
+  /**
+   * Stores one course's class timetable with the time of the write, and with the instant it was
+   * fetched when given (in the same write).
+   */
+  async saveTimetableEntries(
+    courseId: string,
+    entries: readonly TimetableEntry[],
+    fetchedAt?: DateTime,
+  ): Promise<void> {
     await this._saveCopy(
       cachedTimetablePrefix + courseId,
       encodeList(entries),
       lastFetchTimeTimetablePrefix + courseId,
+      fetchedAt && { copy: StoredCopies.timetable(courseId), at: fetchedAt },
     );
   }
 
@@ -130,15 +138,17 @@ export class LocalStorageService {
     );
   }
 
-  /** Stores one course's exam timetable with the time of the write. */
+  /** Stores one course's exam timetable as `saveTimetableEntries` stores a class timetable. */
   async saveExamTimetableEntries(
     courseId: string,
     entries: readonly ExamTimetableEntry[],
+    fetchedAt?: DateTime,
   ): Promise<void> {
     await this._saveCopy(
       cachedExamTimetablePrefix + courseId,
       encodeList(entries),
       lastFetchTimeExamTimetablePrefix + courseId,
+      fetchedAt && { copy: StoredCopies.examTimetable(courseId), at: fetchedAt },
     );
   }
 
@@ -214,14 +224,26 @@ export class LocalStorageService {
     return this._copies.clear();
   }
 
-  /** A copy and its fetch time in one write; never fails (a failure is logged). */
-  private async _saveCopy(key: string, text: string, fetchTimeKey: string): Promise<void> {
-    await this._copies.write(
-      new Map<string, string | number>([
-        [key, text],
-        [fetchTimeKey, this._nowMillis()],
-      ]),
-    );
+  /**
+   * A copy, the time of the write and, when given, the fetch instant, in one write; never fails
+   * (a failure is logged).
+   */
+  private async _saveCopy(
+    key: string,
+    text: string,
+    fetchTimeKey: string,
+    fetched?: { copy: StoredCopy; at: DateTime },
+  ): Promise<void> {
+    const values = new Map<string, string | number>([
+      [key, text],
+      [fetchTimeKey, this._nowMillis()],
+    ]);
+    if (fetched && largeKeyKind(fetched.copy.fetchedAtKey) !== null) {
+      values.set(fetched.copy.fetchedAtKey, fetched.at.toMillis());
+    } else if (fetched) {
+      await this.saveFetchedAt(fetched.copy, fetched.at);
+    }
+    await this._copies.write(values);
   }
 
   /** The own course's copies are never dropped to make room. */
