@@ -5,18 +5,21 @@
 // the peak JavaScript heap of each, the classes found beside the backend's own count (a
 // mismatch fails the run), and the time the first search spent storing the copies on the
 // device. The first search stands beside its floor, measured in the same page and run:
-// decoding and parsing the same timetable answer, bare.
+// decoding and parsing the same timetable answer, bare, and beside a second floor: the same page
+// fetching the answer and parsing it, which shows what the download itself costs. The page is
+// driven over the DevTools pipe without the network domain (see `pipeBrowser`): a Playwright
+// page would keep and decode its own copy of the 8 MB body, a cost no phone pays.
 // Run with `npx tsx bench/lecturerSearch.bench.ts`.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
 import { startServer } from '../server/app';
 import { lecturerNameMatcher } from '../src/data/repositories/lecturerNameMatch';
 import { storingMeasure } from '../src/data/services/storedCopyStore';
 import { printFloorTable } from './support/floorTable';
+import { launchPipeBrowser, type PipePage } from './support/pipeBrowser';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -35,6 +38,7 @@ function build(outDir: string): void {
  * the next frame has been drawn after the result header shows a new count.
  */
 const PAGE_PROBES = `
+if (navigator.serviceWorker) navigator.serviceWorker.register = () => new Promise(() => {});
 const marks = { fired: [], drawn: [] };
 window.__marks = marks;
 const setTimeoutOriginal = window.setTimeout.bind(window);
@@ -63,16 +67,15 @@ interface Marks {
   drawn: number[];
 }
 
-const readMarks = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+const readMarks = (page: PipePage) => page.evaluate<Marks>('window.__marks');
 
 /** Samples the page's used JavaScript heap until stopped; resolves to the highest sample. */
-function sampleHeap(cdp: CDPSession): { stop(): Promise<number> } {
+function sampleHeap(page: PipePage): { stop(): Promise<number> } {
   let peak = 0;
   let running = true;
   const loop = (async () => {
     while (running) {
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const { usedSize } = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
       peak = Math.max(peak, usedSize);
       await new Promise((resolve) => setTimeout(resolve, HEAP_SAMPLE_MS));
     }
@@ -99,39 +102,61 @@ interface Lecturer {
   expected: string;
 }
 
+const SEARCH_FIELD = 'input[placeholder="Enter lecturer name..."]';
+
+/** Puts `text` in the search field as typing it over the whole field would. */
+async function fill(page: PipePage, text: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const field = document.querySelector(${JSON.stringify(SEARCH_FIELD)});
+    field.focus();
+    field.select();
+  })()`);
+  await page.send('Input.insertText', { text });
+}
+
 /** Types the name, waits for the week view and measures from the debounce to its frame. */
-async function measureSearch(page: Page, cdp: CDPSession, lecturer: Lecturer): Promise<Measure> {
+async function measureSearch(page: PipePage, lecturer: Lecturer): Promise<Measure> {
   const { name, expected } = lecturer;
   const before = await readMarks(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = sampleHeap(cdp);
-  await page.getByPlaceholder('Enter lecturer name...').fill(name);
-  await page.waitForFunction(
-    ([fired, drawn]) => {
-      const marks = (window as unknown as { __marks: Marks }).__marks;
-      return marks.fired.length > fired && marks.drawn.length > drawn;
-    },
-    [before.fired.length, before.drawn.length],
-    { timeout: 120_000, polling: 50 },
+  await page.send('HeapProfiler.collectGarbage');
+  const heap = sampleHeap(page);
+  await fill(page, name);
+  await page.waitFor(
+    `window.__marks.fired.length > ${before.fired.length} && window.__marks.drawn.length > ${before.drawn.length}`,
+    120_000,
   );
   const peak = await heap.stop();
   const after = await readMarks(page);
   const fired = after.fired[after.fired.length - 1];
   const drawn = after.drawn[after.drawn.length - 1];
-  const classes = (await page.locator('.ls-result-header__count').textContent()) ?? '';
+  const classes = await page.evaluate<string>(
+    `document.querySelector('.ls-result-header__count')?.textContent ?? ''`,
+  );
   return { ms: drawn - fired, peakHeapMb: peak / (1024 * 1024), classes, expected };
 }
 
 /** The floor: the page decodes and parses the whole timetable answer, nothing more. */
-function bareParse(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+function bareParse(page: PipePage): Promise<number> {
+  return page.evaluate(`(async () => {
     const body = await (await fetch('/api/timetable/')).arrayBuffer();
     const start = performance.now();
-    const parsed: unknown = JSON.parse(new TextDecoder().decode(body));
+    const parsed = JSON.parse(new TextDecoder().decode(body));
     const ms = performance.now() - start;
-    if (parsed === null) throw new Error('The timetable answer is empty');
+    if (!Array.isArray(parsed.timetables)) throw new Error('The timetable answer holds no list');
     return ms;
-  });
+  })()`);
+}
+
+/** The second floor: the page fetches the same answer, receives it whole and parses it. */
+function fetchAndParse(page: PipePage): Promise<number> {
+  return page.evaluate(`(async () => {
+    const start = performance.now();
+    const body = await (await fetch('/api/timetable/')).arrayBuffer();
+    const parsed = JSON.parse(new TextDecoder().decode(body));
+    const ms = performance.now() - start;
+    if (!Array.isArray(parsed.timetables)) throw new Error('The timetable answer holds no list');
+    return ms;
+  })()`);
 }
 
 /**
@@ -160,10 +185,10 @@ async function lecturersWithCounts(url: string): Promise<Lecturer[]> {
  * The stored-copy writes once none has been committed for 2.5 s: the search stores its copies
  * after drawing, when the page is idle (at most 2 s later).
  */
-async function storingSettled(page: Page): Promise<Awaited<ReturnType<typeof storing>>> {
+async function storingSettled(page: PipePage): Promise<Awaited<ReturnType<typeof storing>>> {
   let last = await storing(page);
   for (let waited = 0; waited < 30_000; waited += 2500) {
-    await page.waitForTimeout(2500);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
     const now = await storing(page);
     if (now.writes === last.writes) return now;
     last = now;
@@ -172,15 +197,15 @@ async function storingSettled(page: Page): Promise<Awaited<ReturnType<typeof sto
 }
 
 /** The committed writes of stored copies so far: their total time and how many copies. */
-async function storing(page: Page): Promise<{ ms: number; writes: number; values: number }> {
-  return page.evaluate((name) => {
-    const measures = performance.getEntriesByName(name, 'measure') as PerformanceMeasure[];
+function storing(page: PipePage): Promise<{ ms: number; writes: number; values: number }> {
+  return page.evaluate(`(() => {
+    const measures = performance.getEntriesByName(${JSON.stringify(storingMeasure)}, 'measure');
     return {
       ms: measures.reduce((sum, m) => sum + m.duration, 0),
       writes: measures.length,
       values: measures.reduce((sum, m) => sum + Number(m.detail), 0),
     };
-  }, storingMeasure);
+  })()`);
 }
 
 const median = (values: number[]) =>
@@ -189,10 +214,7 @@ const median = (values: number[]) =>
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'vesk-lecturer-bench-'));
   const server = await startServer({ port: 0, seed: 'large', staticDir: outDir });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH || '/usr/bin/chromium',
-    args: ['--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchPipeBrowser(process.env.CHROME_PATH || '/usr/bin/chromium');
   try {
     build(outDir);
     const lecturers = await lecturersWithCounts(server.url);
@@ -200,36 +222,34 @@ async function main(): Promise<void> {
     const next: Measure[] = [];
     const stores: Awaited<ReturnType<typeof storing>>[] = [];
     const parses: number[] = [];
+    const downloads: number[] = [];
+    const stored = onboardedDeviceStorage();
     for (let run = 0; run < RUNS; run += 1) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        serviceWorkers: 'block',
-      });
-      const page = await context.newPage();
-      const stored = onboardedDeviceStorage();
-      await page.addInitScript({
-        content: `for (const [key, value] of ${JSON.stringify(stored)}) localStorage.setItem(key, value);
+      const page = await browser.newPage({
+        width: 390,
+        height: 844,
+        initScript: `for (const [key, value] of ${JSON.stringify(stored)}) localStorage.setItem(key, value);
 ${PAGE_PROBES}`,
       });
-      const cdp = await context.newCDPSession(page);
-      await page.goto(`${server.url}/`);
-      await page.locator('.course-card').first().waitFor({ timeout: 60_000 });
-      await page.getByTitle('Search for lecturer').click();
-      await page.getByPlaceholder('Enter lecturer name...').waitFor();
+      await page.send('Page.navigate', { url: `${server.url}/` });
+      await page.waitFor(`document.querySelector('.course-card')`);
+      await page.evaluate(`document.querySelector('[title="Search for lecturer"]').click()`);
+      await page.waitFor(`document.querySelector(${JSON.stringify(SEARCH_FIELD)})`);
       // The catalogue the screen loads for its course names is in before the search starts.
-      await page.waitForTimeout(1000);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const before = await storing(page);
-      first.push(await measureSearch(page, cdp, lecturers[run * 2]));
+      first.push(await measureSearch(page, lecturers[run * 2]));
       const after = await storingSettled(page);
       stores.push({
         ms: after.ms - before.ms,
         writes: after.writes - before.writes,
         values: after.values - before.values,
       });
-      next.push(await measureSearch(page, cdp, lecturers[run * 2 + 1]));
+      next.push(await measureSearch(page, lecturers[run * 2 + 1]));
       parses.push(await bareParse(page));
-      await context.close();
+      downloads.push(await fetchAndParse(page));
+      await page.close();
     }
 
     console.log(
@@ -264,6 +284,12 @@ ${PAGE_PROBES}`,
         app: first.map((r) => r.ms),
         floor: { label: 'bare decode and parse of the same answer', values: parses },
         aim: '≤ 2.5x',
+      },
+      {
+        measure: 'first search: debounce to week view drawn',
+        app: first.map((r) => r.ms),
+        floor: { label: 'the same page fetching and parsing the same answer', values: downloads },
+        aim: '(no aim)',
       },
     ]);
   } finally {
