@@ -1,25 +1,64 @@
-import { IonApp } from '@ionic/react';
-import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
+import { createPortal } from 'react-dom';
 import { afterRootFirstFrame, onAppResumed, onRootCreated } from './appTriggers';
-import { AppRouteOutlet } from './config/routes/routes';
+import { PreloadableScreen } from './config/routes/preloadableScreen';
 import { useAppServices } from './presentation/appServicesScope';
 import { usePageHeadingFocus } from './presentation/hooks/usePageHeadingFocus';
+import { SplashContent } from './presentation/screens/splash/SplashContent';
+import {
+  SplashHandOver,
+  SplashHandOverContext,
+} from './presentation/screens/splash/splashHandOver';
+import { afterSplashShown } from './presentation/screens/splash/splashShown';
 import { ThemeControllerScope } from './presentation/theme/themeScope';
 
-/** The root: the theme in effect, the routes, and the background work tied to the app's life. */
+/**
+ * The root: the theme in effect, the splash from the first frame, the routes once they are
+ * loaded (their splash page takes the splash over), and the background work tied to the app's life.
+ */
 export function VeskApp() {
   const { themeController } = useAppServices();
+  const [handOver] = useState(() => new SplashHandOver());
+  const splashPlace = useSyncExternalStore(handOver.subscribe, () => handOver.place);
+  const Routed = useRoutedApp();
   return (
     <ThemeControllerScope controller={themeController}>
-      <IonApp>
-        <IonReactRouter>
-          <AppRouteOutlet />
-        </IonReactRouter>
-      </IonApp>
+      <SplashHandOverContext.Provider value={handOver}>
+        {Routed && <Routed />}
+        {splashPlace === 'startLayer' && (
+          <div
+            className="splash-start"
+            ref={(layer) => {
+              if (layer && handOver.place === 'startLayer') layer.appendChild(handOver.element);
+            }}
+          />
+        )}
+        {splashPlace !== 'closed' &&
+          createPortal(<SplashContent handOver={handOver} />, handOver.element)}
+      </SplashHandOverContext.Provider>
       <RootLifecycle />
     </ThemeControllerScope>
   );
+}
+
+/** The router with its pages: fetched once the splash is on screen, which its splash page takes over. */
+const routedApp = new PreloadableScreen(() => import('./config/routes/RoutedApp'));
+
+/** The router with its pages, once its chunk has arrived (fetched after the splash's first frame). */
+function useRoutedApp(): ComponentType | null {
+  const [Routed, setRouted] = useState(() => routedApp.loaded);
+  useEffect(() => {
+    let mounted = true;
+    afterSplashShown(() => {
+      void routedApp.load().then(() => {
+        if (mounted) setRouted(() => routedApp.loaded);
+      });
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return Routed;
 }
 
 /**

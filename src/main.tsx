@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize as initializeIonic } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,7 +9,7 @@ import { VeskApp } from './app';
 import { AppScopes } from './appScopes';
 import { createAppServices } from './appServices';
 import { AppRoutes } from './config/routes/routeNames';
-import { preloadScreens } from './config/routes/routes';
+import { preloadScreens } from './config/routes/screenChunks';
 import { createAppPlatform } from './platform/appPlatform';
 import { registerWebAppWorker } from './platform/web/serviceWorker';
 import { afterSplashShown } from './presentation/screens/splash/splashShown';
@@ -17,8 +17,10 @@ import { debugLog, errorText } from './utils/log';
 import { clampTextScale } from './utils/textScale';
 
 async function main(): Promise<void> {
-  // Ionic's HTML messages stay off: toasts and alerts show their texts as text.
-  setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
+  // Ionic's set-up as its React layer makes it, which is loaded only after the splash's first
+  // frame. Ionic's HTML messages stay off: toasts and alerts show their texts as text.
+  document.documentElement.classList.add('ion-ce');
+  initializeIonic({ mode: 'md', innerHTMLTemplatesEnabled: false });
   const platform = createAppPlatform();
   const { push, orientation, textScale, largeValues } = platform;
   // The one place where services are made; everything else is handed them.
@@ -62,7 +64,8 @@ async function main(): Promise<void> {
     </AppScopes>,
   );
 
-  // Once the splash is on screen, everything the next screens need is fetched while it runs.
+  // Once the splash is on screen, everything the next screens need is fetched while it runs (the
+  // router by the root itself).
   afterSplashShown(() => {
     services.courseRepository.readStoredCatalogueAhead();
     void preloadScreens();

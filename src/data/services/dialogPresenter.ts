@@ -25,9 +25,8 @@ export class IonicAlertPresenter implements DialogPresenter {
   async show(spec: DialogSpec): Promise<void> {
     // Loaded on first use: most runs never show a dialog.
     // The style sheet too, so that code run outside a browser (benchmarks in Node) can load this module.
-    const [{ alertController }, { defineCustomElement }] = await Promise.all([
-      import('@ionic/core/components'),
-      import('@ionic/core/components/ion-alert.js'),
+    const [{ alertController, defineCustomElement }] = await Promise.all([
+      import('./ionicAlert'),
       import('./dialogPresenter.css'),
     ]);
     defineCustomElement();

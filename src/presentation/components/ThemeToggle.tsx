@@ -1,6 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { moon, sunny } from 'ionicons/icons';
 import { useThemeBrightness, useThemeController } from '../theme/themeScope';
+import { IonButton, IonIcon } from './ionicStartComponents';
+import { moonIcon, sunnyIcon } from './themeToggleIcons';
 import './ThemeToggle.css';
 
 /** The top-bar button that switches between the light and the dark look. */
@@ -19,7 +19,7 @@ export function VeskThemeToggle() {
         void controller.toggle();
       }}
     >
-      <IonIcon slot="icon-only" icon={dark ? sunny : moon} aria-hidden="true" />
+      <IonIcon slot="icon-only" icon={dark ? sunnyIcon : moonIcon} aria-hidden="true" />
     </IonButton>
   );
 }
