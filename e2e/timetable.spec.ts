@@ -314,20 +314,26 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await expect(screen.getByText('Physics')).toBeVisible();
         await pagesSettled(screen);
 
+        // The second tap lands two frames after the first, once the slide has begun: a page in
+        // the test taps it, as a slow machine could delay a tap from outside past the slide.
+        await tab(screen, first).evaluate((button, label) => {
+          button.addEventListener(
+            'click',
+            () =>
+              requestAnimationFrame(() =>
+                requestAnimationFrame(() => {
+                  const tabs = [
+                    ...document.querySelectorAll<HTMLElement>('.tt-tabs--level ion-segment-button'),
+                  ];
+                  tabs.find((other) => other.textContent?.trim() === label)?.click();
+                  document.body.dataset.secondTap = 'done';
+                }),
+              ),
+            { once: true },
+          );
+        }, second);
         await tab(screen, first).click();
-        // The second tap lands while the year pages are between two pages.
-        await screen.locator('.tt-pager--years').evaluate(
-          (el) =>
-            new Promise<void>((resolve) => {
-              const check = () => {
-                const at = el.scrollLeft / el.clientWidth;
-                if (at > 0.05 && Math.abs(at - Math.round(at)) > 0.05) resolve();
-                else requestAnimationFrame(check);
-              };
-              check();
-            }),
-        );
-        await tab(screen, second).click();
+        await expect(page.locator('body')).toHaveAttribute('data-second-tap', 'done');
 
         await pagesSettled(screen);
         await expect(tab(screen, second)).toHaveClass(/segment-button-checked/);
