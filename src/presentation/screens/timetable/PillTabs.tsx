@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { IonLabel, IonSegment, IonSegmentButton } from '../../components/ionicScreenComponents';
 import { Text } from '../../components/Text';
 
@@ -22,7 +23,9 @@ export function PillTabs({ labels, index, onTap, label, tone }: PillTabsProps) {
       aria-label={label}
       onIonChange={(event) => {
         const value = Number(event.detail.value);
-        if (Number.isInteger(value) && value !== index) onTap(value);
+        // Drawn in the tap's own task: left to React's scheduler, the new page waited behind
+        // the tab's animation frames.
+        if (Number.isInteger(value) && value !== index) flushSync(() => onTap(value));
       }}
     >
       {labels.map((text, i) => (
