@@ -1,5 +1,5 @@
 import type { DateTime } from 'luxon';
-import { FormatError, isJsonObject, type JsonObject } from '../../utils/jsonValues';
+import { FormatError, isJsonObject, type JsonObject, textOr } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
 import { whenIdle } from '../../utils/whenIdle';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
@@ -136,12 +136,17 @@ export class CourseTimetablesClient {
       return { selected: null, all: this._readAllCourses(ids, response) };
     }
     const fetchedAt = this._store.now();
-    const { byCourse } = courseIndexOf(items);
+    // One pass over the answer, the course of an element read only once it is picked.
+    const picked = new Map<string, JsonObject[]>();
+    for (const item of items) {
+      if (!isJsonObject(item) || !select(item)) continue;
+      const courseId = textOr(item.courseId, '');
+      const list = picked.get(courseId);
+      if (list) list.push(item);
+      else picked.set(courseId, [item]);
+    }
     const selected = ids.map((id) => {
-      const entries: TimetableEntry[] = [];
-      for (const { json } of byCourse.get(id) ?? []) {
-        if (select(json)) entries.push(kind.read(json));
-      }
+      const entries = (picked.get(id) ?? []).map(kind.read);
       // Sorting the picked entries orders them as they stand in the course's sorted list.
       kind.sort(entries);
       return Sourced.network(entries, fetchedAt);

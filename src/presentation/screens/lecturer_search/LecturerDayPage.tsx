@@ -27,6 +27,7 @@ export function LecturerDayPage(props: LecturerDayPageProps) {
   const groups = useMemo(() => dayShiftGroups(entries), [entries]);
   // The first screenful at once, the rest of the day a frame later.
   const all = useAfterPaint();
+  const firstCards = cardsPerScreen(screen);
   const compact = form !== 'portrait';
   if (entries.length === 0) {
     return createFlexibleEmptyState(
@@ -37,7 +38,7 @@ export function LecturerDayPage(props: LecturerDayPageProps) {
   }
   return (
     <div className={`ls-day${compact ? ' ls-day--compact' : ''}`}>
-      {firstScreenful(groups, all).map(({ group, limit }) => (
+      {firstScreenful(groups, all, firstCards).map(({ group, limit }) => (
         <section className="ls-shift" key={group.shift ?? ''} aria-label={group.shift ?? day}>
           {group.shift !== null ? <ShiftHeader shift={group.shift} /> : null}
           {group.entries.slice(0, limit).map((entry) => (
@@ -53,6 +54,14 @@ export function LecturerDayPage(props: LecturerDayPageProps) {
       ))}
     </div>
   );
+}
+
+/**
+ * About as many cards as the screen shows below the search field, the result header and the
+ * tabs: two and a half at 390x844 in portrait, one in landscape.
+ */
+function cardsPerScreen(screen: ScreenMetrics): number {
+  return Math.max(2, Math.ceil(screen.height / 250));
 }
 
 function ShiftHeader({ shift }: { shift: string }) {
