@@ -10,12 +10,7 @@ export function CardInfoRow(props: {
 }) {
   return (
     <div className="tt-card__row">
-      <MaskIcon
-        className={`tt-card__icon tt-card__icon--${props.iconVariant}`}
-        icon={props.icon}
-        size={18}
-        color="currentColor"
-      />
+      <MaskIcon className={`tt-card__icon tt-card__icon--${props.iconVariant}`} icon={props.icon} />
       <div className="tt-card__field">
         <span className="tt-card__label">{props.label}</span>
         {props.children}

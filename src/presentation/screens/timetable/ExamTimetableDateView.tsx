@@ -25,7 +25,7 @@ export function ExamTimetableDateView({ date, entries, limit }: ExamTimetableDat
     <section className="tt-group tt-color" aria-label={`${date}, ${count}`}>
       <div className="tt-group__header">
         <h2 className="tt-pill tt-group__title">
-          <MaskIcon icon={calendarOutline} size={16} color="currentColor" />
+          <MaskIcon className="tt-group__icon" icon={calendarOutline} />
           {date}
         </h2>
         <span className="tt-group__line" aria-hidden="true" />

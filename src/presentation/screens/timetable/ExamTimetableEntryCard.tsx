@@ -39,12 +39,7 @@ export const ExamTimetableEntryCard = memo(function ExamTimetableEntryCard({
         </div>
         <div className="tt-card__row">
           <span className="tt-card__disc">
-            <MaskIcon
-              className="tt-card__icon"
-              icon={calendarOutline}
-              size={14}
-              color="currentColor"
-            />
+            <MaskIcon className="tt-card__icon" icon={calendarOutline} />
           </span>
           <div className="tt-card__field">
             <span className="tt-card__label">Date</span>

@@ -42,7 +42,7 @@ export function TimetableDayView({ day, entries, limit, onTrackPage }: Timetable
     <section className="tt-group tt-color" aria-label={`${day}, ${count}`} data-day={day}>
       <div className="tt-group__header">
         <h2 className="tt-pill tt-group__title">
-          <MaskIcon icon={calendarOutline} size={16} color="currentColor" />
+          <MaskIcon className="tt-group__icon" icon={calendarOutline} />
           {day}
         </h2>
         <span className="tt-group__line" aria-hidden="true" />
