@@ -4,8 +4,8 @@
 // that the page has finished opening) to the first year page drawn, and
 // (b) from a tap on a year tab to that year's page drawn, for a distant year (not drawn in
 // advance) and the neighbouring one. Each figure stands beside its floor, measured in the same
-// run: a plain page that draws 50 plain cards (a track's classes) on a tap. The counts drawn
-// are checked: each tapped year's first track page ends with its 50 classes.
+// run, in turn with the app's runs: a plain page that draws 50 plain cards (a track's classes) on
+// a tap. The counts drawn are checked: each tapped year's first track page ends with its 50 classes.
 // Run with `npx tsx bench/timetable.bench.ts`.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -77,13 +77,18 @@ function findChromium(): string {
   throw new Error('No Chromium found: set CHROME_PATH or install chromium');
 }
 
-/** Resolves with the page's clock once a frame showing the selector has been painted. */
+/**
+ * Resolves with the page's clock once a frame showing the selector has been painted: the element
+ * is there and has a box (a card slotted into a page whose own shadow content is not drawn yet
+ * has none).
+ */
 function drawnAt(page: Page, selector: string): Promise<number> {
   return page.evaluate(
     (sel) =>
       new Promise<number>((resolve) => {
         const check = () => {
-          if (!document.querySelector(sel)) {
+          const element = document.querySelector(sel);
+          if (!element || element.getClientRects().length === 0) {
             requestAnimationFrame(check);
             return;
           }
@@ -192,6 +197,36 @@ async function main(): Promise<void> {
     await timetableButton.waitFor({ timeout: 20_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+    // The floor, in the same browser and throttling, measured in turn with the app's runs so
+    // that a machine whose speed drifts weighs on both alike.
+    const floorPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await floorPage.setContent(FLOOR_PAGE);
+    await floorPage.evaluate('window.__name = (fn) => fn;');
+    const floorCdp = await floorPage.context().newCDPSession(floorPage);
+    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const floor: number[] = [];
+    const measureFloor = async () => {
+      await floorPage.evaluate(() => {
+        document.addEventListener(
+          'click',
+          (event) => {
+            (window as unknown as { tapAt: number }).tapAt = event.timeStamp;
+          },
+          { capture: true, once: true },
+        );
+      });
+      await floorPage.evaluate(() => {
+        (document.getElementById('cards') as HTMLElement).textContent = '';
+      });
+      const drawn = drawnAt(floorPage, `.plain-card:nth-child(${CARDS_PER_TRACK})`);
+      await floorPage.locator('#tap').click();
+      const at = await drawn;
+      floor.push(
+        at - (await floorPage.evaluate(() => (window as unknown as { tapAt: number }).tapAt)),
+      );
+      expectCount('plain cards', await floorPage.locator('.plain-card').count(), CARDS_PER_TRACK);
+    };
+
     const first: number[] = [];
     const distantTap: number[] = [];
     const nextTap: number[] = [];
@@ -249,35 +284,7 @@ async function main(): Promise<void> {
 
       await page.locator('.tt-screen').getByRole('button', { name: 'Back' }).click();
       await page.locator('.tt-screen').waitFor({ state: 'hidden', timeout: 10_000 });
-    }
-
-    // The floor, in the same browser and throttling.
-    const floorPage = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await floorPage.setContent(FLOOR_PAGE);
-    await floorPage.evaluate('window.__name = (fn) => fn;');
-    const floorCdp = await floorPage.context().newCDPSession(floorPage);
-    await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const floor: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      await floorPage.evaluate(() => {
-        document.addEventListener(
-          'click',
-          (event) => {
-            (window as unknown as { tapAt: number }).tapAt = event.timeStamp;
-          },
-          { capture: true, once: true },
-        );
-      });
-      await floorPage.evaluate(() => {
-        (document.getElementById('cards') as HTMLElement).textContent = '';
-      });
-      const drawn = drawnAt(floorPage, `.plain-card:nth-child(${CARDS_PER_TRACK})`);
-      await floorPage.locator('#tap').click();
-      const at = await drawn;
-      floor.push(
-        at - (await floorPage.evaluate(() => (window as unknown as { tapAt: number }).tapAt)),
-      );
-      expectCount('plain cards', await floorPage.locator('.plain-card').count(), CARDS_PER_TRACK);
+      await measureFloor();
     }
 
     const fifty = { label: `${CARDS_PER_TRACK} plain cards`, values: floor };
