@@ -1,5 +1,5 @@
 import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { onHomeCreated } from '../../../appTriggers';
 import { useAppNavigator, useRouteArgument } from '../../../config/routes/navigation';
 import { ProfileSyncNotice } from '../../../config/routes/profileSyncNotice';
@@ -66,12 +66,17 @@ function HomeScreenContent({
   // One element for the whole life of the screen, so the memoised toolbar keeps it.
   const [themeToggle] = useState(() => <VeskThemeToggle />);
 
-  // Once per screen, on creation: the first load, the unread count, the background syncs, then
-  // the notice. The load waits for the first commit: a render React discards must not fetch.
+  // The first load, once per screen, as soon as the screen is committed (a render React
+  // discards must not fetch), before the browser draws it: the answer can then arrive while the
+  // page is laid out, and the list is built right after.
+  useLayoutEffect(() => {
+    bloc.add(new LoadCourses());
+  }, [bloc]);
+
+  // Once per screen, on creation: the unread count, the background syncs, then the notice.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on creation only
   useEffect(() => {
     let shown = true;
-    bloc.add(new LoadCourses());
     recount();
     // The reminder and birthday syncs start once the list is drawn, not in its way.
     whenIdle(() => onHomeCreated(services));
