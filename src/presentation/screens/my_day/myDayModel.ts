@@ -21,7 +21,7 @@ export interface MyDay {
 
 function occurrenceOn(date: DateTime, weeklyClass: WeeklyClass, zone: Zone): ClassOccurrence {
   const at = (minutes: number, dayOffset: number) => {
-    const day = date.plus({ days: dayOffset });
+    const day = dayOffset === 0 ? date : date.plus({ days: dayOffset });
     return DateTime.fromObject(
       {
         year: day.year,
@@ -42,18 +42,26 @@ function occurrenceOn(date: DateTime, weeklyClass: WeeklyClass, zone: Zone): Cla
 /**
  * The running class, the next one and today's later ones at `now`, in the device zone. Local
  * dates are walked as calendar days so a change of clocks shifts no class; yesterday is looked
- * at for a class that runs past midnight.
+ * at for a class that runs past midnight. Days ahead are looked at only while nothing starts
+ * later today, up to the first that has classes: each meeting placed costs zone arithmetic.
  */
 export function myDayAt(classes: readonly WeeklyClass[], now: DateTime, zone: Zone): MyDay | null {
   if (classes.length === 0) return null;
   const local = now.setZone(zone);
   const today = local.startOf('day');
-  const occurrences: ClassOccurrence[] = [];
-  for (let dayOffset = -1; dayOffset <= 7; dayOffset++) {
-    const date = today.plus({ days: dayOffset });
-    for (const weeklyClass of classes) {
-      if (weeklyClass.weekday === date.weekday) {
-        occurrences.push(occurrenceOn(date, weeklyClass, zone));
+  const meetingsOn = (dayOffset: number): ClassOccurrence[] => {
+    const date = dayOffset === 0 ? today : today.plus({ days: dayOffset });
+    return classes
+      .filter((weeklyClass) => weeklyClass.weekday === date.weekday)
+      .map((weeklyClass) => occurrenceOn(date, weeklyClass, zone));
+  };
+  const occurrences = [...meetingsOn(-1), ...meetingsOn(0)];
+  if (!occurrences.some((o) => o.start > local)) {
+    for (let dayOffset = 1; dayOffset <= 7; dayOffset++) {
+      const ahead = meetingsOn(dayOffset);
+      if (ahead.length > 0) {
+        occurrences.push(...ahead);
+        break;
       }
     }
   }
