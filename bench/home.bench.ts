@@ -1,9 +1,10 @@
 // Home screen benchmark in Chromium with 4x CPU throttling (standing for a mid-range phone),
-// against the demo backend with the large institute (120 courses): the time from the splash's
-// hand-over to the whole course list drawn; the time from a keystroke in the search field, and
-// from clearing it, to the filtered list drawn (the frame after the expected number of cards
-// shows), each beside its floor, a plain page filtering as many plain rows in the same run; and
-// the gzipped JavaScript loaded before the splash's first frame and before the list shows.
+// against the demo backend with the large institute, its catalogue cut or grown to 28, 120 and
+// 600 courses: the time from the splash's hand-over to the whole course list drawn; the time
+// from a keystroke in the search field, and from clearing it, to the filtered list drawn (the
+// frame after the expected number of cards shows), each beside its floor, a plain page filtering
+// as many plain rows in the same run; and, at 120 courses, the gzipped JavaScript loaded before
+// the splash's first frame and before the list shows.
 // Run with `npx tsx bench/home.bench.ts` (or `npm run bench`).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
+import { LARGE_SIZE, largeInstitute } from '../server/seed/large';
 import { expectCount, printFloorTable } from './support/floorTable';
 import { firstMessage, forkTs } from './support/forkTs';
 
@@ -20,6 +22,8 @@ const CPU_SLOWDOWN = 4;
 const START_RUNS = 5;
 const KEYSTROKE_ROUNDS = 6;
 const TYPED = 'engin';
+/** Catalogue sizes measured; the aims of the start are set at the large institute's own 120. */
+const SIZES = [28, LARGE_SIZE.courses, 600];
 
 const STORED = onboardedDeviceStorage();
 
@@ -217,6 +221,79 @@ async function scriptsKb(page: Page, outDir: string, until: number) {
   return { kb, files: paths.length };
 }
 
+/** Serves a catalogue of `size` courses, made as the large institute makes its own. */
+async function serveCatalogue(url: string, size: number): Promise<void> {
+  const { courses } = largeInstitute({ ...LARGE_SIZE, courses: size });
+  const answer = await fetch(`${url}/__test/data/courses`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(courses),
+  });
+  if (!answer.ok) throw new Error(`The backend did not take the catalogue: ${answer.status}`);
+}
+
+type Scripts = { kb: number; files: number };
+
+/** Starts the app START_RUNS times, then types and clears on the last start's page. */
+async function measureApp(browser: Browser, url: string, outDir: string, courses: Course[]) {
+  const starts: number[] = [];
+  const beforeSplash: Scripts[] = [];
+  const beforeList: Scripts[] = [];
+  let page: Page | undefined;
+  for (let run = 0; run < START_RUNS; run += 1) {
+    await page?.context().close();
+    page = await throttled(browser, appProbes(courses.length));
+    await page.goto(`${url}/`);
+    await page.waitForFunction(
+      () => (window as unknown as ProbedWindow).__marks.listDrawn !== undefined,
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    const marks = await page.evaluate(() => (window as unknown as ProbedWindow).__marks);
+    starts.push((marks.listDrawn ?? 0) - (marks.navigation ?? 0));
+    const firstFrame = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    );
+    beforeSplash.push(await scriptsKb(page, outDir, firstFrame));
+    beforeList.push(await scriptsKb(page, outDir, marks.listDrawn ?? 0));
+    expectCount('cards drawn', await page.locator('.course-card').count(), courses.length);
+    if (process.env.BENCH_DEBUG) {
+      const request = await page.evaluate(() => {
+        const entry = (
+          performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+        ).find((e) => new URL(e.name).pathname === '/api/courses/');
+        return entry ? [entry.startTime, entry.responseEnd] : [];
+      });
+      const at = (t: number | undefined) => ((t ?? 0) - (marks.navigation ?? 0)).toFixed(0);
+      console.error(
+        `courses request ${at(request[0])} ms, answer ${at(request[1])} ms, drawn ${at(marks.listDrawn)} ms after the hand-over`,
+      );
+    }
+  }
+  if (!page) throw new Error('no page to type in');
+
+  // Typing, on the last start's page once its background work (the reminder syncs) is done.
+  await page.waitForFunction(
+    () => localStorage.getItem('class_alert_last_sync_at_v1') !== null,
+    undefined,
+    { timeout: 60_000, polling: 200 },
+  );
+  await page.waitForTimeout(1000);
+  const typed = await typeAndClear(page, courses, 'input[placeholder="Search courses..."]');
+  await page.context().close();
+  return { starts, beforeSplash, beforeList, ...typed };
+}
+
+/** The floor's keystrokes and clears, in the same browser and throttling. */
+async function measureFloor(browser: Browser, courses: Course[]) {
+  const page = await throttled(browser, '');
+  await page.setContent(floorPage(courses));
+  await page.waitForTimeout(500);
+  const typed = await typeAndClear(page, courses, '#field');
+  await page.context().close();
+  return typed;
+}
+
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'vesk-home-bench-'));
   const backendModule = fileURLToPath(new URL('./support/largeAppBackend.ts', import.meta.url));
@@ -228,95 +305,54 @@ async function main(): Promise<void> {
   try {
     build(outDir);
     const { url } = (await firstMessage(backend)) as { url: string };
-    const courses = await catalogue(url);
-    expectCount('courses in the large institute', courses.length, 120);
+    for (const size of SIZES) {
+      await serveCatalogue(url, size);
+      const courses = await catalogue(url);
+      expectCount('courses served', courses.length, size);
+      const app = await measureApp(browser, url, outDir, courses);
+      const floor = await measureFloor(browser, courses);
 
-    const starts: number[] = [];
-    const beforeSplash: { kb: number; files: number }[] = [];
-    const beforeList: { kb: number; files: number }[] = [];
-    let page: Page | undefined;
-    for (let run = 0; run < START_RUNS; run += 1) {
-      await page?.context().close();
-      page = await throttled(browser, appProbes(courses.length));
-      await page.goto(`${url}/`);
-      await page.waitForFunction(
-        () => (window as unknown as ProbedWindow).__marks.listDrawn !== undefined,
-        undefined,
-        { timeout: 60_000, polling: 100 },
+      const large = size === LARGE_SIZE.courses;
+      const kb = (list: Scripts[]) => list.map((s) => s.kb);
+      printFloorTable(
+        `home screen, large institute with ${size} courses, Chromium at ${CPU_SLOWDOWN}x CPU slowdown`,
+        [
+          {
+            measure: `splash hands over → all ${size} cards drawn (${app.starts.length} starts)`,
+            app: app.starts,
+            aim: large ? '≤ 150 ms' : '–',
+          },
+          {
+            measure: `keystroke → filtered list drawn ("${TYPED}", ${app.keys.length} keys, counts checked)`,
+            app: app.keys,
+            floor: { label: `${size} plain rows`, values: floor.keys },
+            aim: '≤ 1.1x',
+          },
+          {
+            measure: `clearing the search → all ${size} cards again (${app.clears.length} times)`,
+            app: app.clears,
+            floor: { label: `${size} plain rows`, values: floor.clears },
+            aim: '≤ 1.2x',
+          },
+          ...(large
+            ? [
+                {
+                  measure: `JavaScript before the splash's first frame, gzip (${app.beforeSplash[0].files} files)`,
+                  app: kb(app.beforeSplash),
+                  aim: '≤ 175 KB',
+                  unit: 'KB',
+                },
+                {
+                  measure: `JavaScript before the list shows, gzip (${app.beforeList[0].files} files)`,
+                  app: kb(app.beforeList),
+                  aim: '–',
+                  unit: 'KB',
+                },
+              ]
+            : []),
+        ],
       );
-      const marks = await page.evaluate(() => (window as unknown as ProbedWindow).__marks);
-      starts.push((marks.listDrawn ?? 0) - (marks.navigation ?? 0));
-      const firstFrame = await page.evaluate(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-      );
-      beforeSplash.push(await scriptsKb(page, outDir, firstFrame));
-      beforeList.push(await scriptsKb(page, outDir, marks.listDrawn ?? 0));
-      expectCount('cards drawn', await page.locator('.course-card').count(), courses.length);
-      if (process.env.BENCH_DEBUG) {
-        const request = await page.evaluate(() => {
-          const entry = (
-            performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-          ).find((e) => new URL(e.name).pathname === '/api/courses/');
-          return entry ? [entry.startTime, entry.responseEnd] : [];
-        });
-        const at = (t: number | undefined) => ((t ?? 0) - (marks.navigation ?? 0)).toFixed(0);
-        console.error(
-          `courses request ${at(request[0])} ms, answer ${at(request[1])} ms, drawn ${at(marks.listDrawn)} ms after the hand-over`,
-        );
-      }
     }
-    if (!page) throw new Error('no page to type in');
-
-    // Typing, on the last start's page once its background work (the reminder syncs) is done.
-    await page.waitForFunction(
-      () => localStorage.getItem('class_alert_last_sync_at_v1') !== null,
-      undefined,
-      { timeout: 60_000, polling: 200 },
-    );
-    await page.waitForTimeout(1000);
-    const app = await typeAndClear(page, courses, 'input[placeholder="Search courses..."]');
-
-    // The floor, in the same browser and throttling.
-    const floorPageHandle = await throttled(browser, '');
-    await floorPageHandle.setContent(floorPage(courses));
-    await floorPageHandle.waitForTimeout(500);
-    const floor = await typeAndClear(floorPageHandle, courses, '#field');
-
-    const kb = (list: { kb: number }[]) => list.map((s) => s.kb);
-    printFloorTable(
-      `home screen, large institute (${courses.length} courses), Chromium at ${CPU_SLOWDOWN}x CPU slowdown`,
-      [
-        {
-          measure: `splash hands over → all ${courses.length} cards drawn (${starts.length} starts)`,
-          app: starts,
-          aim: '≤ 150 ms',
-        },
-        {
-          measure: `keystroke → filtered list drawn ("${TYPED}", ${app.keys.length} keys, counts checked)`,
-          app: app.keys,
-          floor: { label: `${courses.length} plain rows`, values: floor.keys },
-          aim: '≤ 1.1x',
-        },
-        {
-          measure: `clearing the search → all ${courses.length} cards again (${app.clears.length} times)`,
-          app: app.clears,
-          floor: { label: `${courses.length} plain rows`, values: floor.clears },
-          aim: '≤ 1.2x',
-        },
-        {
-          measure: `JavaScript before the splash's first frame, gzip (${beforeSplash[0].files} files)`,
-          app: kb(beforeSplash),
-          aim: '≤ 175 KB',
-          unit: 'KB',
-        },
-        {
-          measure: `JavaScript before the list shows, gzip (${beforeList[0].files} files)`,
-          app: kb(beforeList),
-          aim: '–',
-          unit: 'KB',
-        },
-      ],
-    );
   } finally {
     await browser.close();
     backend.disconnect();

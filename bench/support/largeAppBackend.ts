@@ -4,7 +4,8 @@ import { startServer } from '../../server/app';
 
 const staticDir = process.argv[2];
 if (!staticDir) throw new Error('Usage: largeAppBackend.ts <built app directory>');
-const server = await startServer({ port: 0, seed: 'large', staticDir });
+// In test mode, so that a benchmark can serve a catalogue of the size it measures.
+const server = await startServer({ port: 0, seed: 'large', staticDir, testMode: true });
 process.send?.({ url: server.url });
 process.once('disconnect', () => {
   void server.close().then(() => process.exit(0));
