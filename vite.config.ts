@@ -81,9 +81,12 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     rolldownOptions: {
-      // Ionic's component modules only define custom elements; unused ones can be dropped.
+      // Ionic's component modules only define custom elements, and the shared modules they are
+      // built from only declare: unused ones can be dropped. Otherwise everything the start-up's
+      // import of Ionic's set-up leads to, and any screen uses, would be put in the entry chunk.
       treeshake: {
-        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/@ionic\/core\/components\/(ion|p)-[\w-]+\.js$/.test(id),
       },
     },
   },
