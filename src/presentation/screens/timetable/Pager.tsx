@@ -43,6 +43,22 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
   onSwipeRef.current = onSwipe;
   // The page whose neighbours are drawn: it follows `index` one painted frame later.
   const [drawn, setDrawn] = useState<number | null>(null);
+  // The one page that is not inert. Setting or clearing `inert` restyles a page's whole subtree
+  // (a page of a hundred cards costs tens of milliseconds), so it follows `index` one painted
+  // frame later, after the tapped page is on screen.
+  const [live, setLive] = useState(index);
+
+  useEffect(() => {
+    if (live === index) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLive(index));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [index, live]);
 
   useEffect(() => {
     if (drawn === index) return;
@@ -135,7 +151,7 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
         className="tt-pager__page"
         key={i}
         aria-hidden={i === index ? undefined : true}
-        inert={i === index ? undefined : true}
+        inert={i === live ? undefined : true}
       >
         {near ? renderPage(i) : null}
       </div>,
