@@ -148,7 +148,7 @@ describe('TimetableEntry.fromJson', () => {
     expect(TimetableEntry.fromJson({ year }).year).toBe(expected);
   });
 
-  it('never fails on arbitrary JSON objects, and reads the same lecturers without the entry', () => {
+  it('never fails on arbitrary JSON objects, and tries the same lecturers without the list', () => {
     fc.assert(
       fc.property(jsonObjectWith(keys), (json) => {
         const entry = TimetableEntry.fromJson(json);
@@ -159,6 +159,10 @@ describe('TimetableEntry.fromJson', () => {
         expect([found, tried]).toEqual([false, entry.lecturersList]);
         const last = entry.lecturersList[entry.lecturersList.length - 1];
         expect(TimetableEntry.someLecturerOfJson(json, (name) => name === last)).toBe(true);
+        const triedOnEntry: string[] = [];
+        expect(entry.someLecturer((name) => triedOnEntry.push(name) < 0)).toBe(false);
+        expect(triedOnEntry).toEqual(entry.lecturersList);
+        expect(entry.someLecturer((name) => name === last)).toBe(true);
       }),
     );
   });

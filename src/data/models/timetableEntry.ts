@@ -158,6 +158,18 @@ export class TimetableEntry {
   get lecturersList(): string[] {
     return lecturerNames(this.lecturer, this.lecturer2, this.lecturer3);
   }
+
+  /**
+   * Whether `test` holds for a name of `lecturersList` (tried in its order), without making the
+   * list: the lecturer search tries every class of the institute.
+   */
+  someLecturer(test: (name: string) => boolean): boolean {
+    return (
+      test(this.lecturer) ||
+      (this.lecturer2 ? test(this.lecturer2) : false) ||
+      (this.lecturer3 ? test(this.lecturer3) : false)
+    );
+  }
 }
 
 function lecturerNames(first: string, second: string | null, third: string | null): string[] {

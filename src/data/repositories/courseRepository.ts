@@ -119,7 +119,7 @@ export class CourseRepository {
       all = await fetch.all;
     }
     if (all.source === 'none') return all;
-    const found = all.value.filter((entry) => entry.lecturersList.some(matches));
+    const found = all.value.filter((entry) => entry.someLecturer(matches));
     return { ...all, value: found };
   }
 
