@@ -219,6 +219,21 @@ describe('CourseRepository', () => {
       expect(backend.requests).toHaveLength(4);
     });
 
+    it('keeps nothing read after invalidateCache, whose next search asks afresh', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
+        // The whole lists are still to be read when the app comes back to the foreground.
+        repository.invalidateCache();
+        backend.json('/timetable/', [{ id: 'e9', courseId: 'c3', lecturer: 'Efua Mensah' }]);
+        await vi.runAllTimersAsync();
+        expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e9']);
+        expect(backend.count('GET', '/timetable/')).toBe(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('says where the classes came from, and keeps only a result wholly from the backend', async () => {
       const store = services.storage;
       await store.saveCourses(courses.map((c) => Course.fromJson(c)));

@@ -15,6 +15,8 @@ import { lecturerNameMatcher } from './lecturerNameMatch';
 export class CourseRepository {
   private _combinedTimetable: Sourced<TimetableEntry[]> | null = null;
   private _combinedFetch: Promise<Sourced<TimetableEntry[]>> | null = null;
+  /** Counts the invalidations: a fetch begun before the last one keeps nothing. */
+  private _invalidations = 0;
 
   constructor(
     readonly apiService: ApiService,
@@ -76,6 +78,9 @@ export class CourseRepository {
   invalidateCache(): void {
     this.apiService.clearCache();
     this._combinedTimetable = null;
+    // A fetch still under way is left to its callers; the next search asks afresh.
+    this._combinedFetch = null;
+    this._invalidations += 1;
   }
 
   /**
@@ -105,15 +110,16 @@ export class CourseRepository {
       const fetch = this._fetchCombinedTimetable((json) =>
         TimetableEntry.someLecturerOfJson(json, matches),
       );
-      this._combinedFetch = fetch.all.finally(() => {
-        this._combinedFetch = null;
+      const shared = fetch.all.finally(() => {
+        if (this._combinedFetch === shared) this._combinedFetch = null;
       });
+      this._combinedFetch = shared;
       // Its failure reaches this caller through `selected`, and the searches that wait for it.
-      this._combinedFetch.catch(() => {});
+      shared.catch(() => {});
       const selected = await fetch.selected;
       if (selected !== null) {
         // Nothing to read later for an empty catalogue: the next search asks again.
-        if (!fetch.readsLater()) this._combinedFetch = null;
+        if (!fetch.readsLater() && this._combinedFetch === shared) this._combinedFetch = null;
         return selected;
       }
       all = await fetch.all;
@@ -135,6 +141,7 @@ export class CourseRepository {
     readsLater(): boolean;
   } {
     let coursesListed = 0;
+    const begunAt = this._invalidations;
     const catalogue = this.apiService.getCoursesWithRefreshSourced();
     const courseIds = catalogue.then((answer) =>
       answer.source === 'none' ? [] : answer.value.map((course) => course.id),
@@ -155,7 +162,11 @@ export class CourseRepository {
       const combined = combineTimetables(courses, await (await timetables).all);
       // Kept only when built wholly from the backend's answers and not empty: a copy pieced
       // together from stored lists or failures is asked for again by the next search.
-      if (combined.source === 'network' && combined.value.length > 0) {
+      if (
+        combined.source === 'network' &&
+        combined.value.length > 0 &&
+        begunAt === this._invalidations
+      ) {
         this._combinedTimetable = combined;
       }
       return combined;
