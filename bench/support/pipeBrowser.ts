@@ -63,8 +63,17 @@ export async function launchPipeBrowser(executablePath: string): Promise<PipeBro
       else call.resolve(message.result);
     }
   });
+  // A browser that is gone answers nothing more: every call still waiting fails.
+  child.once('exit', (code) => {
+    for (const call of waiting.values()) call.reject(new Error(`Chromium exited (${code})`));
+    waiting.clear();
+  });
   const send = <T>(method: string, params: Record<string, unknown> = {}, sessionId?: string) =>
     new Promise<T>((resolve, reject) => {
+      if (child.exitCode !== null) {
+        reject(new Error(`Chromium exited (${child.exitCode})`));
+        return;
+      }
       nextId += 1;
       waiting.set(nextId, { resolve: resolve as (value: unknown) => void, reject });
       toBrowser.write(`${JSON.stringify({ id: nextId, method, params, sessionId })}\0`);
