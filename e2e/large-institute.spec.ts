@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { lecturerNameMatcher } from '../src/data/repositories/lecturerNameMatch';
 import { expect, openApp, seedOnboardedDevice, test } from './support/fixtures';
+import { waitForWorker } from './support/serviceWorker';
 import { storedCopyKeys } from './support/storedCopies';
 
 // The whole large institute (120 courses, 20,000 classes) goes through the app's stored copies
@@ -90,15 +91,6 @@ async function openShowsClasses(page: Page, code: string): Promise<void> {
   await expect(screen.getByText('No class timetable entries found')).toHaveCount(0);
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/$/);
-}
-
-async function waitForWorker(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
 }
 
 for (let share = 0; share < SHARES; share += 1) {

@@ -8,6 +8,7 @@ import {
   seedOnboardedDevice,
   test,
 } from './support/fixtures';
+import { waitForWorker } from './support/serviceWorker';
 import { storedCopyKeys } from './support/storedCopies';
 import { pageSettled } from './support/transitions';
 import { LANDSCAPE, PORTRAIT, THEMES, VIEWPORTS } from './support/viewports';
@@ -298,7 +299,8 @@ test('offline, a search over the stored timetables shows the classes with their 
     })
     .toBeGreaterThan(0);
 
-  // A new run, offline: the classes come from the stored copies.
+  // A new run, offline: the worker serves the app, the classes come from the stored copies.
+  await waitForWorker(page);
   await context.setOffline(true);
   await page.reload();
   await page.clock.runFor(7000);
