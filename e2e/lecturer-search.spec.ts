@@ -80,11 +80,7 @@ const screen_ = (page: Page) => page.locator('.ls-screen');
 const field = (page: Page) => page.getByPlaceholder('Enter lecturer name...');
 const header = (page: Page) => screen_(page).locator('.ls-result-header');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
-// The tab's inner button takes no pointer events: a tap lands on the tab element around it.
-const tapTab = (page: Page, name: string) =>
-  screen_(page)
-    .locator('ion-segment-button', { has: tab(page, name) })
-    .click();
+const tapTab = (page: Page, name: string) => tab(page, name).click();
 const cards = (page: Page) =>
   screen_(page).locator('.tt-pager__page:not([aria-hidden]) .ls-day .ls-card');
 const subjects = (page: Page) =>

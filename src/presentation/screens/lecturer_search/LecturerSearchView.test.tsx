@@ -103,8 +103,7 @@ function renderView(
 }
 
 const cards = (container: HTMLElement) => [...container.querySelectorAll('.ls-card')];
-// Ionic's tabs are not upgraded in jsdom (no role): read the elements themselves.
-const tabs = (container: HTMLElement) => [...container.querySelectorAll('ion-segment-button')];
+const tabs = (container: HTMLElement) => within(container).getAllByRole('tab');
 
 describe('LecturerSearchView', () => {
   it('starts with the heading, its line and the initial empty state', () => {
@@ -185,6 +184,44 @@ describe('LecturerSearchView', () => {
     ]);
     expect(days[0]).toHaveTextContent('Monday 2');
     expect(days[1]).toHaveTextContent(/^Tuesday$/);
+  });
+
+  it('marks the day on screen and changes the day only on a tap or a key on another tab', () => {
+    const { container, onDayChanged } = renderView(found('Okafor'), PORTRAIT, { dayIndex: 2 });
+    const days = tabs(container);
+    expect(days.map((tab) => tab.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'false',
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
+    expect(
+      within(container).getByRole('tablist', { name: 'Days of the week' }),
+    ).toBeInTheDocument();
+    fireEvent.click(days[2]);
+    expect(onDayChanged).not.toHaveBeenCalled();
+    fireEvent.click(days[4]);
+    expect(onDayChanged).toHaveBeenCalledWith(4);
+
+    // Arrows, Home and End move the focus round the tabs without changing the day.
+    onDayChanged.mockClear();
+    days[0].focus();
+    const cases: [string, number][] = [
+      ['ArrowLeft', 6],
+      ['ArrowRight', 0],
+      ['ArrowRight', 1],
+      ['End', 6],
+      ['ArrowRight', 0],
+      ['Home', 0],
+    ];
+    for (const [key, focused] of cases) {
+      fireEvent.keyDown(document.activeElement as Element, { key });
+      expect([key, document.activeElement]).toEqual([key, days[focused]]);
+    }
+    expect(onDayChanged).not.toHaveBeenCalled();
   });
 
   it('in portrait names the matching lecturer and, on a shared class, all of them', () => {

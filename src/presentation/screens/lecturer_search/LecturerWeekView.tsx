@@ -2,10 +2,10 @@ import { person } from 'ionicons/icons';
 import type { Course } from '../../../data/models/course';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
-import { IonLabel, IonSegment, IonSegmentButton } from '../../components/ionicScreenComponents';
 import { MaskIcon } from '../../components/MaskIcon';
 import { Pager } from '../timetable/Pager';
 import { LecturerDayPage } from './LecturerDayPage';
+import { classesText, LecturerDayTabs } from './LecturerDayTabs';
 import type { EntryCardForm } from './LecturerEntryCard';
 import { WEEK } from './lecturerSearchDays';
 
@@ -21,11 +21,6 @@ export interface LecturerWeekViewProps {
   compact: boolean;
   form: EntryCardForm;
   screen: ScreenMetrics;
-}
-
-/** "1 class", "0 classes", "3 classes". */
-export function classesText(count: number): string {
-  return `${count} ${count === 1 ? 'class' : 'classes'}`;
 }
 
 /** The result as a week: who and how many, one tab per weekday, and the swiped day pages. */
@@ -46,37 +41,12 @@ export function LecturerWeekView(props: LecturerWeekViewProps) {
           <div className="ls-result-header__count">{`${classesText(props.entryCount)} this week`}</div>
         </div>
       </div>
-      <IonSegment
-        className="ls-tabs"
-        scrollable
-        value={String(dayIndex)}
-        aria-label="Days of the week"
-        onIonChange={(event) => {
-          const value = Number(event.detail.value);
-          if (Number.isInteger(value) && value !== dayIndex) props.onDayChanged(value);
-        }}
-      >
-        {WEEK.map((day, i) => {
-          const count = entriesByDay[i].length;
-          return (
-            <IonSegmentButton
-              key={day}
-              value={String(i)}
-              aria-label={`${day}, ${classesText(count)}`}
-            >
-              <IonLabel className="ls-tab">
-                {/* The short name is drawn, not written: the tab's name says the whole day. */}
-                {compact ? (
-                  <span className="ls-tab__day ls-tab__day--short" data-short={day.slice(0, 3)} />
-                ) : (
-                  <span className="ls-tab__day">{day}</span>
-                )}{' '}
-                {count > 0 ? <span className="ls-tab__count">{count}</span> : null}
-              </IonLabel>
-            </IonSegmentButton>
-          );
-        })}
-      </IonSegment>
+      <LecturerDayTabs
+        countsByDay={entriesByDay.map((entries) => entries.length)}
+        dayIndex={dayIndex}
+        onDayChanged={props.onDayChanged}
+        compact={compact}
+      />
       <hr className="vesk-divider" />
       <div className="ls-week__pages">
         <Pager
