@@ -189,14 +189,18 @@ describe('CourseRepository', () => {
       await vi.waitFor(() => expect(fake.largeValues.values.has('cached_timetable_c3')).toBe(true));
       fake.clock.advance(1_000);
       await repository.getTimetableForCourse('c2');
+      // The exam copy is first stored by this load: it is marked once it is in.
       await repository.getExamTimetableForCourse('c1');
-      const opened = (await fake.largeValues.keys()).map((info) => [info.key, info.openedAt]);
       const at = fake.clock.now().toMillis();
-      expect(opened.filter(([, openedAt]) => openedAt !== null)).toEqual([
-        ['cached_exam_timetable_c1', at],
-        ['cached_timetable_c1', at],
-        ['cached_timetable_c2', at],
-      ]);
+      // The mark is written after the answer is handed back.
+      await vi.waitFor(async () => {
+        const opened = (await fake.largeValues.keys()).map((info) => [info.key, info.openedAt]);
+        expect(opened.filter(([, openedAt]) => openedAt !== null)).toEqual([
+          ['cached_exam_timetable_c1', at],
+          ['cached_timetable_c1', at],
+          ['cached_timetable_c2', at],
+        ]);
+      });
     });
 
     it('searches started together share one combined fetch', async () => {

@@ -64,10 +64,13 @@ export class CourseRepository {
     );
   }
 
-  /** A course the user opened keeps its stored copies longest when room runs out. */
+  /**
+   * A course the user opened keeps its stored copies longest when room runs out. The mark is
+   * written after the answer is handed back (once the copy just fetched is in), never before.
+   */
   private async _opened<T>(courseId: string, answer: Promise<T>): Promise<T> {
     const value = await answer;
-    await this._store.markCourseOpened(courseId);
+    void this._store.markCourseOpened(courseId);
     return value;
   }
 

@@ -91,7 +91,9 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     await kind.seed(id, items);
     log.clear();
   };
+  // The copy is written after the answer: the store's list waits for the writes handed over.
   const storedIds = async (id: string) => {
+    await services.storage.listStoredCopies();
     const text = await fake.largeValues.get(kind.key + id);
     return typeof text !== 'string' ? null : JSON.parse(text).map((e: { id: string }) => e.id);
   };
@@ -119,6 +121,19 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     expect(backend.requests).toHaveLength(1);
   });
 
+  it('hands the answer back before its copy is in, and a read right after finds the copy', async () => {
+    answer({ [kind.envelope]: [{ id: 'a', courseId: '7' }] });
+    const putMany = vi.spyOn(fake.largeValues, 'putMany');
+    expect(ids(await kind.get(api, '7'))).toEqual(['a']);
+    expect(putMany).not.toHaveBeenCalled();
+    api.clearCache();
+    fake.connectivity.kinds = ['none'];
+    const offline = await kind.get(api, '7');
+    expect(ids(offline)).toEqual(['a']);
+    expect(backend.requests).toHaveLength(1);
+    expect(await storedIds('7')).toEqual(['a']);
+  });
+
   it.each<[string, (envelope: string) => unknown, string[]]>([
     ['a bare array', () => [{ id: 'a', courseId: '7' }], ['a']],
     ['entries of other courses only', (env) => ({ [env]: [{ id: 'a', courseId: '8' }] }), []],
@@ -138,11 +153,11 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     answer({ [kind.envelope]: [{ id: 'a', courseId: '7' }] });
     const result = await kind.get(api, '7');
     expect(ids(result)).toEqual(['a']);
+    expect(await storedIds('7')).toEqual(['old']);
     expect(log.lines).toEqual([
       expect.stringMatching(/^Storage estimate: \d+ of unknown bytes used$/),
       'Error storing copies on the device: Error: Large value store write failed',
     ]);
-    expect(await storedIds('7')).toEqual(['old']);
     expect(await kind.get(api, '7')).toBe(result);
   });
 

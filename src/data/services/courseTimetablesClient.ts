@@ -37,8 +37,11 @@ interface CourseListKind<T> {
 
 /** A stored copy's write, made later. */
 type CopyWrite = () => Promise<void>;
-/** How a call stores its copy: it waits for the write, or hands it to a list to make later. */
-type Storing = 'wait' | CopyWrite[];
+/**
+ * How a call stores its copy: at once, after the answer is handed back (the store reads a
+ * write under way as if made), or handed to a list to make later.
+ */
+type Storing = 'now' | CopyWrite[];
 
 /**
  * GET "/timetable/" and GET "/exam-timetable/" for one course: the answer holds every course,
@@ -177,11 +180,7 @@ export class CourseTimetablesClient {
     );
     if (writes.length > 0) {
       whenIdle(() => {
-        for (const write of writes) {
-          write().catch((error: unknown) => {
-            debugLog(`Error storing timetable copy: ${errorText(error)}`);
-          });
-        }
+        for (const write of writes) storeLogged(write);
       });
     }
     return lists;
@@ -212,7 +211,7 @@ export class CourseTimetablesClient {
   private async _refreshCourseList<T>(
     kind: CourseListKind<T>,
     courseId: string,
-    storing: Storing = 'wait',
+    storing: Storing = 'now',
     shared?: Promise<BackendResponse>,
   ): Promise<Sourced<T[]>> {
     if (await this._connectivity.isConnected()) {
@@ -227,7 +226,7 @@ export class CourseTimetablesClient {
   private async _getCourseList<T>(
     kind: CourseListKind<T>,
     courseId: string,
-    storing: Storing = 'wait',
+    storing: Storing = 'now',
     shared?: Promise<BackendResponse>,
   ): Promise<Sourced<T[]>> {
     const memo = kind.memo.get(courseId);
@@ -245,7 +244,8 @@ export class CourseTimetablesClient {
         kind.sort(entries);
         const fetchedAt = this._store.now();
         const write = () => kind.store(courseId, entries, fetchedAt);
-        if (storing === 'wait') await write();
+        // Off the answer's path: the timetable is drawn while its copy is written.
+        if (storing === 'now') storeLogged(write);
         else storing.push(write);
         const answer = Sourced.network(entries, fetchedAt);
         kind.memo.set(courseId, answer);
@@ -312,6 +312,13 @@ export class CourseTimetablesClient {
     for (; f < failures.length; f++) debugLog(kind.parseErrorLine + errorText(failures[f].error));
     return entries;
   }
+}
+
+/** Makes a copy's write; its failure is logged and never reaches the answer. */
+function storeLogged(write: CopyWrite): void {
+  write().catch((error: unknown) => {
+    debugLog(`Error storing timetable copy: ${errorText(error)}`);
+  });
 }
 
 /** What `getTimetablesForCoursesWithRefreshSourced` gives. */

@@ -28,6 +28,8 @@ export class StoredCopyStore {
   /** The batch being committed, read in place of the store until it is in. */
   private _committing = new Map<string, LargeValue>();
   private _commit: Promise<boolean> | null = null;
+  /** Settles once every write handed over so far is committed (or refused). */
+  private _written: Promise<unknown> = Promise.resolve();
   /** Set once a refused write is logged, until a write succeeds again. */
   private _failureLogged = false;
 
@@ -94,12 +96,17 @@ export class StoredCopyStore {
         if (this._committing === batch) this._committing = new Map();
       });
     });
+    this._written = Promise.all([this._written, this._commit]);
     return this._commit;
   }
 
-  /** Records that the user opened these copies; a copy opened recently is dropped last. */
+  /**
+   * Records that the user opened these copies; a copy opened recently is dropped last. A copy
+   * still being written (its caller did not wait) is marked once it is in.
+   */
   async markOpened(keys: readonly string[]): Promise<void> {
     await this.prepare();
+    await this._written;
     try {
       await this._large.markOpened(keys);
     } catch (error) {
@@ -107,9 +114,10 @@ export class StoredCopyStore {
     }
   }
 
-  /** Every stored copy with its size and ages. */
+  /** Every stored copy with its size and ages, the writes already handed over included. */
   async list(): Promise<StoredValueInfo[]> {
     await this.prepare();
+    await this._written;
     return this._large.keys();
   }
 
