@@ -266,18 +266,26 @@ test('offline shows the banner and the stored catalogue', async ({ page, context
 
 test('a failed course list with nothing stored shows the error, and retry recovers', async ({
   page,
+  request,
   backend,
 }) => {
+  const catalogueRequests = async () => {
+    const log = await (await request.get(`${backend.url}/__test/requests`)).json();
+    return (log.requests as { path: string }[]).filter((r) => r.path === '/courses/').length;
+  };
   await backend.fault('/courses/', { status: 500 });
   await seedOnboardedDevice(page);
   await openApp(page);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Error', { exact: true })).toBeVisible();
   await expect(page.getByText(/^Failed to load courses: /)).toBeVisible();
+  // The list's first load took the answer of the read made while the splash ran.
+  expect(await catalogueRequests()).toBe(1);
   await backend.clearFaults();
   await page.getByRole('button', { name: /Retry/ }).click();
   await expect(cards(page).first()).toBeVisible();
   await expect(page.getByText('Error', { exact: true })).toHaveCount(0);
+  expect(await catalogueRequests()).toBe(2);
 });
 
 test('the theme toggle switches both palettes, its tooltip follows, and the choice survives a reload', async ({

@@ -67,7 +67,7 @@ async function main(): Promise<void> {
   // Once the splash is on screen, everything the next screens need is fetched while it runs (the
   // router by the root itself).
   afterSplashShown(() => {
-    services.courseRepository.readStoredCatalogueAhead();
+    services.courseRepository.readCatalogueAhead();
     void preloadScreens();
   });
 

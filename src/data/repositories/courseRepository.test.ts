@@ -1,10 +1,20 @@
 import { DateTime } from 'luxon';
 import type { AppServices } from '../../appServices';
 import type { FakePlatform } from '../../platform/fakePlatform';
+import { CourseBloc } from '../../presentation/blocs/course/courseBloc';
+import { LoadCourses } from '../../presentation/blocs/course/courseEvent';
+import {
+  CourseError,
+  CourseInitial,
+  CourseLoaded,
+  CourseLoading,
+  type CourseState,
+} from '../../presentation/blocs/course/courseState';
 import { createFakeAppServices } from '../../test/fakeAppServices';
 import { captureLog, FakeBackend } from '../../test/fakeBackend';
 import { Course } from '../models/course';
 import { TimetableEntry } from '../models/timetableEntry';
+import { StoredCopies } from '../services/localStorageService';
 import { Sourced } from '../services/sourced';
 import { CourseRepository, combineTimetables } from './courseRepository';
 
@@ -49,6 +59,109 @@ describe('CourseRepository', () => {
       '/exam-timetable/',
       '/exam-timetable/',
     ]);
+  });
+
+  describe("the catalogue read ahead and the course list's first load", () => {
+    const catalogueRequests = () => backend.requestsTo('/courses/').length;
+    const shown = (state: CourseState) =>
+      state instanceof CourseLoaded ? { ids: ids([...state.courses]), age: state.age } : state;
+    const storedAt = DateTime.fromISO('2026-03-10T08:12:00Z');
+    const seedStored = async () => {
+      await services.storage.saveCourses([Course.fromJson({ id: 's1', name: 'Stored' })]);
+      await services.storage.saveFetchedAt(StoredCopies.courses, storedAt);
+    };
+
+    it.each<[string, () => Promise<void>, unknown]>([
+      ['the backend answer', async () => {}, { ids: ['c1', 'c2', 'c3'], age: null }],
+      [
+        'the stored copy with its age when the request fails',
+        async () => {
+          backend.json('/courses/', {}, 500);
+          await seedStored();
+        },
+        { ids: ['s1'], age: { fetchedAt: storedAt, offline: false } },
+      ],
+      [
+        'the stored copy when offline',
+        async () => {
+          fake.connectivity.kinds = ['none'];
+          await seedStored();
+        },
+        { ids: ['s1'], age: { fetchedAt: storedAt, offline: true } },
+      ],
+      [
+        'the error when it fails with nothing stored',
+        async () => {
+          backend.json('/courses/', {}, 500);
+        },
+        new CourseError('Failed to load courses: Exception: Failed to load courses: 500'),
+      ],
+    ])(
+      'a list opened after the read is in starts with %s, without asking again',
+      async (_case, arrange, expected) => {
+        await arrange();
+        const reads = vi.spyOn(repository, 'getCoursesSourced');
+        repository.readCatalogueAhead();
+        repository.readCatalogueAhead();
+        expect(reads).toHaveBeenCalledOnce();
+        await reads.mock.results[0].value;
+        const bloc = new CourseBloc(repository);
+        expect(bloc.needsFirstLoad).toBe(false);
+        expect(shown(bloc.state)).toEqual(expected);
+        expect(catalogueRequests()).toBe(fake.connectivity.kinds[0] === 'none' ? 0 : 1);
+      },
+    );
+
+    it('a list opened while the read is under way waits for that read', async () => {
+      let answer: (courses: unknown) => void = () => {};
+      backend.on(
+        'GET',
+        '/courses/',
+        () =>
+          new Promise((resolve) => {
+            answer = (courses) => resolve({ json: courses });
+          }),
+      );
+      repository.readCatalogueAhead();
+      const bloc = new CourseBloc(repository);
+      expect(bloc.state).toBeInstanceOf(CourseInitial);
+      expect(bloc.needsFirstLoad).toBe(true);
+      bloc.add(new LoadCourses());
+      expect(bloc.state).toBeInstanceOf(CourseLoading);
+      await vi.waitFor(() => expect(catalogueRequests()).toBe(1));
+      answer([{ id: 'c2' }]);
+      await bloc.settled();
+      expect(shown(bloc.state)).toEqual({ ids: ['c2'], age: null });
+      expect(catalogueRequests()).toBe(1);
+    });
+
+    it('a refresh, a later list and a list after invalidateCache ask afresh', async () => {
+      repository.readCatalogueAhead();
+      const first = new CourseBloc(repository);
+      first.add(new LoadCourses());
+      await first.settled();
+      expect(catalogueRequests()).toBe(1);
+      first.add(new LoadCourses());
+      await first.settled();
+      expect(catalogueRequests()).toBe(2);
+      const later = new CourseBloc(repository);
+      expect(later.needsFirstLoad).toBe(true);
+      later.add(new LoadCourses());
+      await later.settled();
+      expect(catalogueRequests()).toBe(3);
+
+      backend.json('/courses/', [{ id: 'c9' }]);
+      repository.readCatalogueAhead();
+      repository.invalidateCache();
+      await vi.waitFor(() => expect(catalogueRequests()).toBe(4));
+      backend.json('/courses/', [{ id: 'c8' }]);
+      const afterReturn = new CourseBloc(repository);
+      expect(afterReturn.needsFirstLoad).toBe(true);
+      afterReturn.add(new LoadCourses());
+      await afterReturn.settled();
+      expect(shown(afterReturn.state)).toEqual({ ids: ['c8'], age: null });
+      expect(catalogueRequests()).toBe(5);
+    });
   });
 
   it("invalidateCache clears the client's copies", () => {

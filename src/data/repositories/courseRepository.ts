@@ -17,6 +17,7 @@ export class CourseRepository {
   private _combinedFetch: Promise<Sourced<TimetableEntry[]>> | null = null;
   /** Counts the invalidations: a fetch begun before the last one keeps nothing. */
   private _invalidations = 0;
+  private _catalogueAhead: CatalogueReadAhead | null = null;
 
   constructor(
     readonly apiService: ApiService,
@@ -28,9 +29,24 @@ export class CourseRepository {
     return this.apiService.getCoursesWithRefresh();
   }
 
-  /** Reads the stored catalogue while the splash runs, so the course list never waits for it. */
-  readStoredCatalogueAhead(): void {
+  /**
+   * Asks for the catalogue while the splash runs (the stored copy read ahead too, for a failed or
+   * offline answer), so the course list's first load finds it there; see `takeCatalogueAhead`.
+   */
+  readCatalogueAhead(): void {
+    if (this._catalogueAhead !== null) return;
     this.apiService.readStoredCoursesAhead();
+    this._catalogueAhead = new CatalogueReadAhead(this.getCoursesSourced());
+  }
+
+  /**
+   * The catalogue read begun by `readCatalogueAhead`, once: the course list's first load uses
+   * it, every later load asks afresh. Null when none was begun, or since `invalidateCache`.
+   */
+  takeCatalogueAhead(): CatalogueReadAhead | null {
+    const ahead = this._catalogueAhead;
+    this._catalogueAhead = null;
+    return ahead;
   }
 
   /** The catalogue, saying where it came from. */
@@ -80,6 +96,7 @@ export class CourseRepository {
    */
   invalidateCache(): void {
     this.apiService.clearCache();
+    this._catalogueAhead = null;
     this._combinedTimetable = null;
     // A fetch still under way is left to its callers; the next search asks afresh.
     this._combinedFetch = null;
@@ -175,6 +192,25 @@ export class CourseRepository {
       return combined;
     })();
     return { selected, all, readsLater: () => coursesListed > 0 };
+  }
+}
+
+/** A catalogue read under way, whose answer can be read at once when it is in. */
+export class CatalogueReadAhead {
+  private _answer: Sourced<Course[]> | null = null;
+
+  constructor(readonly answer: Promise<Sourced<Course[]>>) {
+    answer.then(
+      (settled) => {
+        this._answer = settled;
+      },
+      () => {},
+    );
+  }
+
+  /** The answer once it has come in, else null. */
+  get settled(): Sourced<Course[]> | null {
+    return this._answer;
   }
 }
 

@@ -19,6 +19,10 @@ class FakeCourseRepository implements CourseCatalogue {
     reject: (error: unknown) => void;
   }> = [];
 
+  takeCatalogueAhead(): null {
+    return null;
+  }
+
   getCoursesSourced(): Promise<Sourced<Course[]>> {
     this.calls += 1;
     return new Promise((resolve, reject) => this._pending.push({ resolve, reject }));

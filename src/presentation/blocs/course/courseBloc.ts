@@ -12,9 +12,17 @@ import {
   type CourseState,
 } from './courseState';
 
+/** A catalogue read begun before the course list opened (see `CourseRepository`). */
+export interface CatalogueAhead {
+  readonly answer: Promise<Sourced<readonly Course[]>>;
+  /** The answer once it has come in, else null. */
+  readonly settled: Sourced<readonly Course[]> | null;
+}
+
 /** The part of `CourseRepository` the course list needs (a fake in tests). */
 export interface CourseCatalogue {
   getCoursesSourced(): Promise<Sourced<readonly Course[]>>;
+  takeCatalogueAhead(): CatalogueAhead | null;
 }
 
 const ALL_LEVELS = 'All';
@@ -48,12 +56,26 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
   private _searchQuery = '';
   private _selectedLevel = ALL_LEVELS;
   private _age: AgeLineSource | null = null;
+  /** The read begun ahead, still under way, that the first load waits for instead of asking. */
+  private _firstAnswer: Promise<Sourced<readonly Course[]>> | null = null;
 
+  /**
+   * Takes the catalogue read begun ahead, if any: when its answer is already in, the list starts
+   * with it (no load needed, see `needsFirstLoad`); otherwise the first load waits for it.
+   */
   constructor(readonly repository: CourseCatalogue) {
     super(new CourseInitial());
     this.on(LoadCourses, (_event, emit) => this._onLoadCourses(emit));
     this.on(SearchCourses, (event, emit) => this._onSearchCourses(event, emit));
     this.on(FilterCoursesByLevel, (event, emit) => this._onFilterCoursesByLevel(event, emit));
+    const ahead = repository.takeCatalogueAhead();
+    if (ahead?.settled) this._showAnswer(ahead.settled, (state) => this.emit(state));
+    else if (ahead) this._firstAnswer = ahead.answer;
+  }
+
+  /** Whether the screen still has to add the first `LoadCourses`. */
+  get needsFirstLoad(): boolean {
+    return this.state instanceof CourseInitial;
   }
 
   get allCourses(): readonly Course[] {
@@ -70,26 +92,30 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
 
   private async _onLoadCourses(emit: Emit<CourseState>): Promise<void> {
     emit(new CourseLoading());
-    let sorted: Course[];
-    let age: AgeLineSource | null;
+    const first = this._firstAnswer;
+    this._firstAnswer = null;
+    let answer: Sourced<readonly Course[]>;
     try {
-      const answer = await this.repository.getCoursesSourced();
-      // A failure with nothing stored is shown with a retry, not as "No courses found".
-      if (answer.source === 'none') {
-        emit(new CourseError(`Failed to load courses: ${answer.failure}`));
-        return;
-      }
-      sorted = _sortCoursesByName(answer.value);
-      age = Sourced.ageOf(answer);
+      answer = await (first ?? this.repository.getCoursesSourced());
     } catch (error) {
       emit(new CourseError(`Failed to load courses: ${errorText(error)}`));
       return;
     }
+    this._showAnswer(answer, emit);
+  }
+
+  private _showAnswer(answer: Sourced<readonly Course[]>, emit: Emit<CourseState>): void {
+    // A failure with nothing stored is shown with a retry, not as "No courses found".
+    if (answer.source === 'none') {
+      emit(new CourseError(`Failed to load courses: ${answer.failure}`));
+      return;
+    }
+    const sorted = _sortCoursesByName(answer.value);
     // The search field and the chip keep their values across a reload or retry, so the list
     // keeps the criteria they show.
     this._allCourses = sorted;
     this._searchable = sorted.map(searchable);
-    this._age = age;
+    this._age = Sourced.ageOf(answer);
     emit(new CourseLoaded(this._applyFilters(), this._age));
   }
 

@@ -66,11 +66,12 @@ function HomeScreenContent({
   // One element for the whole life of the screen, so the memoised toolbar keeps it.
   const [themeToggle] = useState(() => <VeskThemeToggle />);
 
-  // The first load, once per screen, as soon as the screen is committed (a render React
-  // discards must not fetch), before the browser draws it: the answer can then arrive while the
-  // page is laid out, and the list is built right after.
+  // The first load, once per screen, unless the catalogue read while the splash ran was already
+  // in (the list is then drawn in the first commit). Posted as soon as the screen is committed
+  // (a render React discards must not fetch), before the browser draws it: the answer can then
+  // arrive while the page is laid out, and the list is built right after.
   useLayoutEffect(() => {
-    bloc.add(new LoadCourses());
+    if (bloc.needsFirstLoad) bloc.add(new LoadCourses());
   }, [bloc]);
 
   // Once per screen, on creation: the unread count, the background syncs, then the notice.
