@@ -268,8 +268,8 @@ async function main(): Promise<void> {
         await page.waitForTimeout(1000);
         const tapDrawn = drawnAt(page, yearPage(target));
         await page
-          .locator('.tt-screen ion-segment-button')
-          .filter({ hasText: new RegExp(`^Year ${target}$`) })
+          .locator('.tt-screen')
+          .getByRole('tab', { name: `Year ${target}`, exact: true })
           .click();
         const at = await tapDrawn;
         const tapAt = await page.evaluate(() => (window as unknown as { tapAt: number }).tapAt);

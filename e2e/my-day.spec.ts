@@ -234,10 +234,9 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await myDay.getByRole('button', { name: 'Open my timetable' }).click();
         const screen = page.locator('.tt-screen');
         await expect(screen).toBeVisible();
-        const tab = (label: string) =>
-          screen.locator('ion-segment-button').filter({ hasText: new RegExp(`^${label}$`) });
-        await expect(tab('Year 2')).toHaveClass(/segment-button-checked/);
-        await expect(tab('Software Engineering')).toHaveClass(/segment-button-checked/);
+        const tab = (label: string) => screen.getByRole('tab', { name: label, exact: true });
+        await expect(tab('Year 2')).toHaveAttribute('aria-selected', 'true');
+        await expect(tab('Software Engineering')).toHaveAttribute('aria-selected', 'true');
         const monday = screen
           .locator('.tt-pager__page:not([aria-hidden="true"]) section.tt-group')
           .filter({ hasText: 'Monday' })

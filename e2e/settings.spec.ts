@@ -205,8 +205,9 @@ test('editing the year re-plans the reminders and opens the own timetable at the
     .click();
   const timetable = page.locator('.tt-screen');
   await expect(timetable).toBeVisible();
-  await expect(timetable.locator('ion-segment-button').filter({ hasText: /^Year 2$/ })).toHaveClass(
-    /segment-button-checked/,
+  await expect(timetable.getByRole('tab', { name: 'Year 2', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
   );
 });
 

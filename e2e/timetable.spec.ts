@@ -149,7 +149,7 @@ async function openTimetable(page: Page, courseName: string): Promise<Locator> {
 }
 
 const tab = (screen: Locator, label: string) =>
-  screen.locator('ion-segment-button').filter({ hasText: new RegExp(`^${label}$`) });
+  screen.getByRole('tab', { name: label, exact: true });
 
 /** The texts of the matching elements on the page in view (the pages beside it are hidden). */
 const shownTexts = (screen: Locator, selector: string, attribute?: string) =>
@@ -233,7 +233,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
 
         await expect(screen.getByText('BSC-CS', { exact: true })).toBeVisible();
         await expect(screen.getByText('4 Years', { exact: true })).toBeVisible();
-        await expect(screen.locator('.tt-tabs--level ion-segment-button')).toHaveText([
+        await expect(screen.locator('.tt-tabs--level [role="tab"]')).toHaveText([
           'Year 1',
           'Year 2',
           'Year 3',
@@ -247,7 +247,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await expectAccessible(page, 'year-1');
 
         await tab(screen, 'Year 2').click();
-        await expect(screen.locator('.tt-tabs--gold ion-segment-button')).toHaveText([
+        await expect(screen.locator('.tt-tabs--gold [role="tab"]')).toHaveText([
           'Software Engineering',
           'Networks',
         ]);
@@ -266,9 +266,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         ).toBeVisible();
 
         await tab(screen, 'Year 3').click();
-        await expect(screen.locator('.tt-tabs--gold ion-segment-button')).toHaveText([
-          'Data Science',
-        ]);
+        await expect(screen.locator('.tt-tabs--gold [role="tab"]')).toHaveText(['Data Science']);
         await expect(screen.getByText('No entries for Year 3 - Data Science')).toBeVisible();
 
         await tab(screen, 'Year 4').click();
@@ -323,7 +321,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
               requestAnimationFrame(() =>
                 requestAnimationFrame(() => {
                   const tabs = [
-                    ...document.querySelectorAll<HTMLElement>('.tt-tabs--level ion-segment-button'),
+                    ...document.querySelectorAll<HTMLElement>('.tt-tabs--level [role="tab"]'),
                   ];
                   tabs.find((other) => other.textContent?.trim() === label)?.click();
                   document.body.dataset.secondTap = 'done';
@@ -336,7 +334,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await expect(page.locator('body')).toHaveAttribute('data-second-tap', 'done');
 
         await pagesSettled(screen);
-        await expect(tab(screen, second)).toHaveClass(/segment-button-checked/);
+        await expect(tab(screen, second)).toHaveAttribute('aria-selected', 'true');
         const index = Number(second.slice(-1)) - 1;
         await expect
           .poll(() =>
@@ -363,13 +361,13 @@ test.describe('portrait', () => {
   }) => {
     await openCourseList(page);
     const screen = await openTimetable(page, 'Computer Science');
-    const trackTabs = screen.locator('.tt-tabs--gold ion-segment-button');
+    const trackTabs = screen.locator('.tt-tabs--gold [role="tab"]');
     await expect(screen.getByText('Physics')).toBeVisible();
 
     // From Year 1 (no tracks) swiped to Year 3: Year 3's tracks.
     await swipeYearPagesTo(screen, 2);
     await expect(screen.getByText('No entries for Year 3 - Data Science')).toBeVisible();
-    await expect(tab(screen, 'Year 3')).toHaveClass(/segment-button-checked/);
+    await expect(tab(screen, 'Year 3')).toHaveAttribute('aria-selected', 'true');
     await expect(trackTabs).toHaveText(['Data Science']);
 
     // Year 4 tapped, then swiped back to Year 3: Year 3's tracks again.
@@ -378,7 +376,7 @@ test.describe('portrait', () => {
     await expect(trackTabs).toHaveCount(0);
     await pagesSettled(screen);
     await swipeYearPagesTo(screen, 2);
-    await expect(tab(screen, 'Year 3')).toHaveClass(/segment-button-checked/);
+    await expect(tab(screen, 'Year 3')).toHaveAttribute('aria-selected', 'true');
     await expect(trackTabs).toHaveText(['Data Science']);
 
     // Swiping the track pages of the year in view moves its tabs along.
@@ -388,7 +386,7 @@ test.describe('portrait', () => {
       .locator('.tt-pager--years > .tt-pager__page:nth-child(2) .tt-pager--nested')
       .evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
     await expect.poll(() => subjects(screen)).toEqual(['Routing', 'No Track Class']);
-    await expect(tab(screen, 'Networks')).toHaveClass(/segment-button-checked/);
+    await expect(tab(screen, 'Networks')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('days run Monday first and group their classes by shift, each group by start time', async ({
@@ -516,7 +514,7 @@ test.describe('portrait', () => {
 
     screen = await openTimetable(page, 'Computer Science');
     await expect(screen.getByText('Class Timetable', { exact: true })).toBeVisible();
-    await expect(tab(screen, 'Year 1')).toHaveClass(/segment-button-checked/);
+    await expect(tab(screen, 'Year 1')).toHaveAttribute('aria-selected', 'true');
     await expect(screen.getByText('Physics')).toBeVisible();
   });
 

@@ -157,11 +157,8 @@ async function visitTimetable(page: Page, label: string): Promise<void> {
   await expect(screen.locator('.tt-card__subject').filter({ visible: true }).first()).toBeVisible();
   await expectOnlyText(page, `${label}: classes of year 1`);
 
-  await screen
-    .locator('ion-segment-button')
-    .filter({ hasText: /^Year 2$/ })
-    .click();
-  const trackTabs = screen.locator('.tt-tabs--gold ion-segment-button');
+  await screen.getByRole('tab', { name: 'Year 2', exact: true }).click();
+  const trackTabs = screen.locator('.tt-tabs--gold [role="tab"]');
   await expect(trackTabs).toHaveCount(RECORDS);
   await expectOnlyText(page, `${label}: track tabs of year 2`);
   await expect(trackTabs.first()).toHaveText(payload(0));

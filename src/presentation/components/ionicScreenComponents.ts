@@ -68,14 +68,6 @@ import {
   IonSearchbar as IonSearchbarElement,
 } from '@ionic/core/components/ion-searchbar.js';
 import {
-  defineCustomElement as defineSegment,
-  IonSegment as IonSegmentElement,
-} from '@ionic/core/components/ion-segment.js';
-import {
-  defineCustomElement as defineSegmentButton,
-  IonSegmentButton as IonSegmentButtonElement,
-} from '@ionic/core/components/ion-segment-button.js';
-import {
   defineCustomElement as defineSpinner,
   IonSpinner as IonSpinnerElement,
 } from '@ionic/core/components/ion-spinner.js';
@@ -248,22 +240,6 @@ export const IonSearchbar: typeof Ionic.IonSearchbar = /*@__PURE__*/ createCompo
     onIonFocus: 'ionFocus',
   },
   defineCustomElement: defineSearchbar,
-});
-
-export const IonSegment: typeof Ionic.IonSegment = /*@__PURE__*/ createComponent({
-  tagName: 'ion-segment',
-  elementClass: IonSegmentElement,
-  react: React,
-  events: { onIonChange: 'ionChange' },
-  defineCustomElement: defineSegment,
-});
-
-export const IonSegmentButton: typeof Ionic.IonSegmentButton = /*@__PURE__*/ createComponent({
-  tagName: 'ion-segment-button',
-  elementClass: IonSegmentButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineSegmentButton,
 });
 
 export const IonSpinner: typeof Ionic.IonSpinner = /*@__PURE__*/ createComponent({

@@ -1,6 +1,5 @@
 import { flushSync } from 'react-dom';
-import { IonLabel, IonSegment, IonSegmentButton } from '../../components/ionicScreenComponents';
-import { Text } from '../../components/Text';
+import { TabRow } from '../../components/TabRow';
 
 export interface PillTabsProps {
   labels: readonly string[];
@@ -13,29 +12,17 @@ export interface PillTabsProps {
   tone: 'level' | 'gold';
 }
 
-/** A horizontally scrollable row of tabs whose selected tab is marked by a pill. */
+/** The year or track tabs: a row of tabs whose selected tab is marked by a pill. */
 export function PillTabs({ labels, index, onTap, label, tone }: PillTabsProps) {
   return (
-    <IonSegment
+    <TabRow
       className={`tt-tabs tt-tabs--${tone}`}
-      scrollable
-      value={String(index)}
-      aria-label={label}
-      onIonChange={(event) => {
-        const value = Number(event.detail.value);
-        // Drawn in the tap's own task: left to React's scheduler, the new page waited behind
-        // the tab's animation frames.
-        if (Number.isInteger(value) && value !== index) flushSync(() => onTap(value));
-      }}
-    >
-      {labels.map((text, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a tab is its position; names may repeat
-        <IonSegmentButton key={i} value={String(i)}>
-          <IonLabel>
-            <Text>{text}</Text>
-          </IonLabel>
-        </IonSegmentButton>
-      ))}
-    </IonSegment>
+      labels={labels}
+      index={index}
+      label={label}
+      // Drawn in the tap's own task: left to React's scheduler, the new page waited behind
+      // the frames that follow the tap.
+      onSelect={(value) => flushSync(() => onTap(value))}
+    />
   );
 }

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../../appServices';
@@ -70,10 +70,8 @@ async function openScreen(courseInit: CourseInit, repository: FakeTimetables) {
   return { course, connectivity };
 }
 
-/** The buttons of a tab row (jsdom does not give them Ionic's roles). */
-const tabButtons = (name: string) => [
-  ...screen.getByRole('tablist', { name }).querySelectorAll('ion-segment-button'),
-];
+const tabButtons = (name: string) =>
+  within(screen.getByRole('tablist', { name })).getAllByRole('tab');
 const tabs = (name: string) => tabButtons(name).map((t) => t.textContent);
 
 const classEntry = (init: ConstructorParameters<typeof TimetableEntry>[0]) =>
@@ -133,6 +131,11 @@ describe('TimetableScreenContent', () => {
 
     const yearTabs = tabButtons('Study year');
     fireEvent.click(yearTabs[1]);
+    expect(yearTabs.map((t) => t.getAttribute('aria-selected'))).toEqual([
+      'false',
+      'true',
+      'false',
+    ]);
     expect(tabs('Track of Year 2')).toEqual(['Data Science']);
     fireEvent.click(yearTabs[2]);
     expect(screen.queryByRole('tablist', { name: /^Track of/ })).toBeNull();
