@@ -3,9 +3,10 @@
 // lecturers): the time from the search's debounce firing to the week view drawn, for the first
 // search of a run (which fetches every course's timetable) and for a new query after it, with
 // the peak JavaScript heap of each, the classes found beside the backend's own count (a
-// mismatch fails the run), and the time the first search spent storing the copies on the
-// device. The first search stands beside its floor, measured in the same page and run:
-// decoding and parsing the same timetable answer, bare, and beside a second floor: the same page
+// mismatch fails the run), the time the first search spent storing the copies on the device and
+// the longest task while it read and stored every course's list after its result. The first
+// search stands beside its floor, measured in the same page and run: decoding and parsing the
+// same timetable answer, bare, and beside a second floor: the same page
 // fetching the answer and parsing it, which shows what the download itself costs. The page is
 // driven over the DevTools pipe without the network domain (see `pipeBrowser`): a Playwright
 // page would keep and decode its own copy of the 8 MB body, a cost no phone pays.
@@ -39,8 +40,11 @@ function build(outDir: string): void {
  */
 const PAGE_PROBES = `
 if (navigator.serviceWorker) navigator.serviceWorker.register = () => new Promise(() => {});
-const marks = { fired: [], drawn: [] };
+const marks = { fired: [], drawn: [], tasks: [] };
 window.__marks = marks;
+new PerformanceObserver(function (list) {
+  for (const task of list.getEntries()) marks.tasks.push([task.startTime, task.duration]);
+}).observe({ type: 'longtask' });
 const setTimeoutOriginal = window.setTimeout.bind(window);
 window.setTimeout = function (handler, delay, ...rest) {
   if (delay === 500 && typeof handler === 'function') {
@@ -65,6 +69,8 @@ new MutationObserver(function () {
 interface Marks {
   fired: number[];
   drawn: number[];
+  /** The long tasks (50 ms and more): start and duration. */
+  tasks: [number, number][];
 }
 
 const readMarks = (page: PipePage) => page.evaluate<Marks>('window.__marks');
@@ -221,6 +227,7 @@ async function main(): Promise<void> {
     const first: Measure[] = [];
     const next: Measure[] = [];
     const stores: Awaited<ReturnType<typeof storing>>[] = [];
+    const afterTasks: number[] = [];
     const parses: number[] = [];
     const downloads: number[] = [];
     const stored = onboardedDeviceStorage();
@@ -241,6 +248,11 @@ ${PAGE_PROBES}`,
       const before = await storing(page);
       first.push(await measureSearch(page, lecturers[run * 2]));
       const after = await storingSettled(page);
+      const marks = await readMarks(page);
+      const shown = marks.drawn[marks.drawn.length - 1];
+      afterTasks.push(
+        Math.max(0, ...marks.tasks.filter(([start]) => start >= shown).map(([, ms]) => ms)),
+      );
       stores.push({
         ms: after.ms - before.ms,
         writes: after.writes - before.writes,
@@ -270,6 +282,11 @@ ${PAGE_PROBES}`,
     console.log(
       `| first search: storing the copies on the device | ${median(stores.map((s) => s.ms)).toFixed(0)} ms | ${stores
         .map((s) => `${s.ms.toFixed(0)} ms (${s.values} values in ${s.writes} writes)`)
+        .join(', ')} | – |`,
+    );
+    console.log(
+      `| after the first search: longest task while every course's list is read and stored (keys typed wait behind it) | ${median(afterTasks).toFixed(0)} ms | ${afterTasks
+        .map((ms) => `${ms.toFixed(0)} ms`)
         .join(', ')} | – |`,
     );
     const wrong = [...first, ...next].filter((r) => r.classes !== r.expected);

@@ -245,6 +245,35 @@ describe('CourseRepository', () => {
       }
     });
 
+    it('reads the whole lists a slice at a time, letting other work run between slices', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      // Every course outlasts a slice.
+      let now = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
+      const read = vi.spyOn(TimetableEntry, 'fromJson');
+      const searching = new CourseRepository(services.createApiService(), services.storage);
+      try {
+        expect(ids(await searching.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
+        let readMeanwhile: string[] = [];
+        // Queued behind the wait for the first idle period, ahead of the slices after it.
+        setTimeout(() => {
+          readMeanwhile = read.mock.calls.map(([json]) => String(json.id));
+        }, 0);
+        await vi.runAllTimersAsync();
+        expect(readMeanwhile).toEqual(['e4', 'e1', 'e3']);
+        expect(ids(await searching.searchTimetableEntriesByLecturer('ama'))).toEqual([
+          'e1',
+          'e3',
+          'e2',
+        ]);
+        expect((await services.storage.getCachedTimetableEntries('c3'))?.map((e) => e.id)).toEqual([
+          'e4',
+        ]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it.each<[string, unknown]>([
       ['an answer that holds no list', { results: timetable }],
       ['an answer that is no JSON', 'not json'],

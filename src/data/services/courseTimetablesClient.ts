@@ -154,9 +154,7 @@ export class CourseTimetablesClient {
       kind.sort(entries);
       return Sourced.network(entries, fetchedAt);
     });
-    const all = new Promise<Sourced<TimetableEntry[]>[]>((resolve) => {
-      whenIdle(() => resolve(this._readAllCourses(ids, response)));
-    });
+    const all = idle().then(() => this._readAllCourses(ids, response, 'in slices'));
     return { selected, all };
   }
 
@@ -164,20 +162,34 @@ export class CourseTimetablesClient {
    * Each course's list from the one answer `response` (null when offline), as
    * `getTimetableForCourseWithRefreshSourced` gives it, except that the copies are stored after
    * the answer: once every list is in, all the writes start together (so the store can take them
-   * in one go) when the browser is next idle.
+   * in one go) when the browser is next idle. Read `in slices`, the courses are read a few
+   * milliseconds at a time, each slice in an idle period of its own, so that keys typed and
+   * frames drawn meanwhile need not wait for every course.
    */
   private async _readAllCourses(
     courseIds: readonly string[],
     response: Promise<BackendResponse> | null,
+    pace: 'at once' | 'in slices' = 'at once',
   ): Promise<Sourced<TimetableEntry[]>[]> {
     const writes: CopyWrite[] = [];
-    const lists = await Promise.all(
-      courseIds.map((id) =>
-        neverFailsSourced('getTimetableForCourseWithRefresh', () =>
-          this._refreshCourseList(this._classTimetable, id, writes, response ?? undefined),
-        ),
-      ),
-    );
+    const read = (id: string) =>
+      neverFailsSourced('getTimetableForCourseWithRefresh', () =>
+        this._refreshCourseList(this._classTimetable, id, writes, response ?? undefined),
+      );
+    let lists: Sourced<TimetableEntry[]>[];
+    if (pace === 'at once') {
+      lists = await Promise.all(courseIds.map(read));
+    } else {
+      lists = [];
+      let sliceStart = performance.now();
+      for (const [i, id] of courseIds.entries()) {
+        lists.push(await read(id));
+        if (i < courseIds.length - 1 && performance.now() - sliceStart >= SLICE_MS) {
+          await idle();
+          sliceStart = performance.now();
+        }
+      }
+    }
     if (writes.length > 0) {
       whenIdle(() => {
         for (const write of writes) storeLogged(write);
@@ -319,6 +331,13 @@ function storeLogged(write: CopyWrite): void {
   write().catch((error: unknown) => {
     debugLog(`Error storing timetable copy: ${errorText(error)}`);
   });
+}
+
+/** How long a slice of the reading after the lecturer search's answer runs before it yields. */
+const SLICE_MS = 8;
+
+function idle(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
 }
 
 /** What `getTimetablesForCoursesWithRefreshSourced` gives. */
