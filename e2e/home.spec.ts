@@ -264,6 +264,18 @@ test('offline shows the banner and the stored catalogue', async ({ page, context
   await expect(banner).toHaveCount(0);
 });
 
+test('arriving on the course list, then on the notifications, focuses each page heading', async ({
+  page,
+}) => {
+  await seedOnboardedDevice(page);
+  await openCourseList(page);
+  await expect(page.getByRole('heading', { level: 1, name: 'Find Your Course' })).toBeFocused();
+  await page.getByTitle('View notifications').click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  await page.clock.runFor(1000);
+  await expect(page.locator('ion-title', { hasText: 'Notifications' })).toBeFocused();
+});
+
 test('a failed course list with nothing stored shows the error, and retry recovers', async ({
   page,
   request,

@@ -15,17 +15,37 @@ function pageHeading(page: Element): HTMLElement | null {
  */
 export function usePageHeadingFocus() {
   useEffect(() => {
-    const onEnter = (event: Event) => {
-      const page = event.target;
-      if (!(page instanceof HTMLElement)) return;
-      if (page.contains(document.activeElement)) return;
+    const waiting = new Set<() => void>();
+    const focusHeading = (page: HTMLElement) => {
+      if (!page.isConnected || page.contains(document.activeElement)) return;
       const heading = pageHeading(page);
       if (!heading) return;
       if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
       heading.focus({ preventScroll: true });
     };
+    const onEnter = (event: Event) => {
+      const page = event.target;
+      if (!(page instanceof HTMLElement)) return;
+      // Once the page's next frame is painted: finding the shown heading then reads the layout
+      // that frame made, instead of forcing one before the page's content is drawn.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => {
+          waiting.delete(cancel);
+          focusHeading(page);
+        });
+      });
+      const cancel = () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+      waiting.add(cancel);
+    };
     // The page's enter event does not bubble: listen on the way down.
     document.addEventListener('ionViewDidEnter', onEnter, true);
-    return () => document.removeEventListener('ionViewDidEnter', onEnter, true);
+    return () => {
+      document.removeEventListener('ionViewDidEnter', onEnter, true);
+      for (const cancel of waiting) cancel();
+    };
   }, []);
 }
