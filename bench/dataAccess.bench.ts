@@ -67,7 +67,7 @@ async function runStep(step: StepName, baseUrl: string): Promise<Row[]> {
   const meta = await services.createApiService().fetchOnboardingMeta();
   const lecturers = meta?.lecturers ?? [];
   if (lecturers.length < 2) throw new Error('The directory lists too few lecturers');
-  const repository = new CourseRepository(api, services.storage);
+  const repository = new CourseRepository(api, services.storage, services.clock);
   const first = await measure(
     '(c) first lecturer search',
     async () => (await repository.searchTimetableEntriesByLecturer(lecturers[0].fullName)).length,

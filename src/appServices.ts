@@ -98,7 +98,7 @@ export function createAppServices(
   return {
     storage,
     connectivity,
-    courseRepository: new CourseRepository(createApiService(), storage),
+    courseRepository: new CourseRepository(createApiService(), storage, platform.clock),
     userProfileRepository: new UserProfileRepository(
       createApiService(),
       storage,

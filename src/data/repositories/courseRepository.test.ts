@@ -16,7 +16,7 @@ import { Course } from '../models/course';
 import { TimetableEntry } from '../models/timetableEntry';
 import { StoredCopies } from '../services/localStorageService';
 import { Sourced } from '../services/sourced';
-import { CourseRepository, combineTimetables } from './courseRepository';
+import { CATALOGUE_AHEAD_KEPT_MS, CourseRepository, combineTimetables } from './courseRepository';
 
 const courses = [{ id: 'c1' }, { id: 'c2' }, { id: 'c3' }];
 const timetable = [
@@ -37,7 +37,7 @@ beforeEach(() => {
   backend.json('/exam-timetable/', [{ id: 'x1', courseId: 'c1' }]);
   ({ fake, services } = createFakeAppServices({ fetch: backend.fetch }));
   captureLog();
-  repository = new CourseRepository(services.createApiService(), services.storage);
+  repository = new CourseRepository(services.createApiService(), services.storage, fake.clock);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -133,6 +133,19 @@ describe('CourseRepository', () => {
       await bloc.settled();
       expect(shown(bloc.state)).toEqual({ ids: ['c2'], age: null });
       expect(catalogueRequests()).toBe(1);
+    });
+
+    it('a list opened once a splash would be over (after onboarding) asks afresh', async () => {
+      repository.readCatalogueAhead();
+      await vi.waitFor(() => expect(catalogueRequests()).toBe(1));
+      backend.json('/courses/', [{ id: 'c7' }]);
+      fake.clock.advance(CATALOGUE_AHEAD_KEPT_MS + 1);
+      const bloc = new CourseBloc(repository);
+      expect(bloc.needsFirstLoad).toBe(true);
+      bloc.add(new LoadCourses());
+      await bloc.settled();
+      expect(shown(bloc.state)).toEqual({ ids: ['c7'], age: null });
+      expect(catalogueRequests()).toBe(2);
     });
 
     it('a refresh, a later list and a list after invalidateCache ask afresh', async () => {
@@ -251,7 +264,11 @@ describe('CourseRepository', () => {
       let now = 0;
       vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
       const read = vi.spyOn(TimetableEntry, 'fromJson');
-      const searching = new CourseRepository(services.createApiService(), services.storage);
+      const searching = new CourseRepository(
+        services.createApiService(),
+        services.storage,
+        fake.clock,
+      );
       try {
         expect(ids(await searching.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
         let readMeanwhile: string[] = [];

@@ -1,4 +1,5 @@
 import { DateTime } from 'luxon';
+import type { Clock } from '../../platform/clock';
 import type { JsonObject } from '../../utils/jsonValues';
 import type { Course } from '../models/course';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
@@ -22,6 +23,7 @@ export class CourseRepository {
   constructor(
     readonly apiService: ApiService,
     private readonly _store: Pick<LocalStorageService, 'markCourseOpened'>,
+    private readonly _clock: Clock,
   ) {}
 
   /** The catalogue in the backend's order. */
@@ -36,17 +38,21 @@ export class CourseRepository {
   readCatalogueAhead(): void {
     if (this._catalogueAhead !== null) return;
     this.apiService.readStoredCoursesAhead();
-    this._catalogueAhead = new CatalogueReadAhead(this.getCoursesSourced());
+    this._catalogueAhead = new CatalogueReadAhead(this.getCoursesSourced(), this._clock.now());
   }
 
   /**
    * The catalogue read begun by `readCatalogueAhead`, once: the course list's first load uses
-   * it, every later load asks afresh. Null when none was begun, or since `invalidateCache`.
+   * it, every later load asks afresh. Null when none was begun, since `invalidateCache`, or when
+   * it began longer ago than a splash lasts (a first start goes through onboarding first), so an
+   * answer minutes old is never shown as a fresh one.
    */
   takeCatalogueAhead(): CatalogueReadAhead | null {
     const ahead = this._catalogueAhead;
     this._catalogueAhead = null;
-    return ahead;
+    if (ahead === null) return null;
+    const waited = this._clock.now().diff(ahead.begunAt).as('milliseconds');
+    return waited <= CATALOGUE_AHEAD_KEPT_MS ? ahead : null;
   }
 
   /** The catalogue, saying where it came from. */
@@ -195,11 +201,17 @@ export class CourseRepository {
   }
 }
 
+/** How long a catalogue read begun during the splash stays good for the course list. */
+export const CATALOGUE_AHEAD_KEPT_MS = 30_000;
+
 /** A catalogue read under way, whose answer can be read at once when it is in. */
 export class CatalogueReadAhead {
   private _answer: Sourced<Course[]> | null = null;
 
-  constructor(readonly answer: Promise<Sourced<Course[]>>) {
+  constructor(
+    readonly answer: Promise<Sourced<Course[]>>,
+    readonly begunAt: DateTime,
+  ) {
     answer.then(
       (settled) => {
         this._answer = settled;

@@ -171,7 +171,7 @@ describe('course timetables', () => {
   });
 
   it('the first lecturer search downloads the whole timetable once', async () => {
-    const repository = new CourseRepository(api, services.storage);
+    const repository = new CourseRepository(api, services.storage, services.clock);
     const courses = await api.getCoursesWithRefresh();
     const lecturer = (await api.getTimetableForCourse(courses[0].id))[0].lecturer;
     await server.control('/requests', 'DELETE');

@@ -47,7 +47,7 @@ let closed: number;
 function makeState(overrides: Partial<OnboardingFlowDeps> = {}) {
   const api = services.createApiService();
   const state = new OnboardingFlowScreenState({
-    courseRepository: new CourseRepository(api, services.storage),
+    courseRepository: new CourseRepository(api, services.storage, services.clock),
     api,
     storage: services.storage,
     effects: {
@@ -155,7 +155,11 @@ describe('loading the directory and the catalogue', () => {
       courseRepository: {
         getCourses: async () => {
           if (fail) throw new Error('catalogue exploded');
-          return new CourseRepository(services.createApiService(), services.storage).getCourses();
+          return new CourseRepository(
+            services.createApiService(),
+            services.storage,
+            services.clock,
+          ).getCourses();
         },
       },
     });
