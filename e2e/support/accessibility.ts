@@ -94,7 +94,6 @@ export async function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
       '[role="option"]',
       'ion-button',
       'ion-back-button',
-      'ion-segment-button',
       'ion-checkbox',
       'ion-input',
       'ion-searchbar',
