@@ -1,4 +1,5 @@
-import { type KeyboardEvent, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { moveTabFocus } from './tabListKeys';
 import './TabRow.css';
 
 export interface TabRowProps {
@@ -32,30 +33,13 @@ export function TabRow({ labels, index, onSelect, label, className }: TabRowProp
     return () => cancelAnimationFrame(frame);
   }, [index]);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const tabs = [...event.currentTarget.children] as HTMLElement[];
-    const focused = tabs.indexOf(document.activeElement as HTMLElement);
-    const last = tabs.length - 1;
-    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
-    const step = { ArrowRight: rtl ? -1 : 1, ArrowLeft: rtl ? 1 : -1 }[event.key];
-    let next: number;
-    if (step !== undefined)
-      next = focused < 0 ? index : (focused + step + tabs.length) % tabs.length;
-    else if (event.key === 'Home') next = 0;
-    else if (event.key === 'End') next = last;
-    else return;
-    event.preventDefault();
-    // Moving the focus does not select: Enter or Space does, as a click.
-    tabs[next]?.focus();
-  };
-
   return (
     <div
       ref={rowRef}
       className={className ? `tab-row ${className}` : 'tab-row'}
       role="tablist"
       aria-label={label}
-      onKeyDown={onKeyDown}
+      onKeyDown={moveTabFocus}
     >
       {labels.map((text, i) => {
         const selected = i === index;

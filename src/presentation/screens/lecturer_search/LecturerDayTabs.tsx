@@ -1,4 +1,5 @@
-import { type KeyboardEvent, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
+import { moveTabFocus } from '../../components/tabListKeys';
 import { WEEK } from './lecturerSearchDays';
 
 export interface LecturerDayTabsProps {
@@ -47,40 +48,13 @@ export function LecturerDayTabs({
     });
   }, [dayIndex]);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const buttons = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
-    const focused = buttons.indexOf(document.activeElement as HTMLElement);
-    const last = buttons.length - 1;
-    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
-    let next: number;
-    switch (event.key) {
-      case 'ArrowRight':
-        next = rtl ? focused - 1 : focused + 1;
-        break;
-      case 'ArrowLeft':
-        next = rtl ? focused + 1 : focused - 1;
-        break;
-      case 'Home':
-        next = 0;
-        break;
-      case 'End':
-        next = last;
-        break;
-      default:
-        return;
-    }
-    event.preventDefault();
-    // Arrows wrap around; moving the focus does not select (Enter or Space does).
-    buttons[next < 0 ? last : next > last ? 0 : next].focus();
-  };
-
   return (
     <div
       className="ls-tabs"
       role="tablist"
       aria-label="Days of the week"
       ref={barRef}
-      onKeyDown={onKeyDown}
+      onKeyDown={moveTabFocus}
     >
       {WEEK.map((day, i) => {
         const count = countsByDay[i];
