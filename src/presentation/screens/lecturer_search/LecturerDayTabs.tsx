@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { moveTabFocus } from '../../components/tabListKeys';
+// The row's scrolling and layout are the shared tab row's; the tabs are drawn here.
+import '../../components/TabRow.css';
 import { WEEK } from './lecturerSearchDays';
 
 export interface LecturerDayTabsProps {
@@ -50,7 +52,7 @@ export function LecturerDayTabs({
 
   return (
     <div
-      className="ls-tabs"
+      className="tab-row ls-tabs"
       role="tablist"
       aria-label="Days of the week"
       ref={barRef}
