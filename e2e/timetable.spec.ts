@@ -637,8 +637,13 @@ test.describe('landscape phone', () => {
   async function expectFirstCardInView(screen: Locator) {
     const card = screen.locator('.tt-pager__page:not([aria-hidden]) .tt-card').first();
     await expect(card).toBeVisible();
-    const box = await card.boundingBox();
-    expect(box && box.y >= 0 && box.y + box.height <= LANDSCAPE.height).toBe(true);
+    // A screen just opened still slides up into place: judge where the card comes to rest.
+    await expect
+      .poll(async () => {
+        const box = await card.boundingBox();
+        return box !== null && box.y >= 0 && box.y + box.height <= LANDSCAPE.height;
+      })
+      .toBe(true);
   }
 
   test('the first class card is in full view on every page, also offline, and the header folds away as the list scrolls', async ({
