@@ -36,6 +36,7 @@ export function LecturerDayPage(props: LecturerDayPageProps) {
       `No classes on ${day}`,
     );
   }
+  let drawn = 0;
   return (
     <div className={`ls-day${compact ? ' ls-day--compact' : ''}`}>
       {firstScreenful(groups, all, firstCards).map(({ group, limit }) => (
@@ -48,6 +49,7 @@ export function LecturerDayPage(props: LecturerDayPageProps) {
               courseName={getCourseName(coursesById, entry.courseId)}
               query={query}
               form={form}
+              later={drawn++ >= firstCards}
             />
           ))}
         </section>

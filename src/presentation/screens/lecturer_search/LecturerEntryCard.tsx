@@ -13,6 +13,8 @@ export interface LecturerEntryCardProps {
   /** The query the result is for: it decides which lecturer the card names. */
   query: string;
   form: EntryCardForm;
+  /** Past the first screenful: skipped while out of sight. */
+  later?: boolean;
 }
 
 const GREEN = 'var(--ls-green-ink)';
@@ -29,17 +31,32 @@ export function lecturerCardSentence(entry: TimetableEntry, courseName: string, 
   );
 }
 
+/**
+ * The result's icons, drawn out of sight while the screen waits for a name: each icon's image
+ * is made once, on first use, which would otherwise fall in the first result's frame.
+ */
+export function ResultIconsAhead() {
+  return (
+    <span className="ls-icons-ahead" aria-hidden="true">
+      <MaskIcon icon={person} size={14} color={GREEN} />
+      <MaskIcon icon={location} size={14} color={GOLD} />
+      <MaskIcon icon={school} size={14} color={GOLD} />
+    </span>
+  );
+}
+
 /** One class of the search result; it has no tap action, but takes the focus to be read. */
 export const LecturerEntryCard = memo(function LecturerEntryCard({
   entry,
   courseName,
   query,
   form,
+  later = false,
 }: LecturerEntryCardProps) {
   const compact = form !== 'portrait';
   return (
     <article
-      className={`ls-card${compact ? ' ls-card--compact' : ''}`}
+      className={`ls-card${compact ? ' ls-card--compact' : ''}${later ? ' ls-card--later' : ''}`}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard card by card
       tabIndex={0}
       aria-label={lecturerCardSentence(entry, courseName, query)}

@@ -12,6 +12,9 @@ import { useScreenMetrics } from '../../hooks/useScreenMetrics';
 import { LecturerSearchView } from './LecturerSearchView';
 import { LecturerSearchScreenState } from './lecturerSearchScreenState';
 
+// One element for every render, so the top bar that holds it is not drawn again.
+const themeToggle = <VeskThemeToggle />;
+
 /**
  * Every class of the institute taught by the lecturer typed in (route "/lecturer-search"),
  * arranged as a week.
@@ -71,7 +74,7 @@ export default function LecturerSearchScreen() {
       dayIndex={dayIndex}
       onDayChanged={setDayIndex}
       onRetry={() => screenState.retry()}
-      themeToggle={<VeskThemeToggle />}
+      themeToggle={themeToggle}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { IonBackButton, IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
 import { AgeLine } from '../../components/AgeLine';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
@@ -8,7 +8,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { createFlexibleEmptyState } from '../../components/FlexibleEmptyState';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { SearchOffIcon } from '../../components/SearchOffIcon';
-import type { EntryCardForm } from './LecturerEntryCard';
+import { type EntryCardForm, ResultIconsAhead } from './LecturerEntryCard';
 import { LecturerSearchPanel } from './LecturerSearchPanel';
 import { LecturerWeekView } from './LecturerWeekView';
 import type { LecturerSearchSnapshot } from './lecturerSearchScreenState';
@@ -48,19 +48,12 @@ export function LecturerSearchView(props: LecturerSearchViewProps) {
   const compact = layout.landscape || layout.keyboardVisible;
   return (
     <IonPage className={`ls-screen${compact ? ' ls-screen--compact' : ''}`}>
-      <IonHeader className="ls-appbar ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Back" />
-          </IonButtons>
-          <IonTitle>Lecturer Timetable</IonTitle>
-          <IonButtons slot="end">{props.themeToggle}</IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TopBar themeToggle={props.themeToggle} />
       <div
         className="ls-body"
         style={{ paddingLeft: layout.sideInset, paddingRight: layout.sideInset }}
       >
+        <ResultIconsAhead />
         {props.offline ? <OfflineBanner /> : null}
         <LecturerSearchPanel value={props.text} onChanged={props.onTextChanged} compact={compact} />
         <div className={showsWeek(props.state) ? 'ls-results ls-results--week' : 'ls-results'}>
@@ -70,6 +63,21 @@ export function LecturerSearchView(props: LecturerSearchViewProps) {
     </IonPage>
   );
 }
+
+/** The same on every state: left alone when a search's state changes. */
+const TopBar = memo(function TopBar({ themeToggle }: { themeToggle: ReactNode }) {
+  return (
+    <IonHeader className="ls-appbar ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/" text="" aria-label="Back" />
+        </IonButtons>
+        <IonTitle>Lecturer Timetable</IonTitle>
+        <IonButtons slot="end">{themeToggle}</IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
 
 /** The result area holds the week view (rather than an indicator or an empty state). */
 function showsWeek(state: LecturerSearchSnapshot): boolean {
