@@ -188,18 +188,25 @@ async function lecturersWithCounts(url: string): Promise<Lecturer[]> {
 }
 
 /**
- * The stored-copy writes once none has been committed for 2.5 s: the search stores its copies
- * after drawing, when the page is idle (at most 2 s later).
+ * The stored-copy writes once every course's copy is in and none more has been committed for
+ * 2.5 s: the search stores its copies after drawing, encoding and handing them over a few at a
+ * time in idle periods. Each course's copy is three values: the list and its two times.
  */
-async function storingSettled(page: PipePage): Promise<Awaited<ReturnType<typeof storing>>> {
+async function storingSettled(
+  page: PipePage,
+  before: Awaited<ReturnType<typeof storing>>,
+  courses: number,
+): Promise<Awaited<ReturnType<typeof storing>>> {
   let last = await storing(page);
-  for (let waited = 0; waited < 30_000; waited += 2500) {
+  for (let waited = 0; waited < 60_000; waited += 2500) {
     await new Promise((resolve) => setTimeout(resolve, 2500));
     const now = await storing(page);
-    if (now.writes === last.writes) return now;
+    if (now.writes === last.writes && now.values - before.values >= courses * 3) return now;
     last = now;
   }
-  return last;
+  throw new Error(
+    `The copies of ${courses} courses were not stored within a minute (${last.values - before.values} values)`,
+  );
 }
 
 /** The committed writes of stored copies so far: their total time and how many copies. */
@@ -224,6 +231,10 @@ async function main(): Promise<void> {
   try {
     build(outDir);
     const lecturers = await lecturersWithCounts(server.url);
+    const catalogue = (await (await fetch(`${server.url}/api/courses/`)).json()) as {
+      data: unknown[];
+    };
+    const courseCount = catalogue.data.length;
     const first: Measure[] = [];
     const next: Measure[] = [];
     const stores: Awaited<ReturnType<typeof storing>>[] = [];
@@ -247,7 +258,7 @@ ${PAGE_PROBES}`,
       await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const before = await storing(page);
       first.push(await measureSearch(page, lecturers[run * 2]));
-      const after = await storingSettled(page);
+      const after = await storingSettled(page, before, courseCount);
       const marks = await readMarks(page);
       const shown = marks.drawn[marks.drawn.length - 1];
       afterTasks.push(

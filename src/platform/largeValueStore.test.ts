@@ -64,6 +64,49 @@ describe.each(stores)('the large value store %s', (_name, makeStore) => {
   });
 });
 
+describe('an IndexedDB batch handed over in slices', () => {
+  // Every put takes a slice's whole time, so the batch waits for a request after each one.
+  const slowClock = () => {
+    let t = 0;
+    return vi.spyOn(performance, 'now').mockImplementation(() => (t += 10));
+  };
+
+  it('stores every value in one transaction', async () => {
+    const store = new IndexedDbLargeValueStore(`test_db_${dbCount++}`, () => now);
+    const clock = slowClock();
+    try {
+      const values = new Map(
+        Array.from({ length: 5 }, (_, i) => [`cached_timetable_${i}`, `[${i}]`]),
+      );
+      await store.putMany(values);
+    } finally {
+      clock.mockRestore();
+    }
+    expect(await store.get('cached_timetable_0')).toBe('[0]');
+    expect(await store.get('cached_timetable_4')).toBe('[4]');
+    expect((await store.keys()).map((info) => info.key)).toHaveLength(5);
+  });
+
+  it('stores none of it when a value cannot be stored', async () => {
+    const store = new IndexedDbLargeValueStore(`test_db_${dbCount++}`, () => now);
+    const clock = slowClock();
+    try {
+      const values = new Map<string, string | number>([
+        ['cached_timetable_1', '[1]'],
+        ['cached_timetable_2', '[2]'],
+        // Not storable: the transaction fails.
+        ['cached_timetable_3', (() => {}) as unknown as string],
+        ['cached_timetable_4', '[4]'],
+      ]);
+      await expect(store.putMany(values)).rejects.toThrow();
+    } finally {
+      clock.mockRestore();
+    }
+    expect(await store.keys()).toEqual([]);
+    expect(await store.get('cached_timetable_1')).toBeNull();
+  });
+});
+
 describe('the in-memory store', () => {
   it('refuses a write past its quota as a full disk does, storing none of the batch', async () => {
     const store = new MemoryLargeValueStore();

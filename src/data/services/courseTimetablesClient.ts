@@ -161,10 +161,10 @@ export class CourseTimetablesClient {
   /**
    * Each course's list from the one answer `response` (null when offline), as
    * `getTimetableForCourseWithRefreshSourced` gives it, except that the copies are stored after
-   * the answer: once every list is in, all the writes start together (so the store can take them
-   * in one go) when the browser is next idle. Read `in slices`, the courses are read a few
-   * milliseconds at a time, each slice in an idle period of its own, so that keys typed and
-   * frames drawn meanwhile need not wait for every course.
+   * the answer: once every list is in, the writes start when the browser is next idle, and the
+   * store takes them in one go. Read `in slices`, the courses are read and their copies
+   * encoded a few milliseconds at a time, each slice in an idle period of its own, so that keys
+   * typed and frames drawn meanwhile need not wait for every course.
    */
   private async _readAllCourses(
     courseIds: readonly string[],
@@ -192,7 +192,17 @@ export class CourseTimetablesClient {
     }
     if (writes.length > 0) {
       whenIdle(() => {
-        for (const write of writes) storeLogged(write);
+        void this._store.storeTogether(async () => {
+          // Each copy is encoded as it is handed over: a few at a time, each idle period.
+          let sliceStart = performance.now();
+          for (const write of writes) {
+            storeLogged(write);
+            if (pace === 'in slices' && performance.now() - sliceStart >= SLICE_MS) {
+              await idle();
+              sliceStart = performance.now();
+            }
+          }
+        });
       });
     }
     return lists;

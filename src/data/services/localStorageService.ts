@@ -102,6 +102,14 @@ export class LocalStorageService {
     return this._copies.prepare();
   }
 
+  /**
+   * Runs `work`, storing every copy it saves (whatever turn it saves it in) in one transaction
+   * once it is done; see `StoredCopyStore.together`.
+   */
+  storeTogether<T>(work: () => Promise<T>): Promise<T> {
+    return this._copies.together(work);
+  }
+
   /** Stores the catalogue with the time of the write. */
   async saveCourses(courses: readonly Course[]): Promise<void> {
     await this._saveCopy(cachedCoursesKey, encodeList(courses), lastFetchTimeCoursesKey);

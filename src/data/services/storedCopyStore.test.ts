@@ -128,6 +128,28 @@ describe('writes', () => {
     expect(large.values.size).toBe(3);
   });
 
+  it('commits the writes handed over across several turns of one piece of work together', async () => {
+    const store = copies();
+    await store.prepare();
+    const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const writes: Promise<boolean>[] = [];
+    const work = store.together(async () => {
+      for (const id of ['1', '2', '3']) {
+        writes.push(store.write(new Map([[`cached_timetable_${id}`, `[${id}]`]])));
+        await nextTurn();
+      }
+      // Read back before anything is committed.
+      return store.getText('cached_timetable_1');
+    });
+    expect(await work).toBe('[1]');
+    expect(await Promise.all(writes)).toEqual([true, true, true]);
+    expect(large.transactions).toBe(1);
+    expect(large.values.size).toBe(3);
+    // Once the work is done, writes commit by the turn again.
+    await store.write(new Map([['cached_timetable_4', '[4]']]));
+    expect(large.transactions).toBe(2);
+  });
+
   it('clears writes not yet committed as well as the stored ones', async () => {
     const store = copies();
     await store.write(new Map([['cached_timetable_1', '[1]']]));

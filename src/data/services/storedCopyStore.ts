@@ -32,6 +32,11 @@ export class StoredCopyStore {
   private _written: Promise<unknown> = Promise.resolve();
   /** Set once a refused write is logged, until a write succeeds again. */
   private _failureLogged = false;
+  /** How many `together` calls are under way: the next commit waits for them all. */
+  private _holding = 0;
+  /** Settles when the last `together` under way ends. */
+  private _holdsEnded: Promise<void> = Promise.resolve();
+  private _endHolds: () => void = () => {};
 
   constructor(
     private readonly _large: LargeValueStore,
@@ -87,7 +92,7 @@ export class StoredCopyStore {
   async write(values: ReadonlyMap<string, LargeValue>): Promise<boolean> {
     await this.prepare();
     for (const [key, value] of values) this._pending.set(key, value);
-    this._commit ??= afterThisTurn().then(() => {
+    this._commit ??= this._afterHolds().then(() => {
       const batch = this._pending;
       this._pending = new Map();
       this._commit = null;
@@ -98,6 +103,36 @@ export class StoredCopyStore {
     });
     this._written = Promise.all([this._written, this._commit]);
     return this._commit;
+  }
+
+  /**
+   * Runs `work`, and commits every write handed over until it settles with those of its last
+   * turn, in one transaction: work that hands its writes over a few at a time, over several
+   * turns, still stores them together.
+   */
+  async together<T>(work: () => Promise<T>): Promise<T> {
+    if (this._holding === 0) {
+      this._holdsEnded = new Promise((resolve) => {
+        this._endHolds = resolve;
+      });
+    }
+    this._holding += 1;
+    try {
+      return await work();
+    } finally {
+      this._holding -= 1;
+      if (this._holding === 0) this._endHolds();
+    }
+  }
+
+  /** The end of this turn, and then of every `together` under way. */
+  private async _afterHolds(): Promise<void> {
+    await afterThisTurn();
+    while (this._holding > 0) {
+      await this._holdsEnded;
+      // The writes of the work's last turn come before the commit.
+      await afterThisTurn();
+    }
   }
 
   /**

@@ -13,6 +13,9 @@ interface LargeValuesSchema extends DBSchema {
   opened: { key: string; value: { id: string; openedAt: number } };
 }
 
+/** How long a batch's puts run before the next ones wait for a request to finish. */
+const PUT_SLICE_MS = 8;
+
 type StorageManagerLike = Pick<StorageManager, 'estimate' | 'persist'>;
 
 /**
@@ -70,9 +73,29 @@ export class IndexedDbLargeValueStore implements LargeValueStore {
     const at = this._now();
     const valueStore = tx.objectStore('values');
     const writtenStore = tx.objectStore('written');
-    for (const [id, value] of values) {
-      void valueStore.put({ id, value });
-      void writtenStore.put({ id, size: largeValueSize(value), writtenAt: at });
+    // Each put copies its value at once: a batch of every course's timetable is handed over a
+    // few milliseconds at a time, other tasks running in between.
+    let sliceStart = performance.now();
+    try {
+      for (const [id, value] of values) {
+        void valueStore.put({ id, value });
+        const last = writtenStore.put({ id, size: largeValueSize(value), writtenAt: at });
+        if (performance.now() - sliceStart >= PUT_SLICE_MS) {
+          // Waiting for one of its own requests keeps the transaction open. A failed request
+          // fails the transaction, which `done` reports.
+          const failed = await last.then(
+            () => false,
+            () => true,
+          );
+          if (failed) break;
+          sliceStart = performance.now();
+        }
+      }
+    } catch (error) {
+      // A value refused as it is handed over: none of the batch is kept.
+      tx.done.catch(() => {});
+      tx.abort();
+      throw error;
     }
     await tx.done;
   }
