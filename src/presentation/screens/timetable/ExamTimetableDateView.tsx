@@ -1,9 +1,8 @@
-import { calendarOutline } from 'ionicons/icons';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
-import { MaskIcon } from '../../components/MaskIcon';
 import { ExamTimetableEntryCard } from './ExamTimetableEntryCard';
 import { entryKey } from './entryKey';
 import { sortExamsByStart } from './examDateList';
+import { TimetableIcon } from './TimetableIcon';
 import './timetableCards.css';
 
 export interface ExamTimetableDateViewProps {
@@ -25,7 +24,7 @@ export function ExamTimetableDateView({ date, entries, limit }: ExamTimetableDat
     <section className="tt-group tt-color" aria-label={`${date}, ${count}`}>
       <div className="tt-group__header">
         <h2 className="tt-pill tt-group__title">
-          <MaskIcon className="tt-group__icon" icon={calendarOutline} />
+          <TimetableIcon className="tt-group__icon" name="calendar" />
           {date}
         </h2>
         <span className="tt-group__line" aria-hidden="true" />
