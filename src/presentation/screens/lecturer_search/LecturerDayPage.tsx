@@ -59,11 +59,11 @@ export function LecturerDayPage(props: LecturerDayPageProps) {
 }
 
 /**
- * About as many cards as the screen shows below the search field, the result header and the
- * tabs: two and a half at 390x844 in portrait, one in landscape.
+ * As many cards as the screen shows below the search field, the result header and the tabs:
+ * two and a half at 390x844 in portrait (so three), one and a half in landscape (two).
  */
 function cardsPerScreen(screen: ScreenMetrics): number {
-  return Math.max(2, Math.ceil(screen.height / 250));
+  return Math.max(2, Math.ceil(screen.height / 300));
 }
 
 function ShiftHeader({ shift }: { shift: string }) {

@@ -1,7 +1,7 @@
 import { location, person, school } from 'ionicons/icons';
 import { memo } from 'react';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
-import { MaskIcon } from '../../components/MaskIcon';
+import { SetIcon } from './LecturerSearchIcons';
 import { getAllLecturers, getMatchingLecturer } from './lecturerNames';
 
 /** Which arrangement a card takes: the keyboard's one line, landscape's rows or portrait's column. */
@@ -17,9 +17,6 @@ export interface LecturerEntryCardProps {
   later?: boolean;
 }
 
-const GREEN = 'var(--ls-green-ink)';
-const GOLD = 'var(--vesk-accent-gold)';
-
 /** The card as one sentence for a screen reader: every lecturer, whatever the form shows. */
 export function lecturerCardSentence(entry: TimetableEntry, courseName: string, query: string) {
   const matching = getMatchingLecturer(entry, query);
@@ -28,20 +25,6 @@ export function lecturerCardSentence(entry: TimetableEntry, courseName: string, 
   return (
     `${entry.subject}, ${courseName}, ${entry.period}, venue ${entry.venue}, ` +
     `lecturer ${matching}${also}, ${entry.yearTrackDisplay}.`
-  );
-}
-
-/**
- * The result's icons, drawn out of sight while the screen waits for a name: each icon's image
- * is made once, on first use, which would otherwise fall in the first result's frame.
- */
-export function ResultIconsAhead() {
-  return (
-    <span className="ls-icons-ahead" aria-hidden="true">
-      <MaskIcon icon={person} size={14} color={GREEN} />
-      <MaskIcon icon={location} size={14} color={GOLD} />
-      <MaskIcon icon={school} size={14} color={GOLD} />
-    </span>
   );
 }
 
@@ -83,15 +66,15 @@ function LandscapeDetails({ entry, query }: { entry: TimetableEntry; query: stri
   return (
     <div className="ls-card__details">
       <div className="ls-card__row">
-        <MaskIcon icon={person} size={14} color={GREEN} />
+        <SetIcon className="ls-card__icon ls-card__icon--green" icon={person} size={14} />
         <span className="ls-card__lecturer ls-card__one-line">
           {getMatchingLecturer(entry, query)}
         </span>
       </div>
       <div className="ls-card__row">
-        <MaskIcon icon={location} size={14} color={GOLD} />
+        <SetIcon className="ls-card__icon" icon={location} size={14} />
         <span className="ls-card__value ls-card__one-line">{entry.venue}</span>
-        <MaskIcon className="ls-card__second-icon" icon={school} size={14} color={GOLD} />
+        <SetIcon className="ls-card__icon ls-card__second-icon" icon={school} size={14} />
         <span className="ls-card__value ls-card__year">{`Y${entry.year}`}</span>
       </div>
     </div>
@@ -104,7 +87,7 @@ function PortraitDetails({ entry, query }: { entry: TimetableEntry; query: strin
   return (
     <div className="ls-card__details">
       <div className="ls-card__row ls-card__row--top">
-        <MaskIcon icon={person} size={18} color={GREEN} />
+        <SetIcon className="ls-card__icon ls-card__icon--green" icon={person} size={18} />
         <div className="ls-card__column">
           <span className="ls-card__label">Lecturer:</span>
           <span className="ls-card__lecturer">{matching}</span>
@@ -112,11 +95,11 @@ function PortraitDetails({ entry, query }: { entry: TimetableEntry; query: strin
         </div>
       </div>
       <div className="ls-card__row ls-card__row--top">
-        <MaskIcon icon={location} size={18} color={GOLD} />
+        <SetIcon className="ls-card__icon" icon={location} size={18} />
         <span className="ls-card__value">{entry.venue}</span>
       </div>
       <div className="ls-card__row ls-card__row--top">
-        <MaskIcon icon={school} size={18} color={GOLD} />
+        <SetIcon className="ls-card__icon" icon={school} size={18} />
         <span className="ls-card__value">{entry.yearTrackDisplay}</span>
       </div>
     </div>

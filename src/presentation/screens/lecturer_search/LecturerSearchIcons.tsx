@@ -1,6 +1,44 @@
 // Symbols the icon set lacks, drawn in the current text color at any size.
 import type { ReactNode } from 'react';
 
+const SVG_DATA_PREFIX = 'data:image/svg+xml;utf8,';
+const iconMarkup = new Map<string, { viewBox: string; inner: string }>();
+
+/** The shapes and view box of one of the icon set's own (filled) icons, read once. */
+function markupOf(icon: string): { viewBox: string; inner: string } {
+  let markup = iconMarkup.get(icon);
+  if (markup === undefined) {
+    const svg = icon.startsWith(SVG_DATA_PREFIX) ? icon.slice(SVG_DATA_PREFIX.length) : icon;
+    const open = svg.indexOf('>');
+    const viewBox = /viewBox='([^']*)'/.exec(svg.slice(0, open))?.[1] ?? '0 0 512 512';
+    markup = { viewBox, inner: svg.slice(open + 1, svg.lastIndexOf('</svg>')) };
+    iconMarkup.set(icon, markup);
+  }
+  return markup;
+}
+
+/**
+ * An icon of the icon set drawn inline in the current text color. A result card repeats a few
+ * of them: drawn as shapes of the page they cost far less to paint than as masks, each of
+ * which is an image of its own.
+ */
+export function SetIcon(props: IconProps & { icon: string }) {
+  const { viewBox, inner } = markupOf(props.icon);
+  return (
+    <svg
+      className={props.className}
+      width={props.size}
+      height={props.size}
+      viewBox={viewBox}
+      fill="currentColor"
+      aria-hidden="true"
+      // The icon set's own markup, a constant of the app.
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: no outside text reaches it
+      dangerouslySetInnerHTML={{ __html: inner }}
+    />
+  );
+}
+
 interface IconProps {
   size: number;
   className?: string;

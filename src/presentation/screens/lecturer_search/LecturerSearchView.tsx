@@ -8,7 +8,7 @@ import { ErrorView } from '../../components/ErrorView';
 import { createFlexibleEmptyState } from '../../components/FlexibleEmptyState';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { SearchOffIcon } from '../../components/SearchOffIcon';
-import { type EntryCardForm, ResultIconsAhead } from './LecturerEntryCard';
+import type { EntryCardForm } from './LecturerEntryCard';
 import { LecturerSearchPanel } from './LecturerSearchPanel';
 import { LecturerWeekView } from './LecturerWeekView';
 import type { LecturerSearchSnapshot } from './lecturerSearchScreenState';
@@ -53,7 +53,6 @@ export function LecturerSearchView(props: LecturerSearchViewProps) {
         className="ls-body"
         style={{ paddingLeft: layout.sideInset, paddingRight: layout.sideInset }}
       >
-        <ResultIconsAhead />
         {props.offline ? <OfflineBanner /> : null}
         <LecturerSearchPanel value={props.text} onChanged={props.onTextChanged} compact={compact} />
         <div className={showsWeek(props.state) ? 'ls-results ls-results--week' : 'ls-results'}>
