@@ -1,20 +1,38 @@
 // Symbols the icon set lacks, drawn in the current text color at any size.
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 
 const SVG_DATA_PREFIX = 'data:image/svg+xml;utf8,';
-const iconMarkup = new Map<string, { viewBox: string; inner: string }>();
 
-/** The shapes and view box of one of the icon set's own (filled) icons, read once. */
-function markupOf(icon: string): { viewBox: string; inner: string } {
-  let markup = iconMarkup.get(icon);
-  if (markup === undefined) {
+/** One shape of an icon: its element name and attributes. */
+interface Shape {
+  tag: string;
+  attributes: Record<string, string>;
+}
+
+const iconShapes = new Map<string, { viewBox: string; shapes: Shape[] }>();
+
+/**
+ * The view box and shapes of one of the icon set's filled icons (paths, circles and the like,
+ * each a self-closing element with plain attributes), read once.
+ */
+function shapesOf(icon: string): { viewBox: string; shapes: Shape[] } {
+  let read = iconShapes.get(icon);
+  if (read === undefined) {
     const svg = icon.startsWith(SVG_DATA_PREFIX) ? icon.slice(SVG_DATA_PREFIX.length) : icon;
     const open = svg.indexOf('>');
     const viewBox = /viewBox='([^']*)'/.exec(svg.slice(0, open))?.[1] ?? '0 0 512 512';
-    markup = { viewBox, inner: svg.slice(open + 1, svg.lastIndexOf('</svg>')) };
-    iconMarkup.set(icon, markup);
+    const shapes = [...svg.slice(open + 1).matchAll(/<([a-z]+)\s([^>]*?)\/>/g)].map(
+      ([, tag, attributes]) => ({
+        tag,
+        attributes: Object.fromEntries(
+          [...attributes.matchAll(/([a-z]+)='([^']*)'/g)].map(([, name, value]) => [name, value]),
+        ),
+      }),
+    );
+    read = { viewBox, shapes };
+    iconShapes.set(icon, read);
   }
-  return markup;
+  return read;
 }
 
 /**
@@ -23,7 +41,7 @@ function markupOf(icon: string): { viewBox: string; inner: string } {
  * which is an image of its own.
  */
 export function SetIcon(props: IconProps & { icon: string }) {
-  const { viewBox, inner } = markupOf(props.icon);
+  const { viewBox, shapes } = shapesOf(props.icon);
   return (
     <svg
       className={props.className}
@@ -32,10 +50,9 @@ export function SetIcon(props: IconProps & { icon: string }) {
       viewBox={viewBox}
       fill="currentColor"
       aria-hidden="true"
-      // The icon set's own markup, a constant of the app.
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: no outside text reaches it
-      dangerouslySetInnerHTML={{ __html: inner }}
-    />
+    >
+      {shapes.map(({ tag, attributes }, i) => createElement(tag, { key: i, ...attributes }))}
+    </svg>
   );
 }
 
