@@ -15,6 +15,7 @@ import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
 import { LARGE_SIZE, largeInstitute } from '../server/seed/large';
+import { SPLASH_HAND_OVER_MARK } from '../src/presentation/screens/splash/splashHandOver';
 import { expectCount, printFloorTable } from './support/floorTable';
 import { firstMessage, forkTs } from './support/forkTs';
 
@@ -63,30 +64,37 @@ document.addEventListener('keydown', function () {
 }, true);`;
 
 /**
- * The app's probes: the hand-over to the course list ("navigation") and the frame showing every
- * card of the catalogue ("listDrawn"), plus the keystroke probe over the cards shown. The
- * splash's first frame is the page's first contentful paint. Plain text, so the page gets it exactly as written.
+ * The app's probes: the hand-over to the course list ("handOver": the app's user-timing mark,
+ * set the moment the splash's wait and the permission prompt are over and it gives way), the
+ * frame showing every card of the catalogue with the splash gone ("listDrawn"), and the frame
+ * after the cards have also stopped being inert, so that they take input ("listLive"); plus the
+ * keystroke probe over the cards shown. The splash's first frame is the page's first contentful
+ * paint. Plain text, so the page gets it exactly as written.
  */
 const appProbes = (catalogueSize: number) => `
 for (const [key, value] of ${JSON.stringify(STORED)}) localStorage.setItem(key, value);
 ${AFTER_PAINT}
 const marks = {};
 window.__marks = marks;
-function noteNavigation(url) {
-  if (url != null && new URL(String(url), location.href).pathname === '/' && marks.navigation === undefined) {
-    marks.navigation = performance.now();
-  }
-}
-const pushState = history.pushState.bind(history);
-const replaceState = history.replaceState.bind(history);
-history.pushState = function (data, unused, url) { noteNavigation(url); pushState(data, unused, url); };
-history.replaceState = function (data, unused, url) { noteNavigation(url); replaceState(data, unused, url); };
+let drawnSeen = false;
 new MutationObserver(function (records, observer) {
-  if (marks.navigation !== undefined && document.querySelectorAll('.course-card').length === ${catalogueSize}) {
-    observer.disconnect();
+  if (marks.handOver === undefined) {
+    const handOver = performance.getEntriesByName(${JSON.stringify(SPLASH_HAND_OVER_MARK)})[0];
+    if (handOver === undefined) return;
+    marks.handOver = handOver.startTime;
+  }
+  const drawn =
+    document.querySelector('.splash') === null &&
+    document.querySelectorAll('.course-card').length === ${catalogueSize};
+  if (drawn && !drawnSeen) {
+    drawnSeen = true;
     afterPaint(function () { marks.listDrawn = performance.now(); });
   }
-}).observe(document, { childList: true, subtree: true });
+  if (drawn && document.querySelector('[inert] .course-card') === null) {
+    observer.disconnect();
+    afterPaint(function () { marks.listLive = performance.now(); });
+  }
+}).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['inert'] });
 ${keystrokeProbe('.course-card:not([hidden])')}
 `;
 
@@ -150,7 +158,7 @@ async function catalogue(url: string): Promise<Course[]> {
 }
 
 type ProbedWindow = Window & {
-  __marks: { navigation?: number; listDrawn?: number };
+  __marks: { handOver?: number; listDrawn?: number; listLive?: number };
   __nextKeystroke: () => Promise<number>;
   __expectShown: number;
 };
@@ -237,6 +245,7 @@ type Scripts = { kb: number; files: number };
 /** Starts the app START_RUNS times, then types and clears on the last start's page. */
 async function measureApp(browser: Browser, url: string, outDir: string, courses: Course[]) {
   const starts: number[] = [];
+  const live: number[] = [];
   const beforeSplash: Scripts[] = [];
   const beforeList: Scripts[] = [];
   let page: Page | undefined;
@@ -245,12 +254,13 @@ async function measureApp(browser: Browser, url: string, outDir: string, courses
     page = await throttled(browser, appProbes(courses.length));
     await page.goto(`${url}/`);
     await page.waitForFunction(
-      () => (window as unknown as ProbedWindow).__marks.listDrawn !== undefined,
+      () => (window as unknown as ProbedWindow).__marks.listLive !== undefined,
       undefined,
       { timeout: 60_000, polling: 100 },
     );
     const marks = await page.evaluate(() => (window as unknown as ProbedWindow).__marks);
-    starts.push((marks.listDrawn ?? 0) - (marks.navigation ?? 0));
+    starts.push((marks.listDrawn ?? 0) - (marks.handOver ?? 0));
+    live.push((marks.listLive ?? 0) - (marks.handOver ?? 0));
     const firstFrame = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
     );
@@ -264,7 +274,7 @@ async function measureApp(browser: Browser, url: string, outDir: string, courses
         ).find((e) => new URL(e.name).pathname === '/api/courses/');
         return entry ? [entry.startTime, entry.responseEnd] : [];
       });
-      const at = (t: number | undefined) => ((t ?? 0) - (marks.navigation ?? 0)).toFixed(0);
+      const at = (t: number | undefined) => ((t ?? 0) - (marks.handOver ?? 0)).toFixed(0);
       console.error(
         `courses request ${at(request[0])} ms, answer ${at(request[1])} ms, drawn ${at(marks.listDrawn)} ms after the hand-over`,
       );
@@ -281,7 +291,7 @@ async function measureApp(browser: Browser, url: string, outDir: string, courses
   await page.waitForTimeout(1000);
   const typed = await typeAndClear(page, courses, 'input[placeholder="Search courses..."]');
   await page.context().close();
-  return { starts, beforeSplash, beforeList, ...typed };
+  return { starts, live, beforeSplash, beforeList, ...typed };
 }
 
 /** The floor's keystrokes and clears, in the same browser and throttling. */
@@ -321,6 +331,11 @@ async function main(): Promise<void> {
             measure: `splash hands over → all ${size} cards drawn (${app.starts.length} starts)`,
             app: app.starts,
             aim: large ? '≤ 150 ms' : '–',
+          },
+          {
+            measure: `splash hands over → all ${size} cards take input (${app.live.length} starts)`,
+            app: app.live,
+            aim: '–',
           },
           {
             measure: `keystroke → filtered list drawn ("${TYPED}", ${app.keys.length} keys, counts checked)`,

@@ -87,6 +87,45 @@ test('a complete profile goes through the one-time prompt to the course list, an
   expect(await permissionRequests(page)).toBe(1);
 });
 
+test('the course list is built beneath the standing splash, out of reach until the hand-over', async ({
+  page,
+}) => {
+  await seedOnboardedDevice(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('.splash')).toBeVisible();
+  await expect(async () => {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  }).toPass();
+  // The animation has ended: the list opens beneath the splash.
+  await page.clock.runFor(4000);
+  await expect(courseCards(page).first()).toBeAttached();
+  await expect(page).toHaveURL(/\/$/);
+  const covered = () =>
+    page.evaluate(() => {
+      const card = document.querySelector('.course-card') as HTMLElement;
+      const box = card.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return {
+        inert: card.closest('[inert]') !== null,
+        splashOnTop: hit?.closest('.splash') != null,
+        focusInList: document.activeElement?.closest('ion-router-outlet') != null,
+      };
+    });
+  expect(await covered()).toEqual({ inert: true, splashOnTop: true, focusInList: false });
+  // Neither the keyboard nor a tap reaches it.
+  for (let i = 0; i < 6; i += 1) await page.keyboard.press('Tab');
+  await page.mouse.click(195, 700);
+  expect(await covered()).toEqual({ inert: true, splashOnTop: true, focusInList: false });
+  await expect(page.getByRole('heading', { name: 'Find Your Course' })).toHaveCount(0);
+
+  await page.clock.runFor(3000);
+  await expect(page.locator('.splash')).toHaveCount(0);
+  await expect(courseCards(page).first()).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Find Your Course' })).toBeFocused();
+  expect((await covered()).inert).toBe(false);
+});
+
 test('the theme toggle on the splash switches the theme; the green stays', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
@@ -106,7 +145,8 @@ for (const { name, size } of VIEWPORTS) {
       await seedOnboardedDevice(page, { vesk_app_theme_v1: theme });
       await page.clock.install();
       await page.goto('/');
-      const logo = page.getByAltText('VESK logo');
+      // The splash's own: the course list being built beneath it has a logo too.
+      const logo = page.locator('.splash').getByAltText('VESK logo');
       await expect(logo).toBeVisible();
       // Only the test moves the splash on: the accessibility checks take real time. (A busy
       // machine can let the moment pass before the pause: try again.)

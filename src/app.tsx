@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { afterRootFirstFrame, onAppResumed, onRootCreated } from './appTriggers';
 import { PreloadableScreen } from './config/routes/preloadableScreen';
@@ -8,18 +8,21 @@ import { SplashContent } from './presentation/screens/splash/SplashContent';
 import {
   SplashHandOver,
   SplashHandOverContext,
+  useOptionalSplashHandOver,
+  useSplashPlace,
 } from './presentation/screens/splash/splashHandOver';
 import { afterSplashShown } from './presentation/screens/splash/splashShown';
 import { ThemeControllerScope } from './presentation/theme/themeScope';
 
 /**
  * The root: the theme in effect, the splash from the first frame, the routes once they are
- * loaded (their splash page takes the splash over), and the background work tied to the app's life.
+ * loaded (the splash hand-over moves the splash into them), and the background work tied to the
+ * app's life.
  */
 export function VeskApp() {
   const { themeController } = useAppServices();
   const [handOver] = useState(() => new SplashHandOver());
-  const splashPlace = useSyncExternalStore(handOver.subscribe, () => handOver.place);
+  const splashPlace = useSplashPlace(handOver);
   const Routed = useRoutedApp();
   return (
     <ThemeControllerScope controller={themeController}>
@@ -35,13 +38,13 @@ export function VeskApp() {
         )}
         {splashPlace !== 'closed' &&
           createPortal(<SplashContent handOver={handOver} />, handOver.element)}
+        <RootLifecycle />
       </SplashHandOverContext.Provider>
-      <RootLifecycle />
     </ThemeControllerScope>
   );
 }
 
-/** The router with its pages: fetched once the splash is on screen, which its splash page takes over. */
+/** The router with its pages: fetched once the splash is on screen, which they then take over. */
 const routedApp = new PreloadableScreen(() => import('./config/routes/RoutedApp'));
 
 /** The router with its pages, once its chunk has arrived (fetched after the splash's first frame). */
@@ -63,10 +66,10 @@ function useRoutedApp(): ComponentType | null {
 
 /**
  * Runs the background work of the root (on creation, after the first frame, on every resume) and
- * moves the focus to each page that opens.
+ * moves the focus to each page that opens (a page opened beneath the splash once it is uncovered).
  */
 export function RootLifecycle() {
-  usePageHeadingFocus();
+  usePageHeadingFocus(useOptionalSplashHandOver());
   const services = useAppServices();
   useEffect(() => {
     let mounted = true;

@@ -1,4 +1,5 @@
 import { IonRouterOutlet } from '@ionic/react';
+import type { Ref } from 'react';
 import { Route } from 'react-router-dom';
 import { PageTransitions } from '../../presentation/components/pageTransitions';
 import SplashScreen from '../../presentation/screens/splash/SplashScreen';
@@ -7,9 +8,9 @@ import { AppRoutes } from './routeNames';
 import { routeNotFound, screens } from './screenChunks';
 
 /** The route table: every named page, and "Route not found!" for any other address. */
-export function AppRouteOutlet() {
+export function AppRouteOutlet({ ref }: { ref?: Ref<HTMLIonRouterOutletElement> }) {
   return (
-    <IonRouterOutlet animation={PageTransitions.fadeScale}>
+    <IonRouterOutlet ref={ref} animation={PageTransitions.fadeScale}>
       <Route path={AppRoutes.splash} element={<SplashScreen />} />
       {screens.map(([path, screen]) => (
         <Route key={path} path={path} element={<ScreenPage screen={screen} />} />

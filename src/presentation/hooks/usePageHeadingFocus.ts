@@ -9,11 +9,19 @@ function pageHeading(page: Element): HTMLElement | null {
   return null;
 }
 
+/** Whatever may cover the pages for a while: a page opened beneath it arrives once it is gone. */
+export interface PageCover {
+  readonly covers: boolean;
+  /** Runs the task once the cover has gone; gives the way to cancel it. */
+  whenUncovered(task: () => void): () => void;
+}
+
 /**
  * A page that opens moves the focus to its heading, so a screen reader announces it and the
- * keyboard goes on from its top. Focus the user already put inside the new page stays there.
+ * keyboard goes on from its top. Focus the user already put inside the new page stays there. A
+ * page opened beneath the cover is focused when the cover goes, as it only then arrives.
  */
-export function usePageHeadingFocus() {
+export function usePageHeadingFocus(cover: PageCover | null = null) {
   useEffect(() => {
     const waiting = new Set<() => void>();
     const focusHeading = (page: HTMLElement) => {
@@ -23,11 +31,9 @@ export function usePageHeadingFocus() {
       if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
       heading.focus({ preventScroll: true });
     };
-    const onEnter = (event: Event) => {
-      const page = event.target;
-      if (!(page instanceof HTMLElement)) return;
-      // Once the page's next frame is painted: finding the shown heading then reads the layout
-      // that frame made, instead of forcing one before the page's content is drawn.
+    // Once the page's next frame is painted: finding the shown heading then reads the layout
+    // that frame made, instead of forcing one before the page's content is drawn.
+    const focusAfterPaint = (page: HTMLElement) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => {
         timer = setTimeout(() => {
@@ -41,11 +47,24 @@ export function usePageHeadingFocus() {
       };
       waiting.add(cancel);
     };
+    const onEnter = (event: Event) => {
+      const page = event.target;
+      if (!(page instanceof HTMLElement)) return;
+      if (!cover?.covers) {
+        focusAfterPaint(page);
+        return;
+      }
+      const cancel = cover.whenUncovered(() => {
+        waiting.delete(cancel);
+        focusAfterPaint(page);
+      });
+      waiting.add(cancel);
+    };
     // The page's enter event does not bubble: listen on the way down.
     document.addEventListener('ionViewDidEnter', onEnter, true);
     return () => {
       document.removeEventListener('ionViewDidEnter', onEnter, true);
       for (const cancel of waiting) cancel();
     };
-  }, []);
+  }, [cover]);
 }

@@ -18,6 +18,7 @@ import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
 import { MyDaySection } from '../my_day/MyDaySection';
+import { useOptionalSplashHandOver } from '../splash/splashHandOver';
 import { HomeView } from './HomeView';
 import { notificationBadgeText, syncNoticeText } from './homeRules';
 import { useUnreadNotificationCount } from './useUnreadNotificationCount';
@@ -52,6 +53,7 @@ function HomeScreenContent({
   repository: CourseRepository;
 }) {
   const services = useAppServices();
+  const splash = useOptionalSplashHandOver();
   const bloc = courseBlocScope.use();
   const courseState = useHolderState(bloc);
   const offline = useHolderState(connectivityScope.use()) instanceof ConnectivityOffline;
@@ -74,24 +76,33 @@ function HomeScreenContent({
     if (bloc.needsFirstLoad) bloc.add(new LoadCourses());
   }, [bloc]);
 
-  // Once per screen, on creation: the unread count, the background syncs, then the notice.
+  // Once per screen, on its arrival: the unread count, the background syncs, then the notice. A
+  // list built beneath the splash only arrives when the splash hands over to it, after the
+  // permission prompt.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on creation only
   useEffect(() => {
     let shown = true;
-    recount();
-    // The reminder and birthday syncs start once the list is drawn, not in its way.
-    whenIdle(() => onHomeCreated(services));
-    const afterFirstFrame = requestAnimationFrame(() => {
-      if (!shown || !syncNotice) return;
-      showSnackBar({
-        message: syncNoticeText(syncNotice),
-        duration: SYNC_NOTICE_DURATION_MS,
-        position: 'bottom',
-        cssClass: 'home-sync-toast',
+    let afterFirstFrame = 0;
+    const arrive = () => {
+      recount();
+      // The reminder and birthday syncs start once the list is drawn, not in its way.
+      whenIdle(() => onHomeCreated(services));
+      afterFirstFrame = requestAnimationFrame(() => {
+        if (!shown || !syncNotice) return;
+        showSnackBar({
+          message: syncNoticeText(syncNotice),
+          duration: SYNC_NOTICE_DURATION_MS,
+          position: 'bottom',
+          cssClass: 'home-sync-toast',
+        });
       });
-    });
+    };
+    let cancelArrival = () => {};
+    if (splash) cancelArrival = splash.whenUncovered(arrive);
+    else arrive();
     return () => {
       shown = false;
+      cancelArrival();
       cancelAnimationFrame(afterFirstFrame);
     };
   }, []);

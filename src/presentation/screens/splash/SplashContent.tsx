@@ -31,11 +31,7 @@ export function SplashContent(props: { handOver: SplashHandOver }) {
 
   useEffect(() => {
     let shown = true;
-    void navigateFromSplash(
-      services,
-      () => shown,
-      (route) => handOver.replace(route),
-    );
+    void navigateFromSplash(services, () => shown, handOver);
     return () => {
       shown = false;
     };

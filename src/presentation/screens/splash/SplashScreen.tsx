@@ -1,13 +1,12 @@
 import { IonPage } from '@ionic/react';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useAppNavigator } from '../../../config/routes/navigation';
-import { AppRoutes } from '../../../config/routes/routeNames';
 import { useSplashHandOver } from './splashHandOver';
 import './splash.css';
 
 /**
  * The first page of every run. The splash is already on screen when the router arrives: this page
- * takes it over and opens onboarding or the course list when it asks.
+ * takes it over (unless the course list is already being built beneath it) and navigates for it.
  */
 export default function SplashScreen() {
   const handOver = useSplashHandOver();
@@ -16,20 +15,16 @@ export default function SplashScreen() {
   navigatorRef.current = navigator;
   const slotRef = useRef<HTMLDivElement>(null);
 
-  // Before the page is painted, so the splash is never off screen.
-  useLayoutEffect(() => {
-    if (slotRef.current) handOver.takeOver(slotRef.current);
-    return () => handOver.close();
-  }, [handOver]);
-
   useEffect(() => {
-    handOver.navigateWith((route) =>
-      // The course list takes the splash's place at once: an animated page transition would
-      // draw and restyle the whole list again at its end, and nobody goes back to the splash.
-      route === AppRoutes.home
-        ? navigatorRef.current.startOver(route)
-        : navigatorRef.current.replace(route),
-    );
+    const slot = slotRef.current;
+    if (!slot) return;
+    handOver.attachPage({
+      slot,
+      // Beneath the splash, without a transition: nobody goes back to the splash.
+      startOver: (route) => navigatorRef.current.startOver(route),
+      replace: (route) => navigatorRef.current.replace(route),
+    });
+    return () => handOver.detachPage();
   }, [handOver]);
 
   return (

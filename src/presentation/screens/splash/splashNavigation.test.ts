@@ -22,14 +22,14 @@ const student = UserProfile.student({
 describe('navigateFromSplash', () => {
   let fake: FakePlatform;
   let services: AppServices;
-  let routes: SplashDestination[];
+  /** What the navigation asked of the hand-over, in order: "beneath" or a route. */
+  let routes: (SplashDestination | 'beneath')[];
   let shown: boolean;
   const start = () =>
-    navigateFromSplash(
-      services,
-      () => shown,
-      (route) => routes.push(route),
-    );
+    navigateFromSplash(services, () => shown, {
+      buildHomeBeneath: () => routes.push('beneath'),
+      handOver: (route) => routes.push(route),
+    });
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -68,15 +68,32 @@ describe('navigateFromSplash', () => {
     const first = start();
     await vi.advanceTimersByTimeAsync(6500);
     await first;
-    expect(routes).toEqual(['/']);
+    expect(routes).toEqual(['beneath', '/']);
     expect(permissionRequests()).toBe(1);
     expect(await fake.preferences.getBool('notification_permission_prompt_done_v1')).toBe(true);
 
     const second = start();
     await vi.advanceTimersByTimeAsync(6500);
     await second;
-    expect(routes).toEqual(['/', '/']);
+    expect(routes).toEqual(['beneath', '/', 'beneath', '/']);
     expect(permissionRequests()).toBe(1);
+  });
+
+  it('builds the list beneath once the animation has ended, and hands over only after the prompt', async () => {
+    await services.storage.saveUserProfile(student);
+    let answer: () => void = () => {};
+    fake.scheduler.requestPostPermission = () => new Promise<void>((done) => (answer = done));
+    const done = start();
+    await vi.advanceTimersByTimeAsync(3299);
+    expect(routes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routes).toEqual(['beneath']);
+    // The prompt is open for a minute: the splash stays.
+    await vi.advanceTimersByTimeAsync(3200 + 60_000);
+    expect(routes).toEqual(['beneath']);
+    answer();
+    await done;
+    expect(routes).toEqual(['beneath', '/']);
   });
 
   it('goes on to the course list and logs when the prompt fails', async () => {
@@ -88,7 +105,7 @@ describe('navigateFromSplash', () => {
     const done = start();
     await vi.advanceTimersByTimeAsync(6500);
     await done;
-    expect(routes).toEqual(['/']);
+    expect(routes).toEqual(['beneath', '/']);
     expect(log).toHaveBeenCalledWith(
       'Notification permission prompt failed: Error: permission service gone',
     );
@@ -96,13 +113,13 @@ describe('navigateFromSplash', () => {
   });
 
   it('navigates nowhere once the splash is gone, also when it goes during the prompt', async () => {
+    await services.storage.saveUserProfile(student);
     const early = start();
     shown = false;
     await vi.advanceTimersByTimeAsync(6500);
     await early;
     expect(routes).toEqual([]);
 
-    await services.storage.saveUserProfile(student);
     shown = true;
     fake.scheduler.requestPostPermission = async () => {
       shown = false;
@@ -110,6 +127,6 @@ describe('navigateFromSplash', () => {
     const during = start();
     await vi.advanceTimersByTimeAsync(6500);
     await during;
-    expect(routes).toEqual([]);
+    expect(routes).toEqual(['beneath']);
   });
 });
