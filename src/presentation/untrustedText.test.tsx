@@ -124,11 +124,11 @@ describe.each(SCRIPT_PAYLOADS)(
     it('is text on the course list: cards and level chips', async () => {
       render(
         <HomeView
-          courseState={new CourseLoaded([course(text)])}
+          courseStates={{ state: new CourseLoaded([course(text)]), subscribe: () => noop }}
           catalogue={[course(text)]}
           offline={false}
           selectedFilter="All"
-          query=""
+          initialQuery=""
           badgeText={null}
           screen={{ width: 390, height: 844, keyboardInset: 0 }}
           themeToggle={null}

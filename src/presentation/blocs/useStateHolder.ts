@@ -8,6 +8,18 @@ export function useHolderState<S extends object>(holder: StateHolder<S>): S {
 }
 
 /**
+ * One value the holder exposes (read by `read` after each new state); the view re-renders only
+ * when that value changes, not on every state.
+ */
+export function useHolderValue<H extends StateHolder<object>, V>(
+  holder: H,
+  read: (holder: H) => V,
+): V {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
+  return useSyncExternalStore(subscribe, () => read(holder));
+}
+
+/**
  * A holder that belongs to the calling screen: made once per visit (see `usePageVisit`), closed
  * with the visit or the screen. Returns the holder (for its actions) and its current state.
  */

@@ -9,7 +9,7 @@ export interface HomeHeaderProps {
   scrollTop: number;
   showBrandTexts: boolean;
   compactSearch: boolean;
-  query: string;
+  initialQuery: string;
   onQueryChanged: (text: string) => void;
   badgeText: string | null;
   onOpenNotifications: () => void;
@@ -70,7 +70,7 @@ export function HomeHeader(props: HomeHeaderProps) {
           ) : null}
         </div>
         <CustomSearchBar
-          value={props.query}
+          initialValue={props.initialQuery}
           onChanged={props.onQueryChanged}
           compact={props.compactSearch}
         />

@@ -13,7 +13,7 @@ import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState'
 import { CourseBloc } from '../../blocs/course/courseBloc';
 import { courseBlocScope } from '../../blocs/course/courseBlocScope';
 import { FilterCoursesByLevel, LoadCourses, SearchCourses } from '../../blocs/course/courseEvent';
-import { useHolderState } from '../../blocs/useStateHolder';
+import { useHolderState, useHolderValue } from '../../blocs/useStateHolder';
 import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
@@ -24,6 +24,8 @@ import { notificationBadgeText, syncNoticeText } from './homeRules';
 import { useUnreadNotificationCount } from './useUnreadNotificationCount';
 
 const SYNC_NOTICE_DURATION_MS = 8000;
+
+const readCatalogue = (bloc: CourseBloc) => bloc.allCourses;
 
 const closeBloc = (bloc: CourseBloc) => {
   void bloc.close();
@@ -55,14 +57,14 @@ function HomeScreenContent({
   const services = useAppServices();
   const splash = useOptionalSplashHandOver();
   const bloc = courseBlocScope.use();
-  const courseState = useHolderState(bloc);
+  // Only the list listens to the list's states (see `HomeView`); the page, to the catalogue.
+  const catalogue = useHolderValue(bloc, readCatalogue);
   const offline = useHolderState(connectivityScope.use()) instanceof ConnectivityOffline;
   const screen = useScreenMetrics();
   const navigator = useAppNavigator();
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
   const [selectedFilter, setSelectedFilter] = useState('All');
-  const [query, setQuery] = useState('');
   const { unreadCount, recount } = useUnreadNotificationCount();
   const ownCourseId = useOwnCourseId();
   // One element for the whole life of the screen, so the memoised toolbar keeps it.
@@ -116,13 +118,7 @@ function HomeScreenContent({
     if (leftOnce.current) recount();
   }, [recount]);
 
-  const onQueryChanged = useCallback(
-    (text: string) => {
-      setQuery(text);
-      bloc.add(new SearchCourses(text));
-    },
-    [bloc],
-  );
+  const onQueryChanged = useCallback((text: string) => bloc.add(new SearchCourses(text)), [bloc]);
   const onFilterSelected = useCallback(
     (level: string) => {
       setSelectedFilter(level);
@@ -144,8 +140,7 @@ function HomeScreenContent({
     [],
   );
   const openSettings = useCallback(() => navigatorRef.current.push(AppRoutes.settings), []);
-  // The same element until its inputs change, so a keystroke in the search leaves the card be.
-  const catalogue = bloc.allCourses;
+  // The same element until its inputs change.
   const myDay = useMemo(
     () => (
       <MyDaySection
@@ -162,13 +157,13 @@ function HomeScreenContent({
   return (
     <IonPage>
       <HomeView
-        courseState={courseState}
+        courseStates={bloc}
         catalogue={catalogue}
         ownCourseId={ownCourseId}
         myDay={myDay}
         offline={offline}
         selectedFilter={selectedFilter}
-        query={query}
+        initialQuery=""
         badgeText={notificationBadgeText(unreadCount)}
         screen={screen}
         themeToggle={themeToggle}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Course } from '../../../data/models/course';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
 import {
@@ -33,8 +33,29 @@ const firstAid = new Course({
   durationYears: 1,
 });
 
-function renderHome(overrides: Partial<HomeViewProps> = {}) {
+/** A course list source that stays at one state, unless the test emits another. */
+function courseStatesAt(state: CourseState) {
+  const listeners = new Set<() => void>();
+  return {
+    state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    emit(next: CourseState) {
+      this.state = next;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+function renderHome({
+  courseState = new CourseLoaded([firstAid, networking]),
+  ...overrides
+}: Partial<HomeViewProps> & { courseState?: CourseState } = {}) {
+  const courseStates = courseStatesAt(courseState);
   const calls = {
+    courseStates,
     query: [] as string[],
     filter: [] as string[],
     retry: 0,
@@ -44,10 +65,10 @@ function renderHome(overrides: Partial<HomeViewProps> = {}) {
     settings: 0,
   };
   const props: HomeViewProps = {
-    courseState: new CourseLoaded([firstAid, networking]),
+    courseStates,
     offline: false,
     selectedFilter: 'All',
-    query: '',
+    initialQuery: '',
     badgeText: null,
     screen: PORTRAIT,
     themeToggle: <button type="button">theme</button>,
@@ -152,12 +173,30 @@ describe('HomeView', () => {
   });
 
   it('reports the whole search text on each change and "" from the clear button', () => {
-    const calls = renderHome({ query: 'ne' });
+    const calls = renderHome({ initialQuery: 'ne' });
     const field = screen.getByPlaceholderText('Search courses...');
     expect(field).toHaveValue('ne');
     fireEvent.change(field, { target: { value: 'net' } });
+    expect(field).toHaveValue('net');
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(field).toHaveValue('');
     expect(calls.query).toEqual(['net', '']);
+  });
+
+  it('redraws the list on each new state, keeping the field, its text and its focus', () => {
+    const { courseStates } = renderHome();
+    const field = screen.getByPlaceholderText('Search courses...');
+    field.focus();
+    fireEvent.change(field, { target: { value: 'net' } });
+    act(() => courseStates.emit(new CourseLoaded([networking])));
+    expect([...document.querySelectorAll('.course-card:not([hidden])')]).toEqual([card('NET201')]);
+    act(() => courseStates.emit(new CourseLoading()));
+    expect(screen.getByText('Loading...')).toBeInTheDocument();
+    act(() => courseStates.emit(new CourseLoaded([firstAid, networking])));
+    expect(document.querySelectorAll('.course-card')).toHaveLength(2);
+    expect(screen.getByPlaceholderText('Search courses...')).toBe(field);
+    expect(field).toHaveValue('net');
+    expect(field).toHaveFocus();
   });
 
   it('shows the badge text only when there is one, and the header actions', () => {

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { funnelOutline } from 'ionicons/icons';
-import { type ReactNode, useCallback, useState } from 'react';
+import { memo, type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import type { Course } from '../../../data/models/course';
 import { KeyboardUtils } from '../../../utils/layoutKeyboard';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
@@ -15,8 +15,17 @@ import { HOME_LEVELS, homeLayoutRules } from './homeRules';
 import './home.css';
 import { IonContent } from '../../components/ionicScreenComponents';
 
+/**
+ * The course list's states as they come (the course list holder): the current one, and word of
+ * each next one. Only the list listens, so a keystroke redraws the list and not the page.
+ */
+export interface CourseStates {
+  readonly state: CourseState;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface HomeViewProps {
-  courseState: CourseState;
+  courseStates: CourseStates;
   /** The whole catalogue the shown courses come from (see `CourseListSection`). */
   catalogue?: readonly Course[];
   /** The id of the user's own programme, whose card is marked "Your course". */
@@ -25,7 +34,8 @@ export interface HomeViewProps {
   myDay?: ReactNode;
   offline: boolean;
   selectedFilter: string;
-  query: string;
+  /** The search field's text when the page is drawn; the field keeps it from then on. */
+  initialQuery: string;
   badgeText: string | null;
   screen: ScreenMetrics;
   themeToggle: ReactNode;
@@ -67,7 +77,7 @@ export function HomeView(props: HomeViewProps) {
           scrollTop={scrollTop}
           showBrandTexts={rules.showBrandTexts}
           compactSearch={rules.compactSearch}
-          query={props.query}
+          initialQuery={props.initialQuery}
           onQueryChanged={props.onQueryChanged}
           badgeText={props.badgeText}
           onOpenNotifications={props.onOpenNotifications}
@@ -90,11 +100,8 @@ export function HomeView(props: HomeViewProps) {
             />
           </section>
         ) : null}
-        {props.courseState instanceof CourseLoaded && props.courseState.age !== null ? (
-          <AgeLine source={props.courseState.age} />
-        ) : null}
-        <CourseListSection
-          state={props.courseState}
+        <CourseListArea
+          courseStates={props.courseStates}
           catalogue={props.catalogue}
           ownCourseId={props.ownCourseId}
           onOpenTimetable={props.onOpenTimetable}
@@ -105,3 +112,30 @@ export function HomeView(props: HomeViewProps) {
     </IonContent>
   );
 }
+
+type CourseListAreaProps = Pick<
+  HomeViewProps,
+  'courseStates' | 'catalogue' | 'ownCourseId' | 'onOpenTimetable' | 'onRetry'
+>;
+
+/** The age line and the list, drawn again on each new state of the list alone. */
+const CourseListArea = memo(function CourseListArea(props: CourseListAreaProps) {
+  const { courseStates } = props;
+  const subscribe = useCallback(
+    (onChange: () => void) => courseStates.subscribe(onChange),
+    [courseStates],
+  );
+  const state = useSyncExternalStore(subscribe, () => courseStates.state);
+  return (
+    <>
+      {state instanceof CourseLoaded && state.age !== null ? <AgeLine source={state.age} /> : null}
+      <CourseListSection
+        state={state}
+        catalogue={props.catalogue}
+        ownCourseId={props.ownCourseId}
+        onOpenTimetable={props.onOpenTimetable}
+        onRetry={props.onRetry}
+      />
+    </>
+  );
+});
