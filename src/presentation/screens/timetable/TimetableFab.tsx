@@ -1,10 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { calendarNumberOutline, timeOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import { IonFab } from '../../components/ionicScreenComponents';
 import { TimetableType } from './timetableType';
 
 /** The floating "View Exams" / "View Classes" button. */
-export function TimetableFab({ mode, onToggle }: { mode: TimetableType; onToggle(): void }) {
+export const TimetableFab = memo(function TimetableFab({
+  mode,
+  onToggle,
+}: {
+  mode: TimetableType;
+  onToggle(): void;
+}) {
   const toExams = mode === TimetableType.classes;
   return (
     <IonFab slot="fixed" vertical="bottom" horizontal="end" className="tt-fab">
@@ -18,4 +25,4 @@ export function TimetableFab({ mode, onToggle }: { mode: TimetableType; onToggle
       </button>
     </IonFab>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { Course } from '../../../data/models/course';
 import { TimetableType } from './timetableType';
 
@@ -6,7 +7,13 @@ export function lengthText(durationYears: number): string {
 }
 
 /** The course's name, the mode pill, and the level, department and length chips. */
-export function TimetableHeader({ course, mode }: { course: Course; mode: TimetableType }) {
+export const TimetableHeader = memo(function TimetableHeader({
+  course,
+  mode,
+}: {
+  course: Course;
+  mode: TimetableType;
+}) {
   const exams = mode === TimetableType.exams;
   return (
     <div className="tt-header">
@@ -23,4 +30,4 @@ export function TimetableHeader({ course, mode }: { course: Course; mode: Timeta
       </div>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { IonBackButton } from '@ionic/react';
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Course } from '../../../data/models/course';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { Text } from '../../components/Text';
@@ -68,6 +68,39 @@ function useFoldedHeader(compact: boolean) {
   return { content, folded: compact && folded };
 }
 
+/**
+ * The app bar: back, the course's code, the theme and the mode. Kept as it is while a tap or
+ * a swipe changes the page below.
+ */
+const TimetableAppBar = memo(function TimetableAppBar(props: {
+  code: string;
+  mode: TimetableType;
+  wideModeControl: boolean;
+  onToggleMode(): void;
+}) {
+  return (
+    <IonHeader className="tt-appbar ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/" text="" aria-label="Back" />
+        </IonButtons>
+        <IonTitle>
+          <Text className="tt-appbar__code">{props.code}</Text>
+          <span className="tt-appbar__subtitle">Timetable</span>
+        </IonTitle>
+        <IonButtons slot="end">
+          <VeskThemeToggle />
+          <ModeControl
+            mode={props.mode}
+            wide={props.wideModeControl}
+            onToggle={props.onToggleMode}
+          />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});
+
 /** The page around the mode's content: app bar, banner, header, tabs and the floating button. */
 export function TimetableLayout(props: TimetableLayoutProps) {
   const { course, mode, selectedYear } = props;
@@ -78,21 +111,12 @@ export function TimetableLayout(props: TimetableLayoutProps) {
     : '';
   return (
     <div className={`tt-screen tt-color ${academicLevelClass(course.academicLevel)}${screenClass}`}>
-      <IonHeader className="tt-appbar ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Back" />
-          </IonButtons>
-          <IonTitle>
-            <Text className="tt-appbar__code">{course.code}</Text>
-            <span className="tt-appbar__subtitle">Timetable</span>
-          </IonTitle>
-          <IonButtons slot="end">
-            <VeskThemeToggle />
-            <ModeControl mode={mode} wide={props.wideModeControl} onToggle={props.onToggleMode} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TimetableAppBar
+        code={course.code}
+        mode={mode}
+        wideModeControl={props.wideModeControl}
+        onToggleMode={props.onToggleMode}
+      />
       <div className="tt-body" style={{ '--tt-inset': `${props.sideInset}px` } as CSSProperties}>
         {props.offline ? <OfflineBanner onRetry={props.onRefresh} /> : null}
         <div className="tt-header-fold">
