@@ -12,6 +12,8 @@ import { useAfterPaint } from './useAfterPaint';
 export function ClassDayList(props: {
   entries: readonly TimetableEntry[];
   onTrackPage?: boolean;
+  /** The cards drawn at once. */
+  firstCards: number;
   /** This weekday, or the next one with classes, is scrolled into view once all are drawn. */
   focusWeekday?: number | null;
 }) {
@@ -29,7 +31,7 @@ export function ClassDayList(props: {
   }, [all, focus]);
   return (
     <div ref={list} className="tt-day-list">
-      {firstScreenful(days, all).map(({ group, limit }) => (
+      {firstScreenful(days, all, props.firstCards).map(({ group, limit }) => (
         <TimetableDayView
           key={group.day}
           day={group.day}

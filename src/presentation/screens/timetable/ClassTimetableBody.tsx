@@ -22,6 +22,8 @@ export interface ClassTimetableBodyProps extends PagePositions {
   state: TimetableState;
   /** The page whose day is scrolled into view when it opens. */
   focus?: TimetableStart | null;
+  /** The cards a page draws at once; the rest follow a frame later. */
+  firstCards: number;
   onRefresh(): void;
 }
 
@@ -72,6 +74,7 @@ export function ClassTimetableBody(props: ClassTimetableBodyProps) {
                 ? focus.weekday
                 : null
             }
+            firstCards={props.firstCards}
             onRefresh={onRefresh}
           />
         )}
@@ -85,6 +88,7 @@ interface ClassPageProps {
   year: number;
   track: string | null;
   focusWeekday: number | null;
+  firstCards: number;
   onRefresh(): void;
 }
 
@@ -102,6 +106,7 @@ const ClassPage = memo(function ClassPage(props: ClassPageProps) {
           entries={entries}
           onTrackPage={track !== null}
           focusWeekday={props.focusWeekday}
+          firstCards={props.firstCards}
         />
       ) : (
         <TimetableEmptyState

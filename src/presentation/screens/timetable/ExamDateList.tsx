@@ -8,12 +8,16 @@ import { useAfterPaint } from './useAfterPaint';
  * A page's exams as one date view per date, in the dates' text order; the dates below the first
  * screenful follow a frame later.
  */
-export function ExamDateList(props: { entries: readonly ExamTimetableEntry[] }) {
+export function ExamDateList(props: {
+  entries: readonly ExamTimetableEntry[];
+  /** The cards drawn at once. */
+  firstCards: number;
+}) {
   const dates = examsByDate(props.entries);
   const all = useAfterPaint();
   return (
     <>
-      {firstScreenful(dates, all).map(({ group, limit }) => (
+      {firstScreenful(dates, all, props.firstCards).map(({ group, limit }) => (
         <ExamTimetableDateView
           key={group.date}
           date={group.date}

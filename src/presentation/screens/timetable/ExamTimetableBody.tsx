@@ -21,6 +21,8 @@ import { type PagePositions, YearPages } from './YearPages';
 export interface ExamTimetableBodyProps extends PagePositions {
   course: Course;
   state: ExamTimetableState;
+  /** The cards a page draws at once; the rest follow a frame later. */
+  firstCards: number;
   onRefresh(): void;
   onShowClasses(): void;
 }
@@ -73,6 +75,7 @@ export function ExamTimetableBody(props: ExamTimetableBodyProps) {
             entriesByYear={state.entriesByYear}
             year={year}
             track={track}
+            firstCards={props.firstCards}
             onRefresh={onRefresh}
           />
         )}
@@ -85,6 +88,7 @@ interface ExamPageProps {
   entriesByYear: ReadonlyMap<number, readonly ExamTimetableEntry[]>;
   year: number;
   track: string | null;
+  firstCards: number;
   onRefresh(): void;
 }
 
@@ -95,7 +99,7 @@ const ExamPage = memo(function ExamPage(props: ExamPageProps) {
   return (
     <RefreshablePage onRefresh={props.onRefresh}>
       {entries.length > 0 ? (
-        <ExamDateList entries={entries} />
+        <ExamDateList entries={entries} firstCards={props.firstCards} />
       ) : track === null ? (
         <TimetableEmptyState
           title={`No exam entries for Year ${year}`}

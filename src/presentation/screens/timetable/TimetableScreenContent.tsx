@@ -11,6 +11,7 @@ import { useHolderState } from '../../blocs/useStateHolder';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
 import { ClassTimetableBody } from './ClassTimetableBody';
 import { ExamTimetableBody, type ExamTimetableBodyProps } from './ExamTimetableBody';
+import { cardsPerScreen } from './firstScreenful';
 import { TimetableLayout } from './TimetableLayout';
 import { examTimetableBlocScope, timetableBlocScope } from './timetableBlocScopes';
 import { startPositions, type TimetableStart } from './timetableOpening';
@@ -77,7 +78,9 @@ export function TimetableScreenContent({
     (year: number) => trackIndexByYear.get(year) ?? 0,
     [trackIndexByYear],
   );
-  const positions = {
+  const compact = ResponsiveHelper.isLandscape(screen) && screen.height < COMPACT_HEADER_HEIGHT;
+  const pages = {
+    firstCards: cardsPerScreen(screen.height, compact),
     yearIndex,
     trackIndexOf,
     onYearSwipe: setYearIndex,
@@ -89,7 +92,7 @@ export function TimetableScreenContent({
       course={course}
       mode={mode}
       wideModeControl={screen.width >= WIDE_MODE_CONTROL}
-      compactHeader={ResponsiveHelper.isLandscape(screen) && screen.height < COMPACT_HEADER_HEIGHT}
+      compactHeader={compact}
       offline={offline}
       sideInset={ResponsiveHelper.contentHorizontalInsets(screen).left}
       yearIndex={yearIndex}
@@ -102,14 +105,14 @@ export function TimetableScreenContent({
     >
       {mode === TimetableType.classes ? (
         <ClassTimetableBody
-          {...positions}
+          {...pages}
           course={course}
           state={classState}
           focus={start}
           onRefresh={refreshClasses}
         />
       ) : (
-        <ExamTimetableConnector {...positions} course={course} onShowClasses={toggleMode} />
+        <ExamTimetableConnector {...pages} course={course} onShowClasses={toggleMode} />
       )}
     </TimetableLayout>
   );

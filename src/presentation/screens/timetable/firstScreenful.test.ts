@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenful } from './firstScreenful';
+import { cardsPerScreen, firstScreenful } from './firstScreenful';
 
 const groups = (...sizes: number[]) => sizes.map((n) => ({ entries: Array.from({ length: n }) }));
 const shape = (shown: ReturnType<typeof firstScreenful>) =>
@@ -24,5 +24,16 @@ describe('firstScreenful', () => {
 
   it('draws every group in full once the first frame is painted', () => {
     expect(shape(firstScreenful(groups(10, 3), true, 6))).toEqual([10, 3]);
+  });
+});
+
+describe('cardsPerScreen', () => {
+  it.each([
+    [844, false, 3],
+    [1280, false, 6],
+    [390, true, 2],
+    [480, false, 2],
+  ])('a screen %i high (compact: %s) draws %i cards first', (height, compact, cards) => {
+    expect(cardsPerScreen(height, compact)).toBe(cards);
   });
 });

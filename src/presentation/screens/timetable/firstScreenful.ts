@@ -1,5 +1,17 @@
-/** About as many cards as one screen shows; a page draws those first and the rest a frame later. */
-export const CARDS_PER_SCREEN = 6;
+// Where a page's cards start and the least height a card takes, in px, by the layout: below
+// the app bar, header, tabs and a day's headings; a landscape phone's cards are one row of
+// details high.
+const FULL = { top: 300, card: 185 };
+const COMPACT = { top: 230, card: 80 };
+
+/**
+ * About as many cards as one screen shows: three at 390x844 in portrait, two on a landscape
+ * phone. A page draws those first and the rest a frame later.
+ */
+export function cardsPerScreen(screenHeight: number, compact: boolean): number {
+  const { top, card } = compact ? COMPACT : FULL;
+  return Math.max(2, Math.ceil((screenHeight - top) / card));
+}
 
 export interface ShownGroup<G> {
   readonly group: G;
@@ -14,7 +26,7 @@ export interface ShownGroup<G> {
 export function firstScreenful<G extends { readonly entries: readonly unknown[] }>(
   groups: readonly G[],
   all: boolean,
-  cards = CARDS_PER_SCREEN,
+  cards: number,
 ): ShownGroup<G>[] {
   if (all) return groups.map((group) => ({ group }));
   const shown: ShownGroup<G>[] = [];
