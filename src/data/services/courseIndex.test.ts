@@ -1,4 +1,4 @@
-import { courseIndexOf } from './courseIndex';
+import { buildCourseIndexInSlices, courseIndexOf } from './courseIndex';
 
 describe('courseIndexOf', () => {
   it('groups object elements by their course id text, keeping positions and failures', () => {
@@ -16,5 +16,32 @@ describe('courseIndexOf', () => {
     const items = [{ courseId: '1' }];
     expect(courseIndexOf(items)).toBe(courseIndexOf(items));
     expect(courseIndexOf([...items])).not.toBe(courseIndexOf(items));
+  });
+
+  it('built in slices, is the index a single pass gives, and is kept for the answer', async () => {
+    const items = Array.from({ length: 300 }, (_, i) =>
+      i % 50 === 7 ? 'broken' : { courseId: String(i % 3), id: i },
+    );
+    // Every slice ends the first time it looks at the clock.
+    let t = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (t += 5));
+    let pauses = 0;
+    try {
+      await buildCourseIndexInSlices(items, 1, async () => {
+        pauses++;
+      });
+    } finally {
+      clock.mockRestore();
+    }
+    expect(pauses).toBeGreaterThan(1);
+    const sliced = courseIndexOf(items);
+    const whole = courseIndexOf([...items]);
+    expect([...sliced.byCourse.keys()]).toEqual([...whole.byCourse.keys()]);
+    for (const [id, entries] of whole.byCourse) {
+      expect(sliced.byCourse.get(id)?.map((e) => e.position)).toEqual(
+        entries.map((e) => e.position),
+      );
+    }
+    expect(sliced.failures.map((f) => f.position)).toEqual([7, 57, 107, 157, 207, 257]);
   });
 });

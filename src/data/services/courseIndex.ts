@@ -17,20 +17,50 @@ const indexes = new WeakMap<readonly unknown[], CourseIndex>();
 export function courseIndexOf(items: readonly unknown[]): CourseIndex {
   const known = indexes.get(items);
   if (known) return known;
-  const byCourse = new Map<string, { position: number; json: JsonObject }[]>();
-  const failures: { position: number; error: unknown }[] = [];
-  items.forEach((item, position) => {
+  const building = new IndexBuilder();
+  for (let position = 0; position < items.length; position++) building.add(items, position);
+  indexes.set(items, building.index);
+  return building.index;
+}
+
+/**
+ * Builds the index `courseIndexOf` keeps, `sliceMs` at a time, each slice after `pause` (an
+ * idle period), so that a large answer is indexed without one long task. Nothing to do when the
+ * index is known already.
+ */
+export async function buildCourseIndexInSlices(
+  items: readonly unknown[],
+  sliceMs: number,
+  pause: () => Promise<void>,
+): Promise<void> {
+  if (indexes.has(items)) return;
+  const building = new IndexBuilder();
+  let position = 0;
+  while (position < items.length) {
+    await pause();
+    // Indexed meanwhile by a caller that could not wait.
+    if (indexes.has(items)) return;
+    const sliceEnd = performance.now() + sliceMs;
+    do building.add(items, position++);
+    while (position < items.length && (position % 64 !== 0 || performance.now() < sliceEnd));
+  }
+  indexes.set(items, building.index);
+}
+
+class IndexBuilder {
+  private readonly _byCourse = new Map<string, { position: number; json: JsonObject }[]>();
+  private readonly _failures: { position: number; error: unknown }[] = [];
+  readonly index: CourseIndex = { byCourse: this._byCourse, failures: this._failures };
+
+  add(items: readonly unknown[], position: number): void {
     try {
-      const json = requireJsonObject(item);
+      const json = requireJsonObject(items[position]);
       const courseId = textOr(json.courseId, '');
-      const list = byCourse.get(courseId);
+      const list = this._byCourse.get(courseId);
       if (list) list.push({ position, json });
-      else byCourse.set(courseId, [{ position, json }]);
+      else this._byCourse.set(courseId, [{ position, json }]);
     } catch (error) {
-      failures.push({ position, error });
+      this._failures.push({ position, error });
     }
-  });
-  const index = { byCourse, failures };
-  indexes.set(items, index);
-  return index;
+  }
 }

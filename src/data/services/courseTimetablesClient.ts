@@ -8,7 +8,7 @@ import { ApiException } from './apiErrors';
 import { type BackendEndpoint, neverFailsSourced } from './backendEndpoint';
 import type { BackendResponse } from './backendHttpClient';
 import type { ConnectivityService } from './connectivityService';
-import { courseIndexOf } from './courseIndex';
+import { buildCourseIndexInSlices, courseIndexOf } from './courseIndex';
 import { jsonKind } from './jsonAnswers';
 import { type LocalStorageService, StoredCopies, type StoredCopy } from './localStorageService';
 import { OFFLINE_NOTHING_STORED, Sourced } from './sourced';
@@ -154,7 +154,10 @@ export class CourseTimetablesClient {
       kind.sort(entries);
       return Sourced.network(entries, fetchedAt);
     });
-    const all = idle().then(() => this._readAllCourses(ids, response, 'in slices'));
+    // The answer's index, which every course's reading starts from, is built in slices too.
+    const all = buildCourseIndexInSlices(items, SLICE_MS, idle).then(() =>
+      this._readAllCourses(ids, response, 'in slices'),
+    );
     return { selected, all };
   }
 
