@@ -97,6 +97,7 @@ test('the course list is built beneath the standing splash, out of reach until t
   await expect(async () => {
     await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   }).toPass();
+  await expect(page).toHaveURL(/\/splash$/);
   // The animation has ended: the list opens beneath the splash.
   await page.clock.runFor(4000);
   await expect(courseCards(page).first()).toBeAttached();
