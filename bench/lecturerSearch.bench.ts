@@ -250,7 +250,10 @@ async function main(): Promise<void> {
 ${PAGE_PROBES}`,
       });
       await page.send('Page.navigate', { url: `${server.url}/` });
-      await page.waitFor(`document.querySelector('.course-card')`);
+      // The list is built beneath the standing splash: its buttons take taps once it is gone.
+      await page.waitFor(
+        `document.querySelector('.splash') === null && document.querySelector('.course-card') !== null && document.querySelector('[inert] .course-card') === null`,
+      );
       await page.evaluate(`document.querySelector('[title="Search for lecturer"]').click()`);
       await page.waitFor(`document.querySelector(${JSON.stringify(SEARCH_FIELD)})`);
       // The catalogue the screen loads for its course names is in before the search starts.
