@@ -5,10 +5,10 @@ const maskClasses = new Map<string, string>();
 let maskRules: HTMLStyleElement | null = null;
 
 /**
- * The icon's mask as a CSS value. The icon set's outline icons take their strokes from the icon
+ * The icon as an SVG data URL. The icon set's outline icons take their strokes from the icon
  * element's own styles; as a mask the SVG must carry them itself.
  */
-function maskOf(icon: string): string {
+function svgUrlOf(icon: string): string {
   const svg = (icon.startsWith(DATA_PREFIX) ? icon.slice(DATA_PREFIX.length) : icon)
     .replaceAll(
       "class='ionicon-fill-none ionicon-stroke-width'",
@@ -16,7 +16,16 @@ function maskOf(icon: string): string {
     )
     .replaceAll("class='ionicon-fill-none'", "fill='none'")
     .replaceAll("class='ionicon-stroke-width'", "stroke='#000' stroke-width='32'");
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+function writeMaskRule(selector: string, url: string): void {
+  if (!maskRules) {
+    maskRules = document.createElement('style');
+    document.head.append(maskRules);
+  }
+  const mask = `url("${url}") center / contain no-repeat`;
+  maskRules.append(`${selector}{-webkit-mask:${mask};mask:${mask}}\n`);
 }
 
 /**
@@ -25,12 +34,34 @@ function maskOf(icon: string): string {
  * and color come from the selector's own rules.
  */
 export function maskIconRule(selector: string, icon: string): void {
-  if (!maskRules) {
-    maskRules = document.createElement('style');
-    document.head.append(maskRules);
-  }
-  const mask = maskOf(icon);
-  maskRules.append(`${selector}{-webkit-mask:${mask};mask:${mask}}\n`);
+  writeMaskRule(selector, svgUrlOf(icon));
+}
+
+/**
+ * As `maskIconRule`, then, once the icon has been drawn into a bitmap of `size` CSS pixels at
+ * the screen's density, with the bitmap in its place: each time a list of many rows is
+ * painted, an SVG mask is drawn anew for every row, a bitmap one is only copied. Where the
+ * bitmap cannot be made, the SVG mask stays.
+ */
+export function bitmapMaskIconRule(selector: string, icon: string, size: number): void {
+  const url = svgUrlOf(icon);
+  writeMaskRule(selector, url);
+  const image = new Image();
+  if (typeof image.decode !== 'function') return;
+  image.src = url;
+  const pixels = size * Math.max(2, Math.ceil(window.devicePixelRatio || 1));
+  image
+    .decode()
+    .then(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = pixels;
+      canvas.height = pixels;
+      const context = canvas.getContext('2d');
+      if (!context) return;
+      context.drawImage(image, 0, 0, pixels, pixels);
+      writeMaskRule(selector, canvas.toDataURL('image/png'));
+    })
+    .catch(() => undefined);
 }
 
 /**

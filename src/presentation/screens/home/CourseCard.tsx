@@ -1,14 +1,15 @@
 import { businessOutline, calendarOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Course } from '../../../data/models/course';
-import { maskIconRule } from '../../components/MaskIcon';
+import { bitmapMaskIconRule } from '../../components/MaskIcon';
 import { academicLevelClass } from '../../theme/accentClasses';
 import { durationLabel } from './homeRules';
 
 // The logo and both icons are pseudo-elements of shared rules (home.css and these two), so a
-// card is nine plain elements and the list builds 120 of them in one short task.
-maskIconRule('.course-card__row::before', businessOutline);
-maskIconRule('.course-card__timetable::before', calendarOutline);
+// card is nine plain elements and the list builds 120 of them in one short task. The icons'
+// sizes are those of home.css.
+bitmapMaskIconRule('.course-card__row::before', businessOutline, 18);
+bitmapMaskIconRule('.course-card__timetable::before', calendarOutline, 16);
 
 export interface CourseCardProps {
   course: Course;
