@@ -38,7 +38,7 @@ function addSprite(): void {
     .map(([name, icon]) => symbolOf(name, icon))
     .join('');
   const holder = document.createElement('div');
-  holder.innerHTML = `<svg xmlns="http://www.w3.org/2000/svg" class="tt-icon-sprite" aria-hidden="true" focusable="false">${symbols}</svg>`;
+  holder.innerHTML = `<svg xmlns="http://www.w3.org/2000/svg" class="tt-icon-sprite" aria-hidden="true">${symbols}</svg>`;
   document.body.append(...holder.childNodes);
 }
 
@@ -49,7 +49,7 @@ function addSprite(): void {
 export function TimetableIcon({ name, className }: { name: TimetableIconName; className: string }) {
   addSprite();
   return (
-    <svg className={`tt-icon ${className}`} aria-hidden="true" focusable="false">
+    <svg className={`tt-icon ${className}`} aria-hidden="true">
       <use href={`#tt-icon-${name}`} />
     </svg>
   );
