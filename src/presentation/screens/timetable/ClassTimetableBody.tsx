@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import type { Course } from '../../../data/models/course';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import {
@@ -29,7 +29,7 @@ export interface ClassTimetableBodyProps extends PagePositions {
 
 /** The class mode's content for each state of the class timetable. */
 export function ClassTimetableBody(props: ClassTimetableBodyProps) {
-  const { state, onRefresh, focus } = props;
+  const { state, onRefresh } = props;
   // Every state can be pulled to load again.
   if (state instanceof TimetableLoading) {
     return (
@@ -62,25 +62,37 @@ export function ClassTimetableBody(props: ClassTimetableBodyProps) {
   }
   return (
     <AgedContent age={state.age}>
-      <YearPages
-        {...props}
-        renderPage={(year, track) => (
-          <ClassPage
-            entriesByYear={state.entriesByYear}
-            year={year}
-            track={track}
-            focusWeekday={
-              focus && focus.year === year && (track === null || track === focus.track)
-                ? focus.weekday
-                : null
-            }
-            firstCards={props.firstCards}
-            onRefresh={onRefresh}
-          />
-        )}
-      />
+      <ClassYearPages {...props} entriesByYear={state.entriesByYear} />
     </AgedContent>
   );
+}
+
+/** The year and track pages of a loaded timetable. */
+function ClassYearPages(
+  props: ClassTimetableBodyProps & {
+    entriesByYear: ReadonlyMap<number, readonly TimetableEntry[]>;
+  },
+) {
+  const { entriesByYear, focus, firstCards, onRefresh } = props;
+  // The same function while the classes are, so that a tap leaves the other years' pages be.
+  const renderPage = useCallback(
+    (year: number, track: string | null) => (
+      <ClassPage
+        entriesByYear={entriesByYear}
+        year={year}
+        track={track}
+        focusWeekday={
+          focus && focus.year === year && (track === null || track === focus.track)
+            ? focus.weekday
+            : null
+        }
+        firstCards={firstCards}
+        onRefresh={onRefresh}
+      />
+    ),
+    [entriesByYear, focus, firstCards, onRefresh],
+  );
+  return <YearPages {...props} renderPage={renderPage} />;
 }
 
 interface ClassPageProps {

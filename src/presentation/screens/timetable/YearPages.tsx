@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Course } from '../../../data/models/course';
 import { Pager } from './Pager';
 import { studyYears } from './timetablePages';
@@ -13,13 +13,13 @@ export interface PagePositions {
 
 export interface YearPagesProps extends PagePositions {
   course: Course;
-  /** Draws the page of a year, or of one of its tracks. */
+  /** Draws the page of a year, or of one of its tracks (kept the same while its content is). */
   renderPage(year: number, track: string | null): ReactNode;
 }
 
 /** One page per study year; a year with tracks holds its own swiped track pages. */
 export function YearPages(props: YearPagesProps) {
-  const { course, renderPage } = props;
+  const { course, renderPage, trackIndexOf, onTrackSwipe } = props;
   const years = studyYears(course);
   return (
     <Pager
@@ -28,21 +28,38 @@ export function YearPages(props: YearPagesProps) {
       index={props.yearIndex}
       count={years.length}
       onSwipe={props.onYearSwipe}
-      renderPage={(i) => {
-        const year = years[i];
-        if (!course.hasTracksForYear(year)) return renderPage(year, null);
-        const tracks = course.getTracksForYear(year);
-        return (
-          <Pager
-            className="tt-pager--nested"
-            label={`Tracks of Year ${year}`}
-            index={Math.min(props.trackIndexOf(year), tracks.length - 1)}
-            count={tracks.length}
-            onSwipe={(index) => props.onTrackSwipe(year, index)}
-            renderPage={(t) => renderPage(year, tracks[t])}
-          />
-        );
-      }}
+      renderPage={(i) => (
+        <YearPage
+          course={course}
+          year={years[i]}
+          trackIndex={trackIndexOf(years[i])}
+          onTrackSwipe={onTrackSwipe}
+          renderPage={renderPage}
+        />
+      )}
     />
   );
 }
+
+/** One year's page, or its track pages; a tap elsewhere leaves it as it is. */
+const YearPage = memo(function YearPage(props: {
+  course: Course;
+  year: number;
+  trackIndex: number;
+  onTrackSwipe(year: number, index: number): void;
+  renderPage(year: number, track: string | null): ReactNode;
+}) {
+  const { course, year, renderPage, onTrackSwipe } = props;
+  if (!course.hasTracksForYear(year)) return renderPage(year, null);
+  const tracks = course.getTracksForYear(year);
+  return (
+    <Pager
+      className="tt-pager--nested"
+      label={`Tracks of Year ${year}`}
+      index={Math.min(props.trackIndex, tracks.length - 1)}
+      count={tracks.length}
+      onSwipe={(index) => onTrackSwipe(year, index)}
+      renderPage={(t) => renderPage(year, tracks[t])}
+    />
+  );
+});
