@@ -1,13 +1,18 @@
 // @vitest-environment jsdom
 import { IonicAlertPresenter } from './dialogPresenter';
 
-async function waitFor<T>(find: () => T | null | undefined): Promise<T> {
-  for (let i = 0; i < 200; i += 1) {
-    const found = find();
-    if (found) return found;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('not found');
+/**
+ * Resolves with the alert once it is fully presented: Ionic ignores a dismissal asked for
+ * before that, so a test that presses too early would wait for a close that never comes.
+ */
+function nextPresentedAlert(): Promise<HTMLIonAlertElement> {
+  return new Promise((resolve) =>
+    document.addEventListener(
+      'ionAlertDidPresent',
+      (event) => resolve(event.target as HTMLIonAlertElement),
+      { once: true },
+    ),
+  );
 }
 
 describe('IonicAlertPresenter', () => {
@@ -17,6 +22,11 @@ describe('IonicAlertPresenter', () => {
       pressed.push(text);
       return close;
     };
+    // What had been pressed when the alert began to close.
+    const pressedAtClose: string[][] = [];
+    const onWillDismiss = () => pressedAtClose.push([...pressed]);
+    document.addEventListener('ionAlertWillDismiss', onWillDismiss);
+    const presented = nextPresentedAlert();
     const closed = new IonicAlertPresenter().show({
       title: 'Update available',
       message: 'A new app version is available. Update now for improvements.',
@@ -27,11 +37,8 @@ describe('IonicAlertPresenter', () => {
       ],
     });
 
-    const alert = await waitFor(() => document.querySelector('ion-alert'));
-    const buttons = await waitFor(() => {
-      const found = [...alert.querySelectorAll('button.alert-button')];
-      return found.length === 2 ? found : null;
-    });
+    const alert = await presented;
+    const buttons = [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')];
     expect(alert.querySelector('.alert-title')?.textContent).toBe('Update available');
     expect(alert.querySelector('.alert-message')?.textContent).toBe(
       'A new app version is available. Update now for improvements.',
@@ -40,45 +47,41 @@ describe('IonicAlertPresenter', () => {
     expect(buttons[1].classList.contains('vesk-dialog-button-filled')).toBe(true);
     expect(alert.backdropDismiss).toBe(false);
 
-    (buttons[0] as HTMLButtonElement).click();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(document.querySelector('ion-alert')).not.toBeNull();
+    buttons[0].click();
+    // A press's close follows its handler on promise jobs alone, so one task turn is enough
+    // for it to begin if it were going to.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pressedAtClose).toEqual([]);
 
-    (buttons[1] as HTMLButtonElement).click();
+    buttons[1].click();
     await closed;
+    document.removeEventListener('ionAlertWillDismiss', onWillDismiss);
     expect(pressed).toEqual(['Later', 'Update']);
+    // Closed once, by the second press.
+    expect(pressedAtClose).toEqual([['Later', 'Update']]);
   });
 
   it.each([
     [true, true],
     [false, false],
   ])('with dismissibleByBackdrop %s, a tap outside closes it: %s', async (dismissible, closes) => {
-    let isClosed = false;
-    const closed = new IonicAlertPresenter()
-      .show({
-        title: 'Update available',
-        message: 'A new app version is required to continue.',
-        dismissibleByBackdrop: dismissible,
-        buttons: [{ text: 'Update', style: 'filled', onPress: async () => true }],
-      })
-      .then(() => {
-        isClosed = true;
-      });
-    const alert = await waitFor(() =>
-      document.querySelector<HTMLIonAlertElement>('ion-alert:not(.overlay-hidden)'),
-    );
-    const backdrop = await waitFor(() => alert.querySelector('ion-backdrop'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const presented = nextPresentedAlert();
+    const closed = new IonicAlertPresenter().show({
+      title: 'Update available',
+      message: 'A new app version is required to continue.',
+      dismissibleByBackdrop: dismissible,
+      buttons: [{ text: 'Update', style: 'filled', onPress: async () => true }],
+    });
+    const alert = await presented;
+    const dismissed = alert.onDidDismiss();
+    const backdrop = alert.querySelector('ion-backdrop');
+    expect(backdrop).not.toBeNull();
 
-    backdrop.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    if (closes) {
-      await waitFor(() => isClosed);
-    } else {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(isClosed).toBe(false);
-    }
+    backdrop?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    // Dismissals run in the order asked, so this one closes the alert only if the tap did not.
+    await alert.dismiss(undefined, 'after-tap');
 
-    await alert.dismiss();
+    expect((await dismissed).role).toBe(closes ? 'backdrop' : 'after-tap');
     await closed;
   });
 });
