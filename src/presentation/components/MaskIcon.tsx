@@ -1,22 +1,11 @@
 import type { CSSProperties } from 'react';
+import { selfStyledIconSvg } from './iconMarkup';
 
-const DATA_PREFIX = 'data:image/svg+xml;utf8,';
 const maskClasses = new Map<string, string>();
 let maskRules: HTMLStyleElement | null = null;
 
-/**
- * The icon as an SVG data URL. The icon set's outline icons take their strokes from the icon
- * element's own styles; as a mask the SVG must carry them itself.
- */
 function svgUrlOf(icon: string): string {
-  const svg = (icon.startsWith(DATA_PREFIX) ? icon.slice(DATA_PREFIX.length) : icon)
-    .replaceAll(
-      "class='ionicon-fill-none ionicon-stroke-width'",
-      "fill='none' stroke='#000' stroke-width='32'",
-    )
-    .replaceAll("class='ionicon-fill-none'", "fill='none'")
-    .replaceAll("class='ionicon-stroke-width'", "stroke='#000' stroke-width='32'");
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+  return `data:image/svg+xml,${encodeURIComponent(selfStyledIconSvg(icon, '#000'))}`;
 }
 
 function writeMaskRule(selector: string, url: string): void {

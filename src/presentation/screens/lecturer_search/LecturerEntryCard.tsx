@@ -1,7 +1,7 @@
 import { location, person, school } from 'ionicons/icons';
 import { memo } from 'react';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
-import { SetIcon } from './LecturerSearchIcons';
+import { SymbolIcon } from '../../components/SymbolIcon';
 import { getAllLecturers, getMatchingLecturer } from './lecturerNames';
 
 /** Which arrangement a card takes: the keyboard's one line, landscape's rows or portrait's column. */
@@ -66,15 +66,15 @@ function LandscapeDetails({ entry, query }: { entry: TimetableEntry; query: stri
   return (
     <div className="ls-card__details">
       <div className="ls-card__row">
-        <SetIcon className="ls-card__icon ls-card__icon--green" icon={person} size={14} />
+        <SymbolIcon className="ls-card__icon ls-card__icon--green" icon={person} size={14} />
         <span className="ls-card__lecturer ls-card__one-line">
           {getMatchingLecturer(entry, query)}
         </span>
       </div>
       <div className="ls-card__row">
-        <SetIcon className="ls-card__icon" icon={location} size={14} />
+        <SymbolIcon className="ls-card__icon" icon={location} size={14} />
         <span className="ls-card__value ls-card__one-line">{entry.venue}</span>
-        <SetIcon className="ls-card__icon ls-card__second-icon" icon={school} size={14} />
+        <SymbolIcon className="ls-card__icon ls-card__second-icon" icon={school} size={14} />
         <span className="ls-card__value ls-card__year">{`Y${entry.year}`}</span>
       </div>
     </div>
@@ -87,7 +87,7 @@ function PortraitDetails({ entry, query }: { entry: TimetableEntry; query: strin
   return (
     <div className="ls-card__details">
       <div className="ls-card__row ls-card__row--top">
-        <SetIcon className="ls-card__icon ls-card__icon--green" icon={person} size={18} />
+        <SymbolIcon className="ls-card__icon ls-card__icon--green" icon={person} size={18} />
         <div className="ls-card__column">
           <span className="ls-card__label">Lecturer:</span>
           <span className="ls-card__lecturer">{matching}</span>
@@ -95,11 +95,11 @@ function PortraitDetails({ entry, query }: { entry: TimetableEntry; query: strin
         </div>
       </div>
       <div className="ls-card__row ls-card__row--top">
-        <SetIcon className="ls-card__icon" icon={location} size={18} />
+        <SymbolIcon className="ls-card__icon" icon={location} size={18} />
         <span className="ls-card__value">{entry.venue}</span>
       </div>
       <div className="ls-card__row ls-card__row--top">
-        <SetIcon className="ls-card__icon" icon={school} size={18} />
+        <SymbolIcon className="ls-card__icon" icon={school} size={18} />
         <span className="ls-card__value">{entry.yearTrackDisplay}</span>
       </div>
     </div>

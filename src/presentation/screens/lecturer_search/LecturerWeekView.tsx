@@ -2,11 +2,11 @@ import { person } from 'ionicons/icons';
 import type { Course } from '../../../data/models/course';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
+import { SymbolIcon } from '../../components/SymbolIcon';
 import { Pager } from '../timetable/Pager';
 import { LecturerDayPage } from './LecturerDayPage';
 import { classesText, LecturerDayTabs } from './LecturerDayTabs';
 import type { EntryCardForm } from './LecturerEntryCard';
-import { SetIcon } from './LecturerSearchIcons';
 import { WEEK } from './lecturerSearchDays';
 
 export interface LecturerWeekViewProps {
@@ -30,7 +30,7 @@ export function LecturerWeekView(props: LecturerWeekViewProps) {
     <div className={`ls-week${compact ? ' ls-week--compact' : ''}`}>
       <div className="ls-result-header">
         <span className="ls-result-header__disc" aria-hidden="true">
-          <SetIcon className="ls-result-header__icon" icon={person} size={compact ? 18 : 22} />
+          <SymbolIcon className="ls-result-header__icon" icon={person} size={compact ? 18 : 22} />
         </span>
         <div className="ls-result-header__texts">
           <div className="ls-result-header__query">{props.query}</div>

@@ -1,18 +1,19 @@
 import type { ReactNode } from 'react';
-import { TimetableIcon, type TimetableIconName } from './TimetableIcon';
+import { SymbolIcon } from '../../components/SymbolIcon';
 
 /** One labelled line of a timetable card: an icon, a small label and the value under it. */
 export function CardInfoRow(props: {
-  icon: TimetableIconName;
+  /** An icon of the icon set. */
+  icon: string;
   iconVariant: 'gold' | 'person';
   label: string;
   children: ReactNode;
 }) {
   return (
     <div className="tt-card__row">
-      <TimetableIcon
+      <SymbolIcon
         className={`tt-card__icon tt-card__icon--${props.iconVariant}`}
-        name={props.icon}
+        icon={props.icon}
       />
       <div className="tt-card__field">
         <span className="tt-card__label">{props.label}</span>

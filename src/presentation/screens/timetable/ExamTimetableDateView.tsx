@@ -1,8 +1,9 @@
+import { calendarOutline } from 'ionicons/icons';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
+import { SymbolIcon } from '../../components/SymbolIcon';
 import { ExamTimetableEntryCard } from './ExamTimetableEntryCard';
 import { entryKey } from './entryKey';
 import { sortExamsByStart } from './examDateList';
-import { TimetableIcon } from './TimetableIcon';
 import './timetableCards.css';
 
 export interface ExamTimetableDateViewProps {
@@ -24,7 +25,7 @@ export function ExamTimetableDateView({ date, entries, limit }: ExamTimetableDat
     <section className="tt-group tt-color" aria-label={`${date}, ${count}`}>
       <div className="tt-group__header">
         <h2 className="tt-pill tt-group__title">
-          <TimetableIcon className="tt-group__icon" name="calendar" />
+          <SymbolIcon className="tt-group__icon" icon={calendarOutline} />
           {date}
         </h2>
         <span className="tt-group__line" aria-hidden="true" />

@@ -1,7 +1,8 @@
+import { calendarOutline, locationOutline, schoolOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
+import { SymbolIcon } from '../../components/SymbolIcon';
 import { CardInfoRow } from './CardInfoRow';
-import { TimetableIcon } from './TimetableIcon';
 import './timetableCards.css';
 
 export interface ExamTimetableEntryCardProps {
@@ -38,17 +39,17 @@ export const ExamTimetableEntryCard = memo(function ExamTimetableEntryCard({
         </div>
         <div className="tt-card__row">
           <span className="tt-card__disc">
-            <TimetableIcon className="tt-card__icon" name="calendar" />
+            <SymbolIcon className="tt-card__icon" icon={calendarOutline} />
           </span>
           <div className="tt-card__field">
             <span className="tt-card__label">Date</span>
             <span className="tt-card__value">{entry.date}</span>
           </div>
         </div>
-        <CardInfoRow icon="location" iconVariant="gold" label="Venue">
+        <CardInfoRow icon={locationOutline} iconVariant="gold" label="Venue">
           <span className="tt-card__value">{entry.venue}</span>
         </CardInfoRow>
-        <CardInfoRow icon="school" iconVariant="gold" label="Level">
+        <CardInfoRow icon={schoolOutline} iconVariant="gold" label="Level">
           <span className="tt-card__value">{entry.yearDisplay}</span>
         </CardInfoRow>
       </div>

@@ -1,9 +1,10 @@
+import { calendarOutline } from 'ionicons/icons';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import { SymbolIcon } from '../../components/SymbolIcon';
 import { shiftClass } from '../../theme/accentClasses';
 import { entryKey } from './entryKey';
 import { entriesByShift, type ShiftGroup } from './shiftGroups';
 import { TimetableEntryCard } from './TimetableEntryCard';
-import { TimetableIcon } from './TimetableIcon';
 import './timetableCards.css';
 
 export interface TimetableDayViewProps {
@@ -41,7 +42,7 @@ export function TimetableDayView({ day, entries, limit, onTrackPage }: Timetable
     <section className="tt-group tt-color" aria-label={`${day}, ${count}`} data-day={day}>
       <div className="tt-group__header">
         <h2 className="tt-pill tt-group__title">
-          <TimetableIcon className="tt-group__icon" name="calendar" />
+          <SymbolIcon className="tt-group__icon" icon={calendarOutline} />
           {day}
         </h2>
         <span className="tt-group__line" aria-hidden="true" />
