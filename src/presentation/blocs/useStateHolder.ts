@@ -1,8 +1,14 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import type { StateHolder } from './stateHolder';
 
+/** What a view reads states from: a holder, or a test's stand-in for one. */
+export interface StateSource<S extends object> {
+  readonly state: S;
+  subscribe(listener: () => void): () => void;
+}
+
 /** The holder's current state; the view re-renders on every new state. */
-export function useHolderState<S extends object>(holder: StateHolder<S>): S {
+export function useHolderState<S extends object>(holder: StateSource<S>): S {
   const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
   return useSyncExternalStore(subscribe, () => holder.state);
 }

@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { funnelOutline } from 'ionicons/icons';
-import { memo, type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useCallback, useState } from 'react';
 import type { Course } from '../../../data/models/course';
 import { KeyboardUtils } from '../../../utils/layoutKeyboard';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
 import { CourseLoaded, type CourseState } from '../../blocs/course/courseState';
+import { type StateSource, useHolderState } from '../../blocs/useStateHolder';
 import { AgeLine } from '../../components/AgeLine';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { CourseListSection } from './CourseListSection';
@@ -15,17 +16,12 @@ import { HOME_LEVELS, homeLayoutRules } from './homeRules';
 import './home.css';
 import { IonContent } from '../../components/ionicScreenComponents';
 
-/**
- * The course list's states as they come (the course list holder): the current one, and word of
- * each next one. Only the list listens, so a keystroke redraws the list and not the page.
- */
-export interface CourseStates {
-  readonly state: CourseState;
-  subscribe(listener: () => void): () => void;
-}
-
 export interface HomeViewProps {
-  courseStates: CourseStates;
+  /**
+   * The course list's states as they come (the course list holder). Only the list listens, so
+   * a keystroke redraws the list and not the page.
+   */
+  courseStates: StateSource<CourseState>;
   /** The whole catalogue the shown courses come from (see `CourseListSection`). */
   catalogue?: readonly Course[];
   /** The id of the user's own programme, whose card is marked "Your course". */
@@ -120,12 +116,7 @@ type CourseListAreaProps = Pick<
 
 /** The age line and the list, drawn again on each new state of the list alone. */
 const CourseListArea = memo(function CourseListArea(props: CourseListAreaProps) {
-  const { courseStates } = props;
-  const subscribe = useCallback(
-    (onChange: () => void) => courseStates.subscribe(onChange),
-    [courseStates],
-  );
-  const state = useSyncExternalStore(subscribe, () => courseStates.state);
+  const state = useHolderState(props.courseStates);
   return (
     <>
       {state instanceof CourseLoaded && state.age !== null ? <AgeLine source={state.age} /> : null}
