@@ -176,8 +176,12 @@ async function drawnOrder(section: Locator): Promise<string[]> {
     .evaluateAll((els) => els.map((el) => el.textContent ?? ''));
 }
 
-/** Waits until the year pages have stopped sliding and the tabs' animations ended (screenshots). */
-async function pagesSettled(screen: Locator) {
+/**
+ * Waits until the year pages have come to rest on the given page and the tabs' animations ended
+ * (screenshots). Resting anywhere is not enough: before a tap's slide begins, the pages still
+ * rest on the page it leaves.
+ */
+async function pagesSettled(screen: Locator, yearIndex: number) {
   await screen
     .page()
     .waitForFunction(() =>
@@ -187,17 +191,37 @@ async function pagesSettled(screen: Locator) {
     .poll(() =>
       screen
         .locator('.tt-pager--years')
-        .evaluate((el) =>
-          Math.abs(el.scrollLeft / el.clientWidth - Math.round(el.scrollLeft / el.clientWidth)),
-        ),
+        .evaluate((el, i) => Math.abs(el.scrollLeft / el.clientWidth - i), yearIndex),
     )
     .toBeLessThan(0.01);
 }
 
+/**
+ * Two drawn frames: a pager just put on the page has taken its width, and a slide that has just
+ * ended has sent its last scroll events. A swipe before either is not one a finger could make.
+ */
+async function framesDrawn(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
 /** Moves the year pages as a swipe does, without touching the tabs. */
 async function swipeYearPagesTo(screen: Locator, index: number) {
+  await framesDrawn(screen.page());
   await screen
     .locator('.tt-pager--years')
+    .evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index);
+}
+
+/** Moves the track pages of a year page as a swipe does. */
+async function swipeTrackPagesTo(screen: Locator, yearIndex: number, index: number) {
+  await framesDrawn(screen.page());
+  await screen
+    .locator(`.tt-pager--years > .tt-pager__page:nth-child(${yearIndex + 1}) .tt-pager--nested`)
     .evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index);
 }
 
@@ -242,7 +266,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         // Year 1 has no tracks: all of its classes, a track of their own or not.
         await expect(screen.locator('.tt-tabs--gold')).toHaveCount(0);
         await expect(screen.getByText('Tracked In Year One')).toBeVisible();
-        await pagesSettled(screen);
+        await pagesSettled(screen, 0);
         await page.screenshot({ path: testInfo.outputPath('year-1.png') });
         await expectAccessible(page, 'year-1');
 
@@ -253,7 +277,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         ]);
         // The class without a track is on every track page of its year, marked as such.
         await expect.poll(() => subjects(screen)).toEqual(['Software Design', 'No Track Class']);
-        await pagesSettled(screen);
+        await pagesSettled(screen, 1);
         await page.screenshot({ path: testInfo.outputPath('year-2-software.png') });
         await expectAccessible(page, 'year-2-software');
 
@@ -283,7 +307,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await expect(screen.getByText('Examination Timetable')).toBeVisible();
         await tab(screen, 'Year 1').click();
         await expect(screen.getByText('Exam Nine')).toBeVisible();
-        await pagesSettled(screen);
+        await pagesSettled(screen, 0);
         await page.screenshot({ path: testInfo.outputPath('exams-year-1.png') });
         await expectAccessible(page, 'exams-year-1');
         expect(errors).toEqual([]);
@@ -310,7 +334,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await openCourseList(page);
         const screen = await openTimetable(page, 'Computer Science');
         await expect(screen.getByText('Physics')).toBeVisible();
-        await pagesSettled(screen);
+        await pagesSettled(screen, 0);
 
         // The second tap lands two frames after the first, once the slide has begun: a page in
         // the test taps it, as a slow machine could delay a tap from outside past the slide.
@@ -333,9 +357,9 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await tab(screen, first).click();
         await expect(page.locator('body')).toHaveAttribute('data-second-tap', 'done');
 
-        await pagesSettled(screen);
-        await expect(tab(screen, second)).toHaveAttribute('aria-selected', 'true');
         const index = Number(second.slice(-1)) - 1;
+        await pagesSettled(screen, index);
+        await expect(tab(screen, second)).toHaveAttribute('aria-selected', 'true');
         await expect
           .poll(() =>
             screen
@@ -374,7 +398,7 @@ test.describe('portrait', () => {
     await tab(screen, 'Year 4').click();
     await expect(screen.getByText('No entries for Year 4', { exact: true })).toBeVisible();
     await expect(trackTabs).toHaveCount(0);
-    await pagesSettled(screen);
+    await pagesSettled(screen, 3);
     await swipeYearPagesTo(screen, 2);
     await expect(tab(screen, 'Year 3')).toHaveAttribute('aria-selected', 'true');
     await expect(trackTabs).toHaveText(['Data Science']);
@@ -382,9 +406,7 @@ test.describe('portrait', () => {
     // Swiping the track pages of the year in view moves its tabs along.
     await swipeYearPagesTo(screen, 1);
     await expect(trackTabs).toHaveText(['Software Engineering', 'Networks']);
-    await screen
-      .locator('.tt-pager--years > .tt-pager__page:nth-child(2) .tt-pager--nested')
-      .evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+    await swipeTrackPagesTo(screen, 1, 1);
     await expect.poll(() => subjects(screen)).toEqual(['Routing', 'No Track Class']);
     await expect(tab(screen, 'Networks')).toHaveAttribute('aria-selected', 'true');
   });
@@ -655,7 +677,7 @@ test.describe('landscape phone', () => {
     await expect(screen.getByText('Physics')).toBeVisible();
     await expectFirstCardInView(screen);
     await tab(screen, 'Year 2').click();
-    await pagesSettled(screen);
+    await pagesSettled(screen, 1);
     await expectFirstCardInView(screen);
     await tab(screen, 'Networks').click();
     await expect.poll(async () => (await subjects(screen))[0]).toBe('Routing');
@@ -663,7 +685,7 @@ test.describe('landscape phone', () => {
 
     // Scrolling the list folds the header away; back at the top it returns.
     await tab(screen, 'Year 1').click();
-    await pagesSettled(screen);
+    await pagesSettled(screen, 0);
     const header = screen.locator('.tt-header');
     const list = screen.locator('.tt-pager__page:not([aria-hidden]) ion-content.tt-page').first();
     const scrollTo = (top: number) =>
