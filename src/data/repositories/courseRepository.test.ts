@@ -16,7 +16,12 @@ import { Course } from '../models/course';
 import { TimetableEntry } from '../models/timetableEntry';
 import { StoredCopies } from '../services/localStorageService';
 import { Sourced } from '../services/sourced';
-import { CATALOGUE_AHEAD_KEPT_MS, CourseRepository, combineTimetables } from './courseRepository';
+import {
+  CATALOGUE_AHEAD_KEPT_MS,
+  CourseRepository,
+  combineTimetables,
+  SEARCH_AHEAD_KEPT_MS,
+} from './courseRepository';
 
 const courses = [{ id: 'c1' }, { id: 'c2' }, { id: 'c3' }];
 const timetable = [
@@ -359,6 +364,51 @@ describe('CourseRepository', () => {
           ['cached_timetable_c1', at],
           ['cached_timetable_c2', at],
         ]);
+      });
+    });
+
+    describe('the requests sent while a name is typed', () => {
+      const requests = () => [
+        backend.count('GET', '/courses/'),
+        backend.count('GET', '/timetable/'),
+      ];
+
+      it('leave at once, once, and the search that follows takes their answers', async () => {
+        repository.prepareLecturerSearch();
+        repository.prepareLecturerSearch();
+        await vi.waitFor(() => expect(requests()).toEqual([1, 1]));
+        expect(ids(await repository.searchTimetableEntriesByLecturer('ama'))).toEqual([
+          'e1',
+          'e3',
+          'e2',
+        ]);
+        expect(requests()).toEqual([1, 1]);
+        // The combined timetable is kept: typing more asks for nothing.
+        repository.prepareLecturerSearch();
+        expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
+        expect(requests()).toEqual([1, 1]);
+      });
+
+      it.each<[string, () => void]>([
+        ['a search long after the typing', () => fake.clock.advance(SEARCH_AHEAD_KEPT_MS + 1)],
+        ['a search after invalidateCache', () => repository.invalidateCache()],
+      ])('%s asks afresh', async (_name, meanwhile) => {
+        repository.prepareLecturerSearch();
+        await vi.waitFor(() => expect(requests()).toEqual([1, 1]));
+        backend.json('/timetable/', [{ id: 'e9', courseId: 'c3', lecturer: 'Efua Mensah' }]);
+        meanwhile();
+        expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e9']);
+        expect(requests()).toEqual([2, 2]);
+      });
+
+      it('offline, ask for nothing, and the search builds on the stored copies', async () => {
+        const store = services.storage;
+        await store.saveCourses(courses.map((c) => Course.fromJson(c)));
+        await store.saveTimetableEntries('c3', [TimetableEntry.fromJson(timetable[3])]);
+        fake.connectivity.kinds = ['none'];
+        repository.prepareLecturerSearch();
+        expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
+        expect(backend.requests).toEqual([]);
       });
     });
 

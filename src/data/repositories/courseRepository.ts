@@ -5,6 +5,7 @@ import type { Course } from '../models/course';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
 import type { ApiService } from '../services/apiService';
+import type { ClassTimetableRequest } from '../services/courseTimetablesClient';
 import type { LocalStorageService } from '../services/localStorageService';
 import { Sourced } from '../services/sourced';
 import { lecturerNameMatcher } from './lecturerNameMatch';
@@ -19,6 +20,7 @@ export class CourseRepository {
   /** Counts the invalidations: a fetch begun before the last one keeps nothing. */
   private _invalidations = 0;
   private _catalogueAhead: CatalogueReadAhead | null = null;
+  private _searchAhead: LecturerSearchAhead | null = null;
 
   constructor(
     readonly apiService: ApiService,
@@ -103,6 +105,7 @@ export class CourseRepository {
   invalidateCache(): void {
     this.apiService.clearCache();
     this._catalogueAhead = null;
+    this._searchAhead = null;
     this._combinedTimetable = null;
     // A fetch still under way is left to its callers; the next search asks afresh.
     this._combinedFetch = null;
@@ -156,7 +159,35 @@ export class CourseRepository {
   }
 
   /**
-   * The catalogue and the whole class timetable, asked for together. `selected` combines the
+   * A name is being typed: the catalogue and the whole class timetable are asked for now, so
+   * the search that runs once the typing rests finds its answers on their way, not yet to be
+   * asked for. Nothing is asked while a combined timetable is kept or on its way.
+   */
+  prepareLecturerSearch(): void {
+    if (this._combinedTimetable !== null || this._combinedFetch !== null) return;
+    if (this._searchAhead !== null && this._isRecent(this._searchAhead.begunAt)) return;
+    const catalogue = this.apiService.getCoursesWithRefreshSourced();
+    const timetable = this.apiService.requestClassTimetable();
+    // Settled by the search that takes them; this keeps a failure from going unobserved.
+    catalogue.catch(() => {});
+    timetable.catch(() => {});
+    this._searchAhead = { catalogue, timetable, begunAt: this._clock.now() };
+  }
+
+  /** The requests `prepareLecturerSearch` sent, once, unless they are too old to show as fresh. */
+  private _takeSearchAhead(): LecturerSearchAhead | null {
+    const ahead = this._searchAhead;
+    this._searchAhead = null;
+    return ahead !== null && this._isRecent(ahead.begunAt) ? ahead : null;
+  }
+
+  private _isRecent(begunAt: DateTime): boolean {
+    return this._clock.now().diff(begunAt).as('milliseconds') <= SEARCH_AHEAD_KEPT_MS;
+  }
+
+  /**
+   * The catalogue and the whole class timetable, asked for together (or taken from
+   * `prepareLecturerSearch`). `selected` combines the
    * entries `select` picks when the backend sent the whole timetable (else it is null); `all`
    * combines every course's whole list.
    */
@@ -168,11 +199,16 @@ export class CourseRepository {
   } {
     let coursesListed = 0;
     const begunAt = this._invalidations;
-    const catalogue = this.apiService.getCoursesWithRefreshSourced();
+    const ahead = this._takeSearchAhead();
+    const catalogue = ahead?.catalogue ?? this.apiService.getCoursesWithRefreshSourced();
     const courseIds = catalogue.then((answer) =>
       answer.source === 'none' ? [] : answer.value.map((course) => course.id),
     );
-    const timetables = this.apiService.getTimetablesForCoursesWithRefreshSourced(courseIds, select);
+    const timetables = this.apiService.getTimetablesForCoursesWithRefreshSourced(
+      courseIds,
+      select,
+      ahead?.timetable,
+    );
     // A failed catalogue fails both below before they wait for the timetables.
     timetables.catch(() => {});
     const selected = (async () => {
@@ -203,6 +239,16 @@ export class CourseRepository {
 
 /** How long a catalogue read begun during the splash stays good for the course list. */
 export const CATALOGUE_AHEAD_KEPT_MS = 30_000;
+
+/** A search later than this after the typing began asks afresh. */
+export const SEARCH_AHEAD_KEPT_MS = 30_000;
+
+/** The lecturer search's requests sent while its name is typed. */
+interface LecturerSearchAhead {
+  readonly catalogue: Promise<Sourced<Course[]>>;
+  readonly timetable: Promise<ClassTimetableRequest>;
+  readonly begunAt: DateTime;
+}
 
 /** A catalogue read under way, whose answer can be read at once when it is in. */
 export class CatalogueReadAhead {

@@ -13,7 +13,11 @@ import { BackendHttpClient } from './backendHttpClient';
 import { BackgroundServicesClient } from './backgroundServicesClient';
 import type { ConnectivityService } from './connectivityService';
 import { CourseCatalogueClient } from './courseCatalogueClient';
-import { type CourseTimetables, CourseTimetablesClient } from './courseTimetablesClient';
+import {
+  type ClassTimetableRequest,
+  type CourseTimetables,
+  CourseTimetablesClient,
+} from './courseTimetablesClient';
 import type { LocalStorageService } from './localStorageService';
 import { NotificationFeedClient } from './notificationFeedClient';
 import { ProfileDirectoryClient } from './profileDirectoryClient';
@@ -90,8 +94,14 @@ export class ApiService {
   getTimetablesForCoursesWithRefreshSourced(
     courseIds: Promise<readonly string[]>,
     select: (json: JsonObject) => boolean,
+    request?: Promise<ClassTimetableRequest>,
   ): Promise<CourseTimetables> {
-    return this._timetables.getTimetablesForCoursesWithRefreshSourced(courseIds, select);
+    return this._timetables.getTimetablesForCoursesWithRefreshSourced(courseIds, select, request);
+  }
+
+  /** The whole class timetable asked for ahead of its reading (see `CourseTimetablesClient`). */
+  requestClassTimetable(): Promise<ClassTimetableRequest> {
+    return this._timetables.requestClassTimetable();
   }
 
   /** Like `getTimetableForCourse`, but asks the backend again when the device is connected. */

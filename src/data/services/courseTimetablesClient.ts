@@ -117,7 +117,7 @@ export class CourseTimetablesClient {
 
   /**
    * Every listed course's class timetable at once, for the lecturer search. The request leaves
-   * before the list of courses is known. When the backend sends the whole answer, `selected`
+   * before the list of courses is known, or was asked for ahead (`request`). When the backend sends the whole answer, `selected`
    * holds each course's entries that `select` picks (sorted), read at once, and `all` reads,
    * remembers and stores every course's whole list once the browser is next idle (the caller
    * draws first). Otherwise (offline, a failure) `selected` is null and `all` gives each list as
@@ -126,13 +126,10 @@ export class CourseTimetablesClient {
   async getTimetablesForCoursesWithRefreshSourced(
     courseIds: Promise<readonly string[]>,
     select: (json: JsonObject) => boolean,
+    request: Promise<ClassTimetableRequest> = this.requestClassTimetable(),
   ): Promise<CourseTimetables> {
     const kind = this._classTimetable;
-    const response = (await this._connectivity.isConnected())
-      ? this._endpoint.get(this._endpoint.url(kind.path))
-      : null;
-    // Settled by the readers below; this keeps a failure from going unobserved meanwhile.
-    response?.catch(() => {});
+    const { response } = await request;
     const ids = await courseIds;
     const items = response === null ? null : await wholeAnswerItems(kind, response);
     if (response === null || items === null) {
@@ -159,6 +156,19 @@ export class CourseTimetablesClient {
       this._readAllCourses(ids, response, 'in slices'),
     );
     return { selected, all };
+  }
+
+  /**
+   * The whole class timetable asked for now, for `getTimetablesForCoursesWithRefreshSourced` to
+   * read later; no request when offline.
+   */
+  async requestClassTimetable(): Promise<ClassTimetableRequest> {
+    const response = (await this._connectivity.isConnected())
+      ? this._endpoint.get(this._endpoint.url(this._classTimetable.path))
+      : null;
+    // Settled by its reader; this keeps a failure from going unobserved meanwhile.
+    response?.catch(() => {});
+    return { response };
   }
 
   /**
@@ -354,6 +364,11 @@ function idle(): Promise<void> {
 }
 
 /** What `getTimetablesForCoursesWithRefreshSourced` gives. */
+/** The whole class timetable's request under way; null when it was asked for offline. */
+export interface ClassTimetableRequest {
+  readonly response: Promise<BackendResponse> | null;
+}
+
 export interface CourseTimetables {
   /** Per course, the entries picked, when the backend sent the whole answer; else null. */
   readonly selected: Sourced<TimetableEntry[]>[] | null;

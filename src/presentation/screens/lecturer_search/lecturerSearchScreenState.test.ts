@@ -22,6 +22,12 @@ interface PendingSearch {
 class ScriptedRepository implements LecturerSearchRepository {
   readonly searches: PendingSearch[] = [];
   courses: Course[] = [];
+  /** How many times the search's data was asked for ahead. */
+  preparations = 0;
+
+  prepareLecturerSearch(): void {
+    this.preparations += 1;
+  }
 
   async getCourses(): Promise<Course[]> {
     return this.courses;
@@ -79,9 +85,14 @@ describe('LecturerSearchScreenState', () => {
   });
 
   it('searches once for the whole text, 500 ms after the last keystroke', async () => {
+    state.onSearchChanged('  ');
+    // Blanks are no name: nothing is asked for.
+    expect(repository.preparations).toBe(0);
     await type('Ama', '', 100);
     await vi.advanceTimersByTimeAsync(300);
     expect(repository.queries).toEqual([]);
+    // The search's data is on its way from the first letter.
+    expect(repository.preparations).toBeGreaterThan(0);
     await type('Amara ', 'Ama', 100);
     // The last keystroke was 100 ms ago.
     await vi.advanceTimersByTimeAsync(399);

@@ -34,7 +34,7 @@ export interface LecturerSearchSnapshot {
 /** What the screen asks of the course repository. */
 export type LecturerSearchRepository = Pick<
   CourseRepository,
-  'getCourses' | 'searchTimetableEntriesByLecturerSourced'
+  'getCourses' | 'prepareLecturerSearch' | 'searchTimetableEntriesByLecturerSourced'
 >;
 
 const noEntriesByDay: readonly (readonly TimetableEntry[])[] = entriesByDay([]);
@@ -89,8 +89,12 @@ export class LecturerSearchScreenState extends StateHolder<LecturerSearchSnapsho
     this._publish();
   }
 
-  /** Every change of the field: the search runs once the text has rested for 500 ms. */
+  /**
+   * Every change of the field: the search runs once the text has rested for 500 ms, its data
+   * asked for as soon as there is a name.
+   */
   onSearchChanged(text: string): void {
+    if (text.trim().length > 0) this._repository.prepareLecturerSearch();
     this._debouncer.run(() => {
       void this._searchLecturer(text);
     });
