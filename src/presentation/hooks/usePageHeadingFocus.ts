@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterNextPaint } from '../../utils/afterNextPaint';
 
 /** The element a page is announced by: its first shown top heading, else its bar's title. */
 function pageHeading(page: Element): HTMLElement | null {
@@ -34,17 +35,10 @@ export function usePageHeadingFocus(cover: PageCover | null = null) {
     // Once the page's next frame is painted: finding the shown heading then reads the layout
     // that frame made, instead of forcing one before the page's content is drawn.
     const focusAfterPaint = (page: HTMLElement) => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => {
-          waiting.delete(cancel);
-          focusHeading(page);
-        });
+      const cancel = afterNextPaint(() => {
+        waiting.delete(cancel);
+        focusHeading(page);
       });
-      const cancel = () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(timer);
-      };
       waiting.add(cancel);
     };
     const onEnter = (event: Event) => {

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { afterNextPaint } from '../../../utils/afterNextPaint';
 import { useAppServices } from '../../appServicesScope';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { SplashView } from './SplashView';
@@ -20,11 +21,11 @@ export function SplashContent(props: { handOver: SplashHandOver }) {
 
   // The first frame is painted a frame after it was committed.
   useEffect(() => {
-    const request = requestAnimationFrame(() => setTimeout(splashWasShown, 0));
+    const cancelShown = afterNextPaint(splashWasShown);
     // Should no frame come (a hidden tab), a second after the splash came.
     const fallback = setTimeout(splashWasShown, SPLASH_SHOWN_FALLBACK_MS);
     return () => {
-      cancelAnimationFrame(request);
+      cancelShown();
       clearTimeout(fallback);
     };
   }, []);

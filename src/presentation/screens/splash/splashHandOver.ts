@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import { AppRoutes } from '../../../config/routes/routeNames';
+import { afterNextPaint } from '../../../utils/afterNextPaint';
 import type { SplashDestination } from './splashNavigation';
 
 /**
@@ -54,7 +55,7 @@ export class SplashHandOver {
   /** `afterPaint` runs a task once the frame being prepared has been painted. */
   constructor(
     doc: Document = document,
-    private readonly _afterPaint: (task: () => void) => void = runAfterPaint,
+    private readonly _afterPaint: (task: () => void) => void = afterNextPaint,
   ) {
     this.element = doc.createElement('div');
     this.element.className = 'splash-host';
@@ -192,10 +193,6 @@ export class SplashHandOver {
   private notify(): void {
     for (const listener of [...this._listeners]) listener();
   }
-}
-
-function runAfterPaint(task: () => void): void {
-  requestAnimationFrame(() => setTimeout(task, 0));
 }
 
 export const SplashHandOverContext = createContext<SplashHandOver | null>(null);

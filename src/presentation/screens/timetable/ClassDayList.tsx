@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import { useAfterPaint } from '../../hooks/useAfterPaint';
 import { entriesByWeekday, focusedDay } from './classDayList';
 import { firstScreenful } from './firstScreenful';
 import { TimetableDayView } from './TimetableDayView';
-import { useAfterPaint } from './useAfterPaint';
 
 /**
  * A page's classes as one day view per weekday with classes, Monday first; the days below the

@@ -1,8 +1,8 @@
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
+import { useAfterPaint } from '../../hooks/useAfterPaint';
 import { ExamTimetableDateView } from './ExamTimetableDateView';
 import { examsByDate } from './examDateList';
 import { firstScreenful } from './firstScreenful';
-import { useAfterPaint } from './useAfterPaint';
 
 /**
  * A page's exams as one date view per date, in the dates' text order; the dates below the first

@@ -5,7 +5,7 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '../../components/ionicScreenComponents';
-import { useAfterPaint } from './useAfterPaint';
+import { useAfterPaint } from '../../hooks/useAfterPaint';
 
 const REFRESH_SPIN_MS = 1000;
 
