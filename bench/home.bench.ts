@@ -3,8 +3,8 @@
 // 600 courses: the time from the splash's hand-over to the whole course list drawn; the time
 // from a keystroke in the search field, and from clearing it, to the filtered list drawn (the
 // frame after the expected number of cards shows), each beside its floor, a plain page filtering
-// as many plain rows in the same run; and, at 120 courses, the gzipped JavaScript loaded before
-// the splash's first frame and before the list shows.
+// as many plain rows, typed into in turn with the app in the same run; and, at 120 courses, the
+// gzipped JavaScript loaded before the splash's first frame and before the list shows.
 // Run with `npx tsx bench/home.bench.ts` (or `npm run bench`).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -21,12 +21,14 @@ import { firstMessage, forkTs } from './support/forkTs';
 
 const CPU_SLOWDOWN = 4;
 const START_RUNS = 5;
-const KEYSTROKE_ROUNDS = 6;
+const KEYSTROKE_ROUNDS = 10;
 const TYPED = 'engin';
 /** Catalogue sizes measured; the aims of the start are set at the large institute's own 120. */
 const SIZES = [28, LARGE_SIZE.courses, 600];
 
 const STORED = onboardedDeviceStorage();
+const APP_FIELD = 'input[placeholder="Search courses..."]';
+const FLOOR_FIELD = '#field';
 
 /** The frame after the current one has been painted. */
 const AFTER_PAINT = `
@@ -195,20 +197,39 @@ async function timedPress(page: Page, key: string, expected: number): Promise<nu
   return ms;
 }
 
-/** Types the text and clears it, KEYSTROKE_ROUNDS times, into the focused field of the page. */
+/** Types the text into the page's field and clears it once: the times of each key and of the clear. */
 async function typeAndClear(page: Page, courses: readonly Course[], field: string) {
+  await page.locator(field).focus();
   const keys: number[] = [];
-  const clears: number[] = [];
-  for (let round = 0; round < KEYSTROKE_ROUNDS; round += 1) {
-    await page.locator(field).focus();
-    for (let i = 0; i < TYPED.length; i += 1) {
-      keys.push(await timedPress(page, TYPED[i], shownFor(courses, TYPED.slice(0, i + 1))));
-    }
-    await page.keyboard.press('Control+A');
-    // Back to the whole catalogue: the widest redraw.
-    clears.push(await timedPress(page, 'Backspace', courses.length));
+  for (let i = 0; i < TYPED.length; i += 1) {
+    keys.push(await timedPress(page, TYPED[i], shownFor(courses, TYPED.slice(0, i + 1))));
   }
-  return { keys, clears };
+  await page.keyboard.press('Control+A');
+  // Back to the whole catalogue: the widest redraw.
+  const clear = await timedPress(page, 'Backspace', courses.length);
+  return { keys, clear };
+}
+
+/**
+ * KEYSTROKE_ROUNDS rounds of typing and clearing, the app's and the floor's in turn, so that a
+ * machine whose speed drifts weighs on both alike.
+ */
+async function typeInTurn(app: Page, floor: Page, courses: readonly Course[]) {
+  const typed = {
+    app: { keys: [] as number[], clears: [] as number[] },
+    floor: { keys: [] as number[], clears: [] as number[] },
+  };
+  for (let round = 0; round < KEYSTROKE_ROUNDS; round += 1) {
+    for (const [page, field, into] of [
+      [app, APP_FIELD, typed.app],
+      [floor, FLOOR_FIELD, typed.floor],
+    ] as const) {
+      const { keys, clear } = await typeAndClear(page, courses, field);
+      into.keys.push(...keys);
+      into.clears.push(clear);
+    }
+  }
+  return typed;
 }
 
 /** The gzipped size of the scripts the page had asked for by its clock's `until`. */
@@ -242,7 +263,10 @@ async function serveCatalogue(url: string, size: number): Promise<void> {
 
 type Scripts = { kb: number; files: number };
 
-/** Starts the app START_RUNS times, then types and clears on the last start's page. */
+/**
+ * Starts the app START_RUNS times; the last start's page stays open for the typing, once its
+ * background work (the reminder syncs) is done.
+ */
 async function measureApp(browser: Browser, url: string, outDir: string, courses: Course[]) {
   const starts: number[] = [];
   const live: number[] = [];
@@ -282,26 +306,21 @@ async function measureApp(browser: Browser, url: string, outDir: string, courses
   }
   if (!page) throw new Error('no page to type in');
 
-  // Typing, on the last start's page once its background work (the reminder syncs) is done.
   await page.waitForFunction(
     () => localStorage.getItem('class_alert_last_sync_at_v1') !== null,
     undefined,
     { timeout: 60_000, polling: 200 },
   );
   await page.waitForTimeout(1000);
-  const typed = await typeAndClear(page, courses, 'input[placeholder="Search courses..."]');
-  await page.context().close();
-  return { starts, live, beforeSplash, beforeList, ...typed };
+  return { starts, live, beforeSplash, beforeList, page };
 }
 
-/** The floor's keystrokes and clears, in the same browser and throttling. */
-async function measureFloor(browser: Browser, courses: Course[]) {
+/** The floor's page, in the same browser and throttling. */
+async function openFloor(browser: Browser, courses: Course[]): Promise<Page> {
   const page = await throttled(browser, '');
   await page.setContent(floorPage(courses));
   await page.waitForTimeout(500);
-  const typed = await typeAndClear(page, courses, '#field');
-  await page.context().close();
-  return typed;
+  return page;
 }
 
 async function main(): Promise<void> {
@@ -320,7 +339,10 @@ async function main(): Promise<void> {
       const courses = await catalogue(url);
       expectCount('courses served', courses.length, size);
       const app = await measureApp(browser, url, outDir, courses);
-      const floor = await measureFloor(browser, courses);
+      const floor = await openFloor(browser, courses);
+      const typed = await typeInTurn(app.page, floor, courses);
+      await app.page.context().close();
+      await floor.context().close();
 
       const large = size === LARGE_SIZE.courses;
       const kb = (list: Scripts[]) => list.map((s) => s.kb);
@@ -338,15 +360,15 @@ async function main(): Promise<void> {
             aim: '–',
           },
           {
-            measure: `keystroke → filtered list drawn ("${TYPED}", ${app.keys.length} keys, counts checked)`,
-            app: app.keys,
-            floor: { label: `${size} plain rows`, values: floor.keys },
+            measure: `keystroke → filtered list drawn ("${TYPED}", ${typed.app.keys.length} keys, counts checked)`,
+            app: typed.app.keys,
+            floor: { label: `${size} plain rows`, values: typed.floor.keys },
             aim: '≤ 1.1x',
           },
           {
-            measure: `clearing the search → all ${size} cards again (${app.clears.length} times)`,
-            app: app.clears,
-            floor: { label: `${size} plain rows`, values: floor.clears },
+            measure: `clearing the search → all ${size} cards again (${typed.app.clears.length} times)`,
+            app: typed.app.clears,
+            floor: { label: `${size} plain rows`, values: typed.floor.clears },
             aim: '≤ 1.2x',
           },
           ...(large
