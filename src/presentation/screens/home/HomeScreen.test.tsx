@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { DateTime } from 'luxon';
 import { useEffect, useRef, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../../appServices';
-import { Course } from '../../../data/models/course';
-import { UserProfile } from '../../../data/models/userProfile';
 import type { FakePlatform } from '../../../platform/fakePlatform';
 import { setUpApiTest } from '../../../test/apiTestBed';
 import type { FakeBackend } from '../../../test/fakeBackend';
+import { completeStudent } from '../../../test/profiles';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { SplashHandOver, SplashHandOverContext } from '../splash/splashHandOver';
 import { navigateFromSplash } from '../splash/splashNavigation';
@@ -47,19 +45,6 @@ it('a failed first load with nothing stored shows the error, and Retry loads the
   expect(backend.count('GET', '/courses/')).toBe(2);
 }, 20_000);
 
-const student = UserProfile.student({
-  dateOfBirth: DateTime.fromISO('2004-03-09'),
-  firstName: 'Rud',
-  surname: 'Ziriro',
-  course: new Course({ id: '1', name: 'Computing' }),
-  yearId: 1,
-  yearName: 'Year 1',
-  facultyId: 1,
-  facultyName: 'Computing',
-  departmentId: 1,
-  departmentName: 'Computer Science',
-});
-
 /** The routed app as far as the hand-over sees it: the covered pages, the cover, the list. */
 function FakeRoutedApp({ handOver }: { handOver: SplashHandOver }) {
   const [home, setHome] = useState(false);
@@ -95,7 +80,7 @@ describe('built beneath the splash', () => {
         { id: 1, name: 'Computing', code: 'CS', academicLevel: 'bachelor' },
       ]);
       const alertSyncs = vi.mocked(services.classAlerts.syncAlertsForCurrentProfile);
-      await services.storage.saveUserProfile(student);
+      await services.storage.saveUserProfile(completeStudent);
       const prompt = { open: false, answer: () => {} };
       fake.scheduler.requestPostPermission = () =>
         new Promise<void>((done) => {

@@ -1,23 +1,8 @@
-import { DateTime } from 'luxon';
 import type { AppServices } from '../../../appServices';
-import { Course } from '../../../data/models/course';
-import { UserProfile } from '../../../data/models/userProfile';
 import type { FakePlatform } from '../../../platform/fakePlatform';
 import { createFakeAppServices } from '../../../test/fakeAppServices';
+import { completeStudent } from '../../../test/profiles';
 import { navigateFromSplash, type SplashDestination } from './splashNavigation';
-
-const student = UserProfile.student({
-  dateOfBirth: DateTime.fromISO('2004-03-09'),
-  firstName: 'Rud',
-  surname: 'Ziriro',
-  course: new Course({ id: '1', name: 'Networking' }),
-  yearId: 1,
-  yearName: 'Year 1',
-  facultyId: 1,
-  facultyName: 'Computing',
-  departmentId: 1,
-  departmentName: 'Computer Science',
-});
 
 describe('navigateFromSplash', () => {
   let fake: FakePlatform;
@@ -64,7 +49,7 @@ describe('navigateFromSplash', () => {
   });
 
   it('with a complete profile prompts on the first run only, then opens the course list', async () => {
-    await services.storage.saveUserProfile(student);
+    await services.storage.saveUserProfile(completeStudent);
     const first = start();
     await vi.advanceTimersByTimeAsync(6500);
     await first;
@@ -80,7 +65,7 @@ describe('navigateFromSplash', () => {
   });
 
   it('builds the list beneath once the animation has ended, and hands over only after the prompt', async () => {
-    await services.storage.saveUserProfile(student);
+    await services.storage.saveUserProfile(completeStudent);
     let answer: () => void = () => {};
     fake.scheduler.requestPostPermission = () => new Promise<void>((done) => (answer = done));
     const done = start();
@@ -97,7 +82,7 @@ describe('navigateFromSplash', () => {
   });
 
   it('goes on to the course list and logs when the prompt fails', async () => {
-    await services.storage.saveUserProfile(student);
+    await services.storage.saveUserProfile(completeStudent);
     fake.scheduler.requestPostPermission = async () => {
       throw new Error('permission service gone');
     };
@@ -113,7 +98,7 @@ describe('navigateFromSplash', () => {
   });
 
   it('navigates nowhere once the splash is gone, also when it goes during the prompt', async () => {
-    await services.storage.saveUserProfile(student);
+    await services.storage.saveUserProfile(completeStudent);
     const early = start();
     shown = false;
     await vi.advanceTimersByTimeAsync(6500);
