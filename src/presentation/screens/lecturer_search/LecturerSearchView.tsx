@@ -1,24 +1,19 @@
-import { IonBackButton, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
 import { AgeLine } from '../../components/AgeLine';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
 import { createFlexibleEmptyState } from '../../components/FlexibleEmptyState';
 import { OfflineBanner } from '../../components/OfflineBanner';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { SearchOffIcon } from '../../components/SearchOffIcon';
 import type { EntryCardForm } from './LecturerEntryCard';
 import { LecturerSearchPanel } from './LecturerSearchPanel';
 import { LecturerWeekView } from './LecturerWeekView';
 import type { LecturerSearchSnapshot } from './lecturerSearchScreenState';
 import './lecturerSearch.css';
-import {
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../components/ionicScreenComponents';
 
 export interface LecturerSearchLayout {
   landscape: boolean;
@@ -48,7 +43,7 @@ export function LecturerSearchView(props: LecturerSearchViewProps) {
   const compact = layout.landscape || layout.keyboardVisible;
   return (
     <IonPage className={`ls-screen${compact ? ' ls-screen--compact' : ''}`}>
-      <TopBar themeToggle={props.themeToggle} />
+      <ScreenAppBar className="ls-appbar" title="Lecturer Timetable" end={props.themeToggle} />
       <div
         className="ls-body"
         style={{ paddingLeft: layout.sideInset, paddingRight: layout.sideInset }}
@@ -62,21 +57,6 @@ export function LecturerSearchView(props: LecturerSearchViewProps) {
     </IonPage>
   );
 }
-
-/** The same on every state: left alone when a search's state changes. */
-const TopBar = memo(function TopBar({ themeToggle }: { themeToggle: ReactNode }) {
-  return (
-    <IonHeader className="ls-appbar ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/" text="" aria-label="Back" />
-        </IonButtons>
-        <IonTitle>Lecturer Timetable</IonTitle>
-        <IonButtons slot="end">{themeToggle}</IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
-});
 
 /** The result area holds the week view (rather than an indicator or an empty state). */
 function showsWeek(state: LecturerSearchSnapshot): boolean {

@@ -1,16 +1,11 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonIcon,
-  IonPage,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { NotificationItem } from '../../../data/models/notificationItem';
 import { AgeLine } from '../../components/AgeLine';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { entryKey } from '../timetable/entryKey';
 import { NotificationCard } from './NotificationCard';
 import { NotificationSheet } from './NotificationSheet';
@@ -18,13 +13,9 @@ import { NotificationSummary } from './NotificationSummary';
 import type { NotificationsSnapshot } from './notificationsScreenState';
 import './notifications.css';
 import {
-  IonButtons,
   IonContent,
-  IonHeader,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
 } from '../../components/ionicScreenComponents';
 
 export interface NotificationsLayout {
@@ -62,20 +53,18 @@ export function NotificationsView(props: NotificationsViewProps) {
   };
   return (
     <IonPage className="ntf-screen">
-      <IonHeader className="ntf-appbar ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/" text="" aria-label="Back" />
-          </IonButtons>
-          <IonTitle>Notifications</IonTitle>
-          <IonButtons slot="end">
+      <ScreenAppBar
+        className="ntf-appbar"
+        title="Notifications"
+        end={
+          <>
             {props.themeToggle}
             {state.notifications.length > 0 ? (
               <MarkAllReadButton narrow={layout.narrow} onClick={props.onMarkAllRead} />
             ) : null}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          </>
+        }
+      />
       <IonContent className="ntf-content">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />

@@ -1,7 +1,7 @@
-import { IonBackButton } from '@ionic/react';
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import type { Course } from '../../../data/models/course';
 import { OfflineBanner } from '../../components/OfflineBanner';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { Text } from '../../components/Text';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { academicLevelClass } from '../../theme/accentClasses';
@@ -12,12 +12,6 @@ import { TimetableHeader } from './TimetableHeader';
 import { studyYears } from './timetablePages';
 import type { TimetableType } from './timetableType';
 import './TimetableScreen.css';
-import {
-  IonButtons,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '../../components/ionicScreenComponents';
 
 export interface TimetableLayoutProps {
   course: Course;
@@ -79,25 +73,25 @@ const TimetableAppBar = memo(function TimetableAppBar(props: {
   onToggleMode(): void;
 }) {
   return (
-    <IonHeader className="tt-appbar ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <IonBackButton defaultHref="/" text="" aria-label="Back" />
-        </IonButtons>
-        <IonTitle>
+    <ScreenAppBar
+      className="tt-appbar"
+      title={
+        <>
           <Text className="tt-appbar__code">{props.code}</Text>
           <span className="tt-appbar__subtitle">Timetable</span>
-        </IonTitle>
-        <IonButtons slot="end">
+        </>
+      }
+      end={
+        <>
           <VeskThemeToggle />
           <ModeControl
             mode={props.mode}
             wide={props.wideModeControl}
             onToggle={props.onToggleMode}
           />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+        </>
+      }
+    />
   );
 });
 
