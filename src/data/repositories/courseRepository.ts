@@ -187,9 +187,8 @@ export class CourseRepository {
 
   /**
    * The catalogue and the whole class timetable, asked for together (or taken from
-   * `prepareLecturerSearch`). `selected` combines the
-   * entries `select` picks when the backend sent the whole timetable (else it is null); `all`
-   * combines every course's whole list.
+   * `prepareLecturerSearch`). `selected` combines the entries `select` picks when the backend
+   * sent the whole timetable (else it is null); `all` combines every course's whole list.
    */
   private _fetchCombinedTimetable(select: (json: JsonObject) => boolean): {
     selected: Promise<Sourced<TimetableEntry[]> | null>;

@@ -117,10 +117,10 @@ export class CourseTimetablesClient {
 
   /**
    * Every listed course's class timetable at once, for the lecturer search. The request leaves
-   * before the list of courses is known, or was asked for ahead (`request`). When the backend sends the whole answer, `selected`
-   * holds each course's entries that `select` picks (sorted), read at once, and `all` reads,
-   * remembers and stores every course's whole list once the browser is next idle (the caller
-   * draws first). Otherwise (offline, a failure) `selected` is null and `all` gives each list as
+   * before the list of courses is known, or was asked for ahead (`request`). When the backend
+   * sends the whole answer, `selected` holds each course's entries that `select` picks (sorted),
+   * read at once, and `all` reads, remembers and stores every course's whole list once the
+   * browser is next idle (the caller draws first). Otherwise (offline, a failure) `selected` is null and `all` gives each list as
    * `getTimetableForCourseWithRefreshSourced` would, stored copies included.
    */
   async getTimetablesForCoursesWithRefreshSourced(
