@@ -3,17 +3,13 @@ import type { PreferenceStore } from '../../platform/preferenceStore';
 import type { ApiService } from './apiService';
 import type { ClassAlertService } from './classAlertService';
 import type { ConnectivityService } from './connectivityService';
-import { type LocalStorageService, StoredCopies, type StoredCopy } from './localStorageService';
+import type { LocalStorageService } from './localStorageService';
 import type { ReminderPlanner } from './settingsService';
-import {
-  cachedCoursesKey,
-  cachedExamTimetablePrefix,
-  cachedNotificationsKey,
-  classAlertEntriesCacheKey,
-} from './storedCopyKeys';
+import { describeKey, storedCopyOf, storedData } from './storedDataSchema';
 import {
   type StoredDataGroup,
   type StoredKeySize,
+  showsAge,
   summariseStoredData,
   timetableCourseOf,
 } from './storedDataSummary';
@@ -55,7 +51,7 @@ export class DeviceDataService {
         return [...copies.map(({ key, size }) => ({ key, size })), ...prefs];
       },
       fetchedAt: async (copyKey) => {
-        if (copyKey === classAlertEntriesCacheKey) {
+        if (copyKey === storedData.classAlertEntries.key) {
           const millis = await store.getClassAlertEntriesFetchedAt();
           return millis === null ? null : DateTime.fromMillis(millis);
         }
@@ -63,8 +59,10 @@ export class DeviceDataService {
         return copy ? store.getFetchedAt(copy) : null;
       },
       async clearStores() {
-        await store.clearStoredCopies();
-        for (const key of await preferences.keys()) await preferences.remove(key);
+        await store.clearStoredCopies((key) => !clearedByRemoval(key));
+        for (const key of await preferences.keys()) {
+          if (clearedByRemoval(key)) await preferences.remove(key);
+        }
       },
       reminders: alerts,
       cancelBirthdayWish: () => alerts.cancelBirthdayWish(),
@@ -88,13 +86,7 @@ export class DeviceDataService {
     const values = await this._deps.storedValues();
     const fetchedAt = new Map<string, DateTime>();
     for (const { key } of values) {
-      if (
-        key !== 'cached_courses' &&
-        key !== 'cached_notifications_v1' &&
-        !timetableCourseOf(key)
-      ) {
-        continue;
-      }
+      if (!showsAge(key)) continue;
       const instant = await this._deps.fetchedAt(key);
       if (instant) fetchedAt.set(key, instant);
     }
@@ -129,15 +121,9 @@ export class DeviceDataService {
   }
 }
 
-/** The copy whose fetch instant the key's age is read from; null for other keys. */
-function storedCopyOf(copyKey: string): StoredCopy | null {
-  if (copyKey === cachedCoursesKey) return StoredCopies.courses;
-  if (copyKey === cachedNotificationsKey) return StoredCopies.notifications;
-  if (copyKey.startsWith(cachedExamTimetablePrefix)) {
-    return StoredCopies.examTimetable(copyKey.slice(cachedExamTimetablePrefix.length));
-  }
-  const courseId = timetableCourseOf(copyKey);
-  return courseId === null ? null : StoredCopies.timetable(courseId);
+/** Whether "Remove my data" clears the key; a key no row describes is cleared too. */
+function clearedByRemoval(key: string): boolean {
+  return describeKey(key)?.row.clearedByRemoval ?? true;
 }
 
 /** The characters a preference holds: its text, its list's texts, or 8 for a number or flag. */

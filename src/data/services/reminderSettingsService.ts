@@ -1,7 +1,8 @@
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { ReminderSettings, type ReminderSettingsChange } from '../models/reminderSettings';
+import { storedData } from './storedDataSchema';
 
-export const REMINDER_SETTINGS_KEY = 'reminder_settings_v1';
+export const REMINDER_SETTINGS_KEY = storedData.reminderSettings.key;
 
 /**
  * The user's reminder choices, kept as one JSON object so that every change rewrites the whole

@@ -1,7 +1,7 @@
 import type { LargeValue, LargeValueStore } from '../../platform/largeValueStore';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { debugLog } from '../../utils/log';
-import { largeKeyKind } from './storedCopyKeys';
+import { largeKeyKind } from './storedDataSchema';
 
 /**
  * Moves the copies that earlier builds kept in the preference store into the large store, in

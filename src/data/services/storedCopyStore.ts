@@ -14,7 +14,7 @@ import { moveStoredCopies } from './storedCopyMove';
 export const storingMeasure = 'Storing copies';
 
 /**
- * The large copies (catalogue, course timetables, reminder entries) in the large store.
+ * The large copies (catalogue, course timetables, feed, reminder entries) in the large store.
  * Writes made in one turn of the event loop (a lecturer search storing every course) are
  * committed together in one transaction. A write never fails its caller: when the quota is
  * reached the least recently opened course copies make room, and what still cannot be stored
@@ -156,13 +156,19 @@ export class StoredCopyStore {
     return this._large.keys();
   }
 
-  /** Removes every stored copy, those still being written included. */
-  async clear(): Promise<void> {
+  /** Removes every stored copy but those `keep` names, those still being written included. */
+  async clear(keep: (key: string) => boolean = () => false): Promise<void> {
     await this.prepare();
-    this._pending.clear();
+    for (const key of [...this._pending.keys()]) if (!keep(key)) this._pending.delete(key);
     await this._commit;
     this._committing = new Map();
-    await this._large.clear();
+    const kept = (await this._large.keys()).filter((info) => keep(info.key));
+    if (kept.length === 0) await this._large.clear();
+    else {
+      const keys = new Set(kept.map((info) => info.key));
+      const gone = (await this._large.keys()).filter((info) => !keys.has(info.key));
+      await this._large.delete(gone.map((info) => info.key));
+    }
   }
 
   private async _store(batch: ReadonlyMap<string, LargeValue>): Promise<boolean> {

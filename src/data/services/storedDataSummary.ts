@@ -1,19 +1,11 @@
 import type { DateTime } from 'luxon';
 import {
-  cachedCoursesKey,
-  cachedExamTimetablePrefix,
-  cachedNotificationsKey,
-  cachedTimetablePrefix,
-  classAlertEntriesCacheKey,
-  classAlertEntriesFetchedAtKey,
-  coursesFetchedAtKey,
-  examTimetableFetchedAtPrefix,
-  lastFetchTimeCoursesKey,
-  lastFetchTimeExamTimetablePrefix,
-  lastFetchTimeTimetablePrefix,
-  notificationsFetchedAtKey,
-  timetableFetchedAtPrefix,
-} from './storedCopyKeys';
+  describeKey,
+  isCopyRow,
+  refreshedByRefreshEverything,
+  type StoredGroup,
+  storedGroups,
+} from './storedDataSchema';
 
 /** One stored value: its key and its size in characters. */
 export interface StoredKeySize {
@@ -21,11 +13,13 @@ export interface StoredKeySize {
   size: number;
 }
 
-export type StoredDataKind = 'catalogue' | 'timetables' | 'feed' | 'profileAndChoices';
+export type StoredDataKind = StoredGroup;
 
 /** What the app keeps of one kind: how many copies, their size, and how old they are. */
 export interface StoredDataGroup {
   kind: StoredDataKind;
+  /** The title it has under "Data on this device". */
+  label: string;
   /** Courses for the timetables; 1 or 0 for the others. */
   count: number;
   size: number;
@@ -34,35 +28,31 @@ export interface StoredDataGroup {
   newest: DateTime | null;
 }
 
-const COPY_PREFIXES = [cachedTimetablePrefix, cachedExamTimetablePrefix] as const;
-// The keys that go with a copy: the time of its last write and the instant it was fetched.
-const TIMETABLE_PREFIXES = [
-  ...COPY_PREFIXES,
-  lastFetchTimeTimetablePrefix,
-  lastFetchTimeExamTimetablePrefix,
-  timetableFetchedAtPrefix,
-  examTimetableFetchedAtPrefix,
-];
-// The reminders' copy of the own timetable counts with the timetables.
-const OWN_TIMETABLE_KEYS = new Set([classAlertEntriesCacheKey, classAlertEntriesFetchedAtKey]);
-const CATALOGUE_KEYS = new Set([cachedCoursesKey, lastFetchTimeCoursesKey, coursesFetchedAtKey]);
-const FEED_KEYS = new Set([cachedNotificationsKey, notificationsFetchedAtKey]);
-
 /** The course whose timetable copy the key holds, or null for any other key. */
 export function timetableCourseOf(key: string): string | null {
-  for (const prefix of COPY_PREFIXES) {
-    if (key.startsWith(prefix)) return key.slice(prefix.length);
-  }
-  return null;
+  const described = describeKey(key);
+  return described && isCopyRow(described.row) && described.row.perCourse
+    ? described.courseId
+    : null;
 }
 
+/** The group a stored key is listed in; a key no row describes counts with the choices. */
 export function storedDataKindOf(key: string): StoredDataKind {
-  if (CATALOGUE_KEYS.has(key)) return 'catalogue';
-  if (FEED_KEYS.has(key)) return 'feed';
-  if (OWN_TIMETABLE_KEYS.has(key) || TIMETABLE_PREFIXES.some((prefix) => key.startsWith(prefix))) {
-    return 'timetables';
-  }
-  return 'profileAndChoices';
+  return describeKey(key)?.row.group ?? 'profileAndChoices';
+}
+
+/**
+ * True for a copy whose age the settings show: one that "Refresh everything now" fetches again
+ * and whose fetch instant is recorded.
+ */
+export function showsAge(key: string): boolean {
+  const row = describeKey(key)?.row;
+  return (
+    row !== undefined &&
+    isCopyRow(row) &&
+    row.fetchedAt !== null &&
+    refreshedByRefreshEverything.has(row.refreshedBy)
+  );
 }
 
 /**
@@ -73,14 +63,14 @@ export function summariseStoredData(
   values: readonly StoredKeySize[],
   fetchedAt: ReadonlyMap<string, DateTime>,
 ): StoredDataGroup[] {
-  const kinds: StoredDataKind[] = ['catalogue', 'timetables', 'feed', 'profileAndChoices'];
-  return kinds.map((kind) => {
+  return storedGroups.map(({ id: kind, label }) => {
     const mine = values.filter((value) => storedDataKindOf(value.key) === kind);
     const instants = mine.flatMap((value) => fetchedAt.get(value.key) ?? []);
     const sorted = [...instants].sort((a, b) => a.toMillis() - b.toMillis());
     const courses = new Set(mine.flatMap((value) => timetableCourseOf(value.key) ?? []));
     return {
       kind,
+      label,
       count: kind === 'timetables' ? courses.size : mine.length > 0 ? 1 : 0,
       size: mine.reduce((sum, value) => sum + value.size, 0),
       oldest: sorted[0] ?? null,

@@ -1,9 +1,10 @@
 import type { PreferenceStore } from '../../platform/preferenceStore';
+import { storedData } from './storedDataSchema';
 
 /** The stored look: light, dark, or the phone's own setting ("system"). */
 export type ThemeId = 'dark' | 'light' | 'system';
 
-const THEME_KEY = 'vesk_app_theme_v1';
+const THEME_KEY = storedData.theme.key;
 
 /** Persists the look chosen in the preference store. */
 export class ThemePreferenceService {

@@ -1,19 +1,8 @@
 import { IonButton, IonItem } from '@ionic/react';
 import type { DateTime } from 'luxon';
-import {
-  formatStoredSize,
-  type StoredDataGroup,
-  type StoredDataKind,
-} from '../../../data/services/storedDataSummary';
+import { formatStoredSize, type StoredDataGroup } from '../../../data/services/storedDataSummary';
 import { formatFetchedAt } from '../../../utils/ageLine';
 import { IonLabel } from '../../components/ionicScreenComponents';
-
-const TITLES: Record<StoredDataKind, string> = {
-  catalogue: 'Course catalogue',
-  timetables: 'Timetables',
-  feed: 'Notifications',
-  profileAndChoices: 'Profile, choices and reminders',
-};
 
 /** "3 courses · updated 19 Dec 08:00 to today 09:30 · 6.0 KB", or "Not kept" when empty. */
 export function storedGroupLine(group: StoredDataGroup, now: DateTime): string {
@@ -52,7 +41,7 @@ export function DataSection(props: DataSectionProps) {
         {(props.groups ?? []).map((group) => (
           <IonItem key={group.kind} lines="none" className="settings-row">
             <IonLabel>
-              <span className="settings-row__label">{TITLES[group.kind]}</span>
+              <span className="settings-row__label">{group.label}</span>
               <span className="settings-row__value" data-testid={`stored-${group.kind}`}>
                 {storedGroupLine(group, props.now)}
               </span>
