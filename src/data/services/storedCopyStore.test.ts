@@ -250,4 +250,41 @@ describe('when the quota is reached', () => {
       'Error storing copies on the device: QuotaExceededError: The quota has been exceeded.',
     );
   });
+
+  it('never rejects when making room fails in another way than the write', async () => {
+    const store = copies();
+    await store.prepare();
+    await large.put('cached_timetable_old', 'x'.repeat(100));
+    large.quota = 120;
+    const putMany = large.putMany.bind(large);
+    const failures = [
+      () => putMany(new Map([['cached_timetable_new', 'y'.repeat(100)]])),
+      async () => {
+        throw new DOMException('The database connection is closing.', 'InvalidStateError');
+      },
+    ];
+    large.putMany = async (values) => (failures.shift() ?? (() => putMany(values)))();
+    const write = store.write(new Map([['cached_timetable_new', 'y'.repeat(100)]]));
+    await expect(write).resolves.toBe(false);
+    expect(logLines().slice(-2)).toEqual([
+      'Error storing copies on the device: QuotaExceededError: The quota has been exceeded.',
+      'Error making room for stored copies: InvalidStateError: The database connection is closing.',
+    ]);
+    // The store still takes the next write.
+    expect(await store.write(new Map([['cached_courses', '[]']]))).toBe(true);
+    expect(await store.getText('cached_courses')).toBe('[]');
+  });
+
+  it('never rejects when the keys it keeps cannot be read', async () => {
+    const store = new StoredCopyStore(large, prefs, async () => {
+      throw new Error('Profile unreadable');
+    });
+    large.quota = 10;
+    await expect(store.write(new Map([['cached_timetable_a', 'a'.repeat(80)]]))).resolves.toBe(
+      false,
+    );
+    expect(logLines().at(-1)).toBe(
+      'Error making room for stored copies: Error: Profile unreadable',
+    );
+  });
 });

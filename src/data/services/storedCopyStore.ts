@@ -182,9 +182,23 @@ export class StoredCopyStore {
     } catch (error) {
       const logging = !this._failureLogged;
       if (logging) await this._logEstimate();
-      if (isQuotaError(error) && (await this._storeAfterMakingRoom(batch))) return true;
+      let later: unknown = null;
+      if (isQuotaError(error)) {
+        try {
+          if (await this._storeAfterMakingRoom(batch)) {
+            this._failureLogged = false;
+            return true;
+          }
+        } catch (failure) {
+          // Making room can fail in its own way (the store closed meanwhile); still no rejection.
+          later = failure;
+        }
+      }
       // One line per run of failures: the writes that follow a refused one mostly fail too.
-      if (logging) debugLog(`Error storing copies on the device: ${errorText(error)}`);
+      if (logging) {
+        debugLog(`Error storing copies on the device: ${errorText(error)}`);
+        if (later !== null) debugLog(`Error making room for stored copies: ${errorText(later)}`);
+      }
       this._failureLogged = true;
       return false;
     }
