@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
-import { RootLifecycle } from './app';
+import { act, render, waitFor } from '@testing-library/react';
+import { RootLifecycle, storageFullMessage } from './app';
 import { AppServicesProvider } from './presentation/appServicesScope';
 import { createFakeAppServices } from './test/fakeAppServices';
 
@@ -29,7 +29,7 @@ function setUp() {
       <RootLifecycle />
     </AppServicesProvider>,
   );
-  return { fake, calls, view };
+  return { fake, services, calls, view };
 }
 
 const nextFrame = () =>
@@ -64,5 +64,18 @@ describe('the root lifecycle', () => {
     await nextFrame();
     fake.lifecycle.emit(true);
     expect(calls).toEqual([]);
+  });
+
+  it('says once that the phone is full when a small change cannot be stored', async () => {
+    const { fake, services } = setUp();
+    fake.preferences.raw.quota = 0;
+    await act(async () => {
+      await services.themeController.setPreference('dark');
+      await services.storage.markNotificationAsRead('n1');
+    });
+    await waitFor(() => expect(document.querySelectorAll('ion-toast')).toHaveLength(1));
+    const toast = document.querySelector('ion-toast') as HTMLIonToastElement;
+    expect(toast.message).toBe(storageFullMessage);
+    toast.remove();
   });
 });

@@ -81,11 +81,23 @@ export function RootLifecycle() {
     const stopListening = services.lifecycle.onStateChange((isActive) => {
       if (isActive && mounted) onAppResumed(services, context);
     });
+    const stopFullNotices = services.storageFull.onFull(showStorageFull);
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
       stopListening();
+      stopFullNotices();
     };
   }, [services]);
   return null;
+}
+
+export const storageFullMessage =
+  "This phone's storage is full: your change is kept until the app closes";
+
+/** The snack bar's code loads only when it is needed, as it rarely is. */
+function showStorageFull(): void {
+  void import('./presentation/components/snackBar').then(({ showSnackBar }) =>
+    showSnackBar({ message: storageFullMessage, duration: 6000, position: 'bottom' }),
+  );
 }

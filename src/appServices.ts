@@ -7,6 +7,7 @@ import { ClassAlertService } from './data/services/classAlertService';
 import { ConnectivityService } from './data/services/connectivityService';
 import { DeviceDataService } from './data/services/deviceDataService';
 import { type DialogPresenter, IonicAlertPresenter } from './data/services/dialogPresenter';
+import { KeptPreferenceStore } from './data/services/keptPreferenceStore';
 import { LocalStorageService } from './data/services/localStorageService';
 import { NotificationPermissionCoordinator } from './data/services/notificationPermissionCoordinator';
 import {
@@ -41,6 +42,8 @@ export interface AppServices {
   readonly settings: SettingsService;
   /** What the app keeps on this phone: its summary, refresh and removal. */
   readonly deviceData: DeviceDataService;
+  /** Tells when a small write could not be kept on the phone (its storage is full). */
+  readonly storageFull: Pick<KeptPreferenceStore, 'onFull'>;
   readonly themeController: ThemeController;
   /** The backend base URL in use. */
   readonly apiBaseUrl: string;
@@ -71,15 +74,15 @@ export function createAppServices(
   options: AppServicesOptions = {},
 ): AppServices {
   const apiBaseUrl = options.apiBaseUrl ?? __API_BASE_URL__;
-  const storage = new LocalStorageService(
-    platform.preferences,
-    platform.clock,
-    platform.largeValues,
+  // Small writes refused for lack of room drop large copies first, and are kept for the next start.
+  const preferences = new KeptPreferenceStore(platform.preferences, platform.largeValues, (size) =>
+    storage.makeRoom(size),
   );
+  const storage = new LocalStorageService(preferences, platform.clock, platform.largeValues);
   const connectivity = new ConnectivityService(platform.connectivity);
   const createApiService = () =>
     new ApiService({ baseUrl: apiBaseUrl, fetch: platform.fetch, connectivity, store: storage });
-  const reminderSettings = new ReminderSettingsService(platform.preferences);
+  const reminderSettings = new ReminderSettingsService(preferences);
   const classAlerts = new ClassAlertService(
     platform.scheduler,
     platform.clock,
@@ -132,14 +135,15 @@ export function createAppServices(
       policyUrl: options.privacyPolicyUrl ?? __PRIVACY_POLICY_URL__,
     }),
     deviceData: DeviceDataService.over({
-      preferences: platform.preferences,
+      preferences,
       store: storage,
       alerts: classAlerts,
       connectivity,
       createApiService,
     }),
+    storageFull: preferences,
     themeController: new ThemeController(
-      new ThemePreferenceService(platform.preferences),
+      new ThemePreferenceService(preferences),
       platform.appearance,
       platform.statusBar,
     ),

@@ -1,3 +1,5 @@
+import { quotaExceededError } from './largeValueStore';
+
 /** A persisted, string-keyed store of texts, booleans, integers and lists of texts. */
 export interface PreferenceStore {
   /** Each getter answers null when the key is absent or holds a value of another type. */
@@ -14,7 +16,7 @@ export interface PreferenceStore {
   keys(): Promise<string[]>;
 }
 
-type Typed =
+export type Typed =
   | { t: 'string'; v: string }
   | { t: 'bool'; v: boolean }
   | { t: 'int'; v: number }
@@ -142,10 +144,16 @@ export class TypedPreferenceStore implements PreferenceStore {
   }
 }
 
-/** In-memory raw storage for tests; `failWrites` makes every write reject. */
+/**
+ * In-memory raw storage for tests; `failWrites` makes every write reject. `quota` (characters
+ * of keys and values, plus `sharedUsage`: what other stores on the same disk hold) makes a
+ * write that would exceed it fail as a full disk does.
+ */
 export class MemoryKeyValue implements RawKeyValue {
   readonly data = new Map<string, string>();
   failWrites = false;
+  quota = Number.POSITIVE_INFINITY;
+  sharedUsage: () => number = () => 0;
 
   async get(key: string): Promise<string | null> {
     return this.data.get(key) ?? null;
@@ -153,6 +161,9 @@ export class MemoryKeyValue implements RawKeyValue {
 
   async set(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error('Preference store write failed');
+    let usage = this.sharedUsage() + key.length + value.length;
+    for (const [k, v] of this.data) if (k !== key) usage += k.length + v.length;
+    if (usage > this.quota) throw quotaExceededError();
     this.data.set(key, value);
   }
 

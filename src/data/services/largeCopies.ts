@@ -155,6 +155,14 @@ export class LargeCopies {
     return this._copies.clear(keep);
   }
 
+  /**
+   * Drops evictable copies, least recently opened first, until about `size` characters are
+   * free (at least one copy); false when there was nothing left to drop.
+   */
+  makeRoom(size: number): Promise<boolean> {
+    return this._copies.makeRoom(size);
+  }
+
   /** Stores the class entries the reminders were made from with the time of the write. */
   async saveClassAlertEntriesCache(entries: readonly TimetableEntry[]): Promise<void> {
     await this._saveCopy(classAlertEntries, '', entries);

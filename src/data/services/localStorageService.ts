@@ -2,6 +2,7 @@ import { isJsonObject, parseDecimalInt } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
 import { randomUuidV4 } from '../../utils/uuid';
 import { UserProfile } from '../models/userProfile';
+import { KeptPreferenceStore } from './keptPreferenceStore';
 import { LargeCopies } from './largeCopies';
 import { Preferences } from './preferences';
 import { courseCopyKeys, storedData } from './storedDataSchema';
@@ -24,6 +25,16 @@ export class LocalStorageService extends LargeCopies {
   private _readMarkQueue: Promise<unknown> = Promise.resolve();
 
   private readonly _small = new Preferences(this._prefs);
+
+  /**
+   * Moves copies kept by earlier builds to the large store, and writes again the small values
+   * a full store refused in the last run; see `LargeCopies.prepareStoredCopies`.
+   */
+  override async prepareStoredCopies(): Promise<void> {
+    const replay =
+      this._prefs instanceof KeptPreferenceStore ? this._prefs.writeUnsavedAgain() : null;
+    await Promise.all([super.prepareStoredCopies(), replay]);
+  }
 
   /** The own course's copies are never dropped to make room. */
   protected override async _protectedCopyKeys(): Promise<ReadonlySet<string>> {

@@ -7,7 +7,7 @@ import {
 } from '../../platform/largeValueStore';
 import type { PreferenceStore } from '../../platform/preferenceStore';
 import { debugLog, errorText } from '../../utils/log';
-import { evictionOrder } from './storedCopyEviction';
+import { type EvictableCopy, evictionOrder } from './storedCopyEviction';
 import { moveStoredCopies } from './storedCopyMove';
 
 /** The name of the User Timing measure of each committed write. */
@@ -204,6 +204,30 @@ export class StoredCopyStore {
     }
   }
 
+  /**
+   * Drops evictable copies, least recently opened first, until about `size` characters are
+   * free (at least one copy); false when nothing could be dropped. Never rejects.
+   */
+  async makeRoom(size: number): Promise<boolean> {
+    await this.prepare();
+    try {
+      const candidates = evictionOrder(await this._large.keys(), await this._protectedKeys());
+      const dropping: EvictableCopy[] = [];
+      let freed = 0;
+      for (const candidate of candidates) {
+        if (dropping.length > 0 && freed >= size) break;
+        dropping.push(candidate);
+        freed += candidate.size;
+      }
+      if (dropping.length === 0) return false;
+      await this._large.delete(dropping.flatMap((copy) => copy.keys));
+      debugLog(`Dropped ${dropping.length} stored course copies to make room`);
+      return true;
+    } catch (error) {
+      debugLog(`Error making room for stored copies: ${errorText(error)}`);
+      return false;
+    }
+  }
   private async _logEstimate(): Promise<void> {
     try {
       const { usage, quota } = await this._large.estimate();
