@@ -9,6 +9,8 @@ describe('formatAgeLine', () => {
     ['2026-03-10T08:12:00', true, 'en-GB', 'Offline · updated today 08:12'],
     ['2026-03-09T17:40:00', false, 'en-GB', 'Updated yesterday 17:40'],
     ['2026-03-09T17:40:00', false, 'en-US', 'Updated yesterday 5:40 PM'],
+    // Two days old: a date, no longer "yesterday".
+    ['2026-03-08T23:55:00', false, 'en-GB', 'Updated 8 Mar 23:55'],
     ['2026-03-03T17:40:00', true, 'en-GB', 'Offline · updated 3 Mar 17:40'],
     ['2025-12-03T17:40:00', false, 'en-GB', 'Updated 3 Dec 2025 17:40'],
   ])('%s offline=%s in %s reads %s', (iso, offline, locale, expected) => {

@@ -139,6 +139,19 @@ describe('buildWeekCalendar', () => {
     expect(time?.toJSDate().toISOString()).toBe(november);
   });
 
+  it.each([
+    // Monday 01:30 in Auckland while it is still Sunday in UTC: this week starts today.
+    ['Pacific/Auckland', '2026-03-29T12:30:00Z', '2026-03-29T19:00:00.000Z'],
+    // Sunday 22:00 in Los Angeles while it is Monday in UTC: the week is the one ending today.
+    ['America/Los_Angeles', '2026-03-30T05:00:00Z', '2026-03-23T15:00:00.000Z'],
+  ])('takes the week from the local day in %s when UTC is on another day', (name, now, first) => {
+    const calendar = buildWeekCalendar(
+      input({ zone: IANAZone.create(name), now: DateTime.fromISO(now) }),
+    );
+    const [monday] = parse(calendar ?? '');
+    expect(monday.startDate.toJSDate().toISOString()).toBe(first);
+  });
+
   it('writes UTC when the device zone is unknown', () => {
     const [monday] = parse(buildWeekCalendar(input({ zone: FixedOffsetZone.utcInstance })) ?? '');
     expect(monday.startDate.toJSDate().toISOString()).toBe('2026-03-23T08:00:00.000Z');

@@ -16,6 +16,8 @@ describe('lecturerNameMatcher', () => {
     ['Ama Mensah', 'm a', true, 'two initials'],
     ['Ama Mensah', 'a m', true, 'order does not matter'],
     ['Ama Mensah', 'a k', false, 'one initial matches no word'],
+    ['Ama Mensah', 'ama ensah', false, 'several words, one inside a word only'],
+    ['Ama Mensah', 'ma me', false, 'several words, the first inside a word only'],
     ['Ama Mensah', 'a a', true, 'one name word serves two query words'],
     ['Ama Mensah', 'ama mensah ', true, 'full name with a trailing blank'],
     ['Ama Mensah', 'ama mensah kofi', false, 'an extra word'],
