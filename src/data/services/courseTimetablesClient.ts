@@ -152,8 +152,9 @@ export class CourseTimetablesClient {
       return Sourced.network(entries, fetchedAt);
     });
     // The answer's index, which every course's reading starts from, is built in slices too.
+    // Read later, the lists keep the instant the answer came: a newer copy stored meanwhile stays.
     const all = buildCourseIndexInSlices(items, SLICE_MS, idle).then(() =>
-      this._readAllCourses(ids, response, 'in slices'),
+      this._readAllCourses(ids, response, 'in slices', fetchedAt),
     );
     return { selected, all };
   }
@@ -183,11 +184,12 @@ export class CourseTimetablesClient {
     courseIds: readonly string[],
     response: Promise<BackendResponse> | null,
     pace: 'at once' | 'in slices' = 'at once',
+    arrivedAt?: DateTime,
   ): Promise<Sourced<TimetableEntry[]>[]> {
     const writes: CopyWrite[] = [];
     const read = (id: string) =>
       neverFailsSourced('getTimetableForCourseWithRefresh', () =>
-        this._refreshCourseList(this._classTimetable, id, writes, response ?? undefined),
+        this._refreshCourseList(this._classTimetable, id, writes, response ?? undefined, arrivedAt),
       );
     let lists: Sourced<TimetableEntry[]>[];
     if (pace === 'at once') {
@@ -248,6 +250,7 @@ export class CourseTimetablesClient {
     courseId: string,
     storing: Storing = 'now',
     shared?: Promise<BackendResponse>,
+    arrivedAt?: DateTime,
   ): Promise<Sourced<T[]>> {
     if (await this._connectivity.isConnected()) {
       kind.memo.delete(courseId);
@@ -255,7 +258,7 @@ export class CourseTimetablesClient {
       const stored = await kind.stored(courseId);
       if (stored !== null) return this._remember(kind, courseId, stored, null);
     }
-    return this._getCourseList(kind, courseId, storing, shared);
+    return this._getCourseList(kind, courseId, storing, shared, arrivedAt);
   }
 
   private async _getCourseList<T>(
@@ -263,6 +266,7 @@ export class CourseTimetablesClient {
     courseId: string,
     storing: Storing = 'now',
     shared?: Promise<BackendResponse>,
+    arrivedAt?: DateTime,
   ): Promise<Sourced<T[]>> {
     const memo = kind.memo.get(courseId);
     if (memo !== undefined) return memo;
@@ -277,7 +281,7 @@ export class CourseTimetablesClient {
       if (response.status === 200) {
         const entries = this._readCourseEntries(kind, response, courseId);
         kind.sort(entries);
-        const fetchedAt = this._store.now();
+        const fetchedAt = arrivedAt ?? this._store.now();
         const write = () => kind.store(courseId, entries, fetchedAt);
         // Off the answer's path: the timetable is drawn while its copy is written.
         if (storing === 'now') storeLogged(write);

@@ -1,5 +1,6 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { setUpApiTest } from '../../test/apiTestBed';
 import { DeviceDataService } from './deviceDataService';
 import type { StoredKeySize } from './storedDataSummary';
 
@@ -74,5 +75,50 @@ describe('DeviceDataService', () => {
     await service.removeAllData();
     expect(calls).toEqual(['cancelReminders', 'cancelBirthday', 'clear:2']);
     expect(values.size).toBe(0);
+  });
+});
+
+describe('Refresh everything now, over the app services', () => {
+  const classes = (lecturer: string) => ({
+    timetables: [{ id: 'a', courseId: '1', day: 'Monday', lecturer, subject: 'Networks' }],
+  });
+
+  it('leaves no old copy in memory: what the screens read next is what it fetched', async () => {
+    const { backend, services, fake } = setUpApiTest();
+    backend
+      .json('/courses/', { data: [{ id: '1', name: 'Computing' }] })
+      .json('/timetable/', classes('Dr Old'))
+      .json('/exam-timetable/', { examTimetables: [{ id: 'x', courseId: '1', subject: 'Old' }] })
+      .json('/notifications/', { notifications: [] });
+    const repository = services.courseRepository;
+    // What the screens read before: the list, the timetable, a lecturer search.
+    await repository.getCourses();
+    await repository.getTimetableForCourse('1');
+    await repository.getExamTimetableForCourse('1');
+    expect(await repository.searchTimetableEntriesByLecturer('old')).toHaveLength(1);
+
+    fake.clock.advance(60_000);
+    backend
+      .json('/courses/', { data: [{ id: '1', name: 'Computing and Data' }] })
+      .json('/timetable/', classes('Dr New'))
+      .json('/exam-timetable/', { examTimetables: [{ id: 'x', courseId: '1', subject: 'New' }] });
+    expect(await services.deviceData.refreshEverything()).toBe('refreshed');
+    // As the settings screen does once the refresh is in.
+    repository.invalidateCache();
+    fake.clock.advance(60_000);
+
+    expect((await repository.getCourses()).map((course) => course.name)).toEqual([
+      'Computing and Data',
+    ]);
+    expect(await repository.searchTimetableEntriesByLecturer('old')).toEqual([]);
+    expect(await repository.searchTimetableEntriesByLecturer('new')).toHaveLength(1);
+    // Offline, the copies on the phone are the new ones too.
+    fake.connectivity.kinds = ['none'];
+    expect((await repository.getTimetableForCourse('1')).map((e) => e.lecturer)).toEqual([
+      'Dr New',
+    ]);
+    expect((await repository.getExamTimetableForCourse('1')).map((e) => e.subject)).toEqual([
+      'New',
+    ]);
   });
 });

@@ -27,6 +27,8 @@ const { courses, timetable, examTimetable, classAlertEntries, notifications } = 
  */
 export class LargeCopies {
   protected readonly _copies: StoredCopyStore;
+  /** The fetch instant of the newest copy written this run, per key. */
+  private readonly _newestFetch = new Map<string, number>();
 
   constructor(
     protected readonly _prefs: PreferenceStore,
@@ -152,6 +154,7 @@ export class LargeCopies {
 
   /** Removes every large copy from the device but those `keep` names. */
   clearStoredCopies(keep?: (key: string) => boolean): Promise<void> {
+    this._newestFetch.clear();
     return this._copies.clear(keep);
   }
 
@@ -197,7 +200,14 @@ export class LargeCopies {
     records: readonly { toJson(): JsonObject }[],
     fetchedAt?: DateTime,
   ): Promise<void> {
-    const values = new Map<string, string | number>([[row.key + courseId, encodeList(records)]]);
+    const key = row.key + courseId;
+    if (fetchedAt) {
+      // An answer held back (read later, stored when idle) must not replace a newer one.
+      const newest = this._newestFetch.get(key);
+      if (newest !== undefined && newest > fetchedAt.toMillis()) return;
+      this._newestFetch.set(key, fetchedAt.toMillis());
+    }
+    const values = new Map<string, string | number>([[key, encodeList(records)]]);
     if (row.writtenAt !== null) values.set(row.writtenAt + courseId, this._clock.now().toMillis());
     if (fetchedAt && row.fetchedAt !== null)
       values.set(row.fetchedAt + courseId, fetchedAt.toMillis());

@@ -363,6 +363,26 @@ describe('fetch instants and the stored feed', () => {
     expect(await store.getFetchedAt(StoredCopies.examTimetable('7'))).toBeNull();
   });
 
+  it('keeps a copy fetched later when an answer fetched earlier is stored after it', async () => {
+    const earlier = DateTime.fromISO('2025-01-31T08:00:00Z');
+    const later = earlier.plus({ minutes: 1 });
+    const entry = (lecturer: string) => [new TimetableEntry({ id: 'a', lecturer })];
+    await store.saveTimetableEntries('7', entry('Dr New'), later);
+    await store.saveTimetableEntries('7', entry('Dr Old'), earlier);
+    await store.saveExamTimetableEntries('7', [], later);
+    expect((await store.getCachedTimetableEntries('7'))?.map((e) => e.lecturer)).toEqual([
+      'Dr New',
+    ]);
+    expect((await store.getFetchedAt(StoredCopies.timetable('7')))?.toMillis()).toBe(
+      later.toMillis(),
+    );
+    // The same instant again, or a copy without one, is stored as before.
+    await store.saveTimetableEntries('7', entry('Dr Same'), later);
+    expect((await store.getCachedTimetableEntries('7'))?.map((e) => e.lecturer)).toEqual([
+      'Dr Same',
+    ]);
+  });
+
   it('falls back to the time of the last write kept by older versions', async () => {
     await store.saveCourses([new Course({ id: '1' })]);
     expect((await store.getFetchedAt(StoredCopies.courses))?.toMillis()).toBe(nowMillis);
