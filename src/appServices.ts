@@ -6,7 +6,7 @@ import { BirthdayWishService } from './data/services/birthdayWishService';
 import { ClassAlertService } from './data/services/classAlertService';
 import { ConnectivityService } from './data/services/connectivityService';
 import { DeviceDataService } from './data/services/deviceDataService';
-import { type DialogPresenter, IonicAlertPresenter } from './data/services/dialogPresenter';
+import type { DialogPresenter } from './data/services/dialogPresenter';
 import { KeptPreferenceStore } from './data/services/keptPreferenceStore';
 import { LocalStorageService } from './data/services/localStorageService';
 import { NotificationPermissionCoordinator } from './data/services/notificationPermissionCoordinator';
@@ -22,6 +22,7 @@ import type { AppLifecycle, Haptics, UrlLauncher } from './platform/device';
 import type { FileSharer } from './platform/fileSharer';
 import type { Platform } from './platform/platform';
 import type { PushMessage } from './platform/pushClient';
+import { IonicAlertPresenter } from './presentation/components/ionicAlertPresenter';
 import { ThemeController } from './presentation/theme/themeController';
 
 /**

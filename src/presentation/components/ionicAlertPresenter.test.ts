@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { IonicAlertPresenter } from './dialogPresenter';
+import { IonicAlertPresenter } from './ionicAlertPresenter';
 
 /**
  * Resolves with the alert once it is fully presented: Ionic ignores a dismissal asked for
