@@ -1,7 +1,7 @@
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import { sortTimetableEntries } from '../../../data/services/timetableSort';
 import { weekdayNumber } from '../../../utils/weekday';
-import { WEEKDAYS } from '../timetable/classDayList';
+import { WEEKDAYS } from '../../components/classDayList';
 
 /** The week's days, Monday first, as the tabs show them. */
 export const WEEK = WEEKDAYS;

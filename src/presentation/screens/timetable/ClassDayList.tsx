@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import { entriesByWeekday, focusedDay } from '../../components/classDayList';
 import { useAfterPaint } from '../../hooks/useAfterPaint';
-import { entriesByWeekday, focusedDay } from './classDayList';
 import { firstScreenful } from './firstScreenful';
 import { TimetableDayView } from './TimetableDayView';
 

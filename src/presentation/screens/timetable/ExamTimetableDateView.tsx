@@ -1,8 +1,8 @@
 import { calendarOutline } from 'ionicons/icons';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
+import { entryKey } from '../../components/entryKey';
 import { SymbolIcon } from '../../components/SymbolIcon';
 import { ExamTimetableEntryCard } from './ExamTimetableEntryCard';
-import { entryKey } from './entryKey';
 import { sortExamsByStart } from './examDateList';
 import './timetableCards.css';
 

@@ -1,8 +1,8 @@
 import { calendarOutline } from 'ionicons/icons';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import { entryKey } from '../../components/entryKey';
 import { SymbolIcon } from '../../components/SymbolIcon';
 import { shiftClass } from '../../theme/accentClasses';
-import { entryKey } from './entryKey';
 import { entriesByShift, type ShiftGroup } from './shiftGroups';
 import { TimetableEntryCard } from './TimetableEntryCard';
 import './timetableCards.css';

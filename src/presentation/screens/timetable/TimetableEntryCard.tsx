@@ -2,9 +2,9 @@ import { locationOutline, personOutline, schoolOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import { weekdayNumber } from '../../../utils/weekday';
+import { WEEKDAYS } from '../../components/classDayList';
 import { shiftClass } from '../../theme/accentClasses';
 import { CardInfoRow } from './CardInfoRow';
-import { WEEKDAYS } from './classDayList';
 import { levelText } from './timetablePages';
 import './timetableCards.css';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Course } from '../../../data/models/course';
 import { TimetableEntry } from '../../../data/models/timetableEntry';
-import { entriesByWeekday, focusedDay } from './classDayList';
+import { entriesByWeekday, focusedDay } from '../../components/classDayList';
 import { startPositions, TimetableOpening } from './timetableOpening';
 
 const course = new Course({

@@ -1,5 +1,5 @@
-import type { TimetableEntry } from '../../../data/models/timetableEntry';
-import { weekdayNumber } from '../../../utils/weekday';
+import type { TimetableEntry } from '../../data/models/timetableEntry';
+import { weekdayNumber } from '../../utils/weekday';
 
 export const WEEKDAYS = [
   'Monday',

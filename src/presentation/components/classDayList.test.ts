@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TimetableEntry } from '../../../data/models/timetableEntry';
+import { TimetableEntry } from '../../data/models/timetableEntry';
 import { entriesByWeekday } from './classDayList';
 
 const at = (id: string, day: string) => new TimetableEntry({ id, day });
