@@ -1,9 +1,13 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { afterRootFirstFrame, onAppResumed, onRootCreated } from './appTriggers';
-import { PreloadableScreen } from './config/routes/preloadableScreen';
 import { useAppServices } from './presentation/appServicesScope';
+import {
+  afterRootFirstFrame,
+  onAppResumed,
+  onRootCreated,
+} from './presentation/backgroundTriggers';
 import { usePageHeadingFocus } from './presentation/hooks/usePageHeadingFocus';
+import { PreloadableScreen } from './presentation/routes/preloadableScreen';
 import { SplashContent } from './presentation/screens/splash/SplashContent';
 import {
   SplashHandOver,
@@ -45,7 +49,7 @@ export function VeskApp() {
 }
 
 /** The router with its pages: fetched once the splash is on screen, which they then take over. */
-const routedApp = new PreloadableScreen(() => import('./config/routes/RoutedApp'));
+const routedApp = new PreloadableScreen(() => import('./presentation/routes/RoutedApp'));
 
 /** The router with its pages, once its chunk has arrived (fetched after the splash's first frame). */
 function useRoutedApp(): ComponentType | null {

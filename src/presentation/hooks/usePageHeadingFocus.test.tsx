@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppRoutes } from '../../config/routes/routeNames';
+import { AppRoutes } from '../routes/routeNames';
 import { SplashHandOver } from '../screens/splash/splashHandOver';
 import { usePageHeadingFocus } from './usePageHeadingFocus';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useAppNavigator } from '../../../config/routes/navigation';
 import { errorText } from '../../../utils/log';
 import { useAppServices } from '../../appServicesScope';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
+import { useAppNavigator } from '../../routes/navigation';
 import { type PolicyLoad, PrivacyPolicyView } from './PrivacyPolicyView';
 import { loadedTextAsset, loadTextAsset } from './textAsset';
 

@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import ICAL from 'ical.js';
 import { DateTime } from 'luxon';
 import type { AppServices } from '../../../appServices';
-import type { AppNavigator } from '../../../config/routes/navigation';
 import { Course } from '../../../data/models/course';
 import { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import { TimetableEntry } from '../../../data/models/timetableEntry';
@@ -12,6 +11,7 @@ import type { CourseRepository } from '../../../data/repositories/courseReposito
 import type { FakePlatform } from '../../../platform/fakePlatform';
 import { createFakeAppServices } from '../../../test/fakeAppServices';
 import { AppServicesProvider } from '../../appServicesScope';
+import type { AppNavigator } from '../../routes/navigation';
 import { TimetableOpening } from '../timetable/timetableOpening';
 import { MyDaySection } from './MyDaySection';
 

@@ -1,11 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import type { AppNavigator } from '../../../config/routes/navigation';
-import { AppRoutes } from '../../../config/routes/routeNames';
 import { Course } from '../../../data/models/course';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
 import { formatAgeLine } from '../../../utils/ageLine';
 import { useAppServices } from '../../appServicesScope';
 import { showSnackBar } from '../../components/snackBar';
+import type { AppNavigator } from '../../routes/navigation';
+import { AppRoutes } from '../../routes/routeNames';
 import { TimetableOpening } from '../timetable/timetableOpening';
 import { MyDayCard } from './MyDayCard';
 import { myDayAt } from './myDayModel';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppNavigator, useRouteArgument } from '../../../config/routes/navigation';
-import { ProfileEditRequest } from '../../../config/routes/profileEditRequest';
-import { AppRoutes } from '../../../config/routes/routeNames';
 import { useAppServices } from '../../appServicesScope';
 import { useHolderState } from '../../blocs/useStateHolder';
 import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
+import { useAppNavigator, useRouteArgument } from '../../routes/navigation';
+import { ProfileEditRequest } from '../../routes/profileEditRequest';
+import { AppRoutes } from '../../routes/routeNames';
 import { OnboardingFlowView } from './OnboardingFlowView';
 import { createOnboardingFlowDeps } from './onboardingFlowDeps';
 import { OnboardingFlowScreenState, type OnboardingScreenEffects } from './onboardingFlowState';

@@ -1,7 +1,6 @@
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../../appServices';
-import type { ProfileSyncNotice } from '../../../config/routes/profileSyncNotice';
 import { Course } from '../../../data/models/course';
 import { YearItem } from '../../../data/models/onboardingMeta';
 import { UserProfile } from '../../../data/models/userProfile';
@@ -9,6 +8,7 @@ import { CourseRepository } from '../../../data/repositories/courseRepository';
 import type { FakePlatform } from '../../../platform/fakePlatform';
 import { createFakeAppServices } from '../../../test/fakeAppServices';
 import { captureLog, FakeBackend } from '../../../test/fakeBackend';
+import type { ProfileSyncNotice } from '../../routes/profileSyncNotice';
 import {
   metaMissingMessage,
   type OnboardingFlowDeps,

@@ -1,5 +1,4 @@
 import type { DateTime } from 'luxon';
-import { ProfileSyncNotice } from '../../../config/routes/profileSyncNotice';
 import type { Course } from '../../../data/models/course';
 import type {
   DepartmentItem,
@@ -16,6 +15,7 @@ import { Sourced } from '../../../data/services/sourced';
 import type { AgeLineSource } from '../../../utils/ageLine';
 import { errorText } from '../../../utils/log';
 import { StateHolder } from '../../blocs/stateHolder';
+import { ProfileSyncNotice } from '../../routes/profileSyncNotice';
 import {
   departmentsForFaculty,
   fillFormWithProfile,

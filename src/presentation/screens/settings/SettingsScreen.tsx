@@ -1,8 +1,5 @@
 import { useIonAlert, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppNavigator } from '../../../config/routes/navigation';
-import { ProfileEditRequest } from '../../../config/routes/profileEditRequest';
-import { AppRoutes } from '../../../config/routes/routeNames';
 import type {
   ReminderSettings,
   ReminderSettingsChange,
@@ -13,6 +10,9 @@ import type { StoredDataGroup } from '../../../data/services/storedDataSummary';
 import { errorText } from '../../../utils/log';
 import { useAppServices } from '../../appServicesScope';
 import { showSnackBar } from '../../components/snackBar';
+import { useAppNavigator } from '../../routes/navigation';
+import { ProfileEditRequest } from '../../routes/profileEditRequest';
+import { AppRoutes } from '../../routes/routeNames';
 import { useThemeController } from '../../theme/themeScope';
 import { DataSection } from './DataSection';
 import { SettingsView } from './SettingsView';

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { useAppNavigator } from '../../../config/routes/navigation';
+import { useAppNavigator } from '../../routes/navigation';
 import { useSplashHandOver } from './splashHandOver';
 import './splash.css';
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { AppRoutes } from '../../../config/routes/routeNames';
+import { AppRoutes } from '../../routes/routeNames';
 import { SPLASH_HAND_OVER_MARK, SplashHandOver } from './splashHandOver';
 
 /** A hand-over in a page of its own making: start layer, splash page, cover and covered pages. */

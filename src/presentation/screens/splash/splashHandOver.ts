@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import { AppRoutes } from '../../../config/routes/routeNames';
 import { afterNextPaint } from '../../../utils/afterNextPaint';
+import { AppRoutes } from '../../routes/routeNames';
 import type { SplashDestination } from './splashNavigation';
 
 /**

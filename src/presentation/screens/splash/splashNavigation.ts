@@ -1,7 +1,7 @@
-import { AppRoutes } from '../../../config/routes/routeNames';
 import type { LocalStorageService } from '../../../data/services/localStorageService';
 import type { NotificationPermissionCoordinator } from '../../../data/services/notificationPermissionCoordinator';
 import { debugLog, errorText } from '../../../utils/log';
+import { AppRoutes } from '../../routes/routeNames';
 import { SPLASH_ANIMATION_END_MS, SPLASH_WAIT_MS } from './splashAnimation';
 
 export type SplashDestination = typeof AppRoutes.home | typeof AppRoutes.onboarding;

@@ -1,12 +1,12 @@
 import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useAppNavigator, useRouteArgument } from '../../../config/routes/navigation';
-import { getRouteArgument } from '../../../config/routes/routeArguments';
-import { AppRoutes } from '../../../config/routes/routeNames';
 import type { Course } from '../../../data/models/course';
 import { useAppServices } from '../../appServicesScope';
 import { ExamTimetableBloc } from '../../blocs/exam_timetable/examTimetableBloc';
 import { TimetableBloc } from '../../blocs/timetable/timetableBloc';
+import { useAppNavigator, useRouteArgument } from '../../routes/navigation';
+import { getRouteArgument } from '../../routes/routeArguments';
+import { AppRoutes } from '../../routes/routeNames';
 import { TimetableScreenContent } from './TimetableScreenContent';
 import { examTimetableBlocScope, timetableBlocScope } from './timetableBlocScopes';
 import { TimetableOpening, type TimetableStart } from './timetableOpening';

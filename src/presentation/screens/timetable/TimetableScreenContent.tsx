@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { onTimetableCreated } from '../../../appTriggers';
 import type { Course } from '../../../data/models/course';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
 import { useAppServices } from '../../appServicesScope';
+import { onTimetableCreated } from '../../backgroundTriggers';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
 import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
 import { LoadExamTimetable } from '../../blocs/exam_timetable/examTimetableEvent';

@@ -1,6 +1,6 @@
 import { type AnimationBuilder, useIonRouter } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { PageTransitions } from '../../presentation/components/pageTransitions';
+import { PageTransitions } from '../components/pageTransitions';
 import { getRouteArgument, setRouteArgument } from './routeArguments';
 import { type AppRoute, transitionOf } from './routeNames';
 

@@ -1,8 +1,8 @@
 import { IonRouterOutlet } from '@ionic/react';
 import type { Ref } from 'react';
 import { Route } from 'react-router-dom';
-import { PageTransitions } from '../../presentation/components/pageTransitions';
-import SplashScreen from '../../presentation/screens/splash/SplashScreen';
+import { PageTransitions } from '../components/pageTransitions';
+import SplashScreen from '../screens/splash/SplashScreen';
 import { ScreenPage } from './preloadableScreen';
 import { AppRoutes } from './routeNames';
 import { routeNotFound, screens } from './screenChunks';

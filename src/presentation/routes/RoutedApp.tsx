@@ -1,7 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useRef } from 'react';
-import { useSplashHandOver } from '../../presentation/screens/splash/splashHandOver';
+import { useSplashHandOver } from '../screens/splash/splashHandOver';
 import { AppRouteOutlet } from './routes';
 
 /**

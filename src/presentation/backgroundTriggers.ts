@@ -1,6 +1,6 @@
-import type { AppServices } from './appServices';
-import type { UpdateCheckContext } from './data/services/appUpdateService';
-import { debugLog, errorText } from './utils/log';
+import type { AppServices } from '../appServices';
+import type { UpdateCheckContext } from '../data/services/appUpdateService';
+import { debugLog, errorText } from '../utils/log';
 
 /** Begins a background task without waiting; its failure only reaches the log. */
 export function startInBackground(name: string, task: () => Promise<void>): void {

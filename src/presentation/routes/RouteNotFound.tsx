@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { IonContent } from '../../presentation/components/ionicScreenComponents';
+import { IonContent } from '../components/ionicScreenComponents';
 import './RouteNotFound.css';
 
 /** The page for a route name the app does not know. */

@@ -3,40 +3,28 @@ import { AppRoutes } from './routeNames';
 
 // Every screen but the splash is a chunk of its own, fetched while the splash runs.
 export const screens: ReadonlyArray<[path: string, screen: PreloadableScreen]> = [
-  [
-    AppRoutes.home,
-    new PreloadableScreen(() => import('../../presentation/screens/home/HomeScreen')),
-  ],
+  [AppRoutes.home, new PreloadableScreen(() => import('../screens/home/HomeScreen'))],
   [
     AppRoutes.timetable,
-    new PreloadableScreen(() => import('../../presentation/screens/timetable/TimetableScreen')),
+    new PreloadableScreen(() => import('../screens/timetable/TimetableScreen')),
   ],
   [
     AppRoutes.onboarding,
-    new PreloadableScreen(
-      () => import('../../presentation/screens/onboarding/OnboardingFlowScreen'),
-    ),
+    new PreloadableScreen(() => import('../screens/onboarding/OnboardingFlowScreen')),
   ],
   [
     AppRoutes.privacyPolicy,
-    new PreloadableScreen(() => import('../../presentation/screens/legal/PrivacyPolicyScreen')),
+    new PreloadableScreen(() => import('../screens/legal/PrivacyPolicyScreen')),
   ],
   [
     AppRoutes.lecturerSearch,
-    new PreloadableScreen(
-      () => import('../../presentation/screens/lecturer_search/LecturerSearchScreen'),
-    ),
+    new PreloadableScreen(() => import('../screens/lecturer_search/LecturerSearchScreen')),
   ],
   [
     AppRoutes.notifications,
-    new PreloadableScreen(
-      () => import('../../presentation/screens/notifications/NotificationsScreen'),
-    ),
+    new PreloadableScreen(() => import('../screens/notifications/NotificationsScreen')),
   ],
-  [
-    AppRoutes.settings,
-    new PreloadableScreen(() => import('../../presentation/screens/settings/SettingsScreen')),
-  ],
+  [AppRoutes.settings, new PreloadableScreen(() => import('../screens/settings/SettingsScreen'))],
 ];
 
 export const routeNotFound = new PreloadableScreen(() => import('./RouteNotFound'));
