@@ -50,3 +50,51 @@ test('copies an earlier build kept in the preference store are moved to the on-d
   await page.clock.runFor(1000);
   await expect(page.locator('.tt-screen')).toContainText('Moved Class');
 });
+
+test('a change made while the phone is full is kept for the run, said once, and stored at the next start', async ({
+  page,
+}) => {
+  await seedOnboardedDevice(page);
+  await openApp(page);
+  await expect(page.locator('.course-card').first()).toBeVisible();
+  // Whatever room the preference store has left is taken.
+  await page.evaluate(() => {
+    let chunk = 'x'.repeat(1 << 20);
+    let i = 0;
+    while (chunk.length > 0) {
+      try {
+        localStorage.setItem(`filler_${i}`, chunk);
+        i += 1;
+      } catch {
+        chunk = chunk.slice(0, chunk.length >> 1);
+      }
+    }
+  });
+  await page.getByTitle('Switch to dark theme').first().click();
+  await page.clock.runFor(500);
+  const message = page.getByText(
+    "This phone's storage is full: your change is kept until the app closes",
+    { exact: true },
+  );
+  await expect(message).toBeVisible();
+  await expect(page.locator('html')).toHaveClass(/theme-dark/);
+  expect(await page.evaluate(() => localStorage.getItem('vesk_app_theme_v1'))).toBeNull();
+  // A second change in the same spell says nothing new.
+  await page.getByTitle('Switch to light theme').first().click();
+  await page.getByTitle('Switch to dark theme').first().click();
+  await page.clock.runFor(500);
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+
+  // Room again, and a new start: the change is written then, and shown.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) {
+      if (key.startsWith('filler_')) localStorage.removeItem(key);
+    }
+  });
+  await page.reload();
+  await page.clock.runFor(7000);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('vesk_app_theme_v1')))
+    .toBe(JSON.stringify({ t: 'string', v: 'dark' }));
+  await expect(page.locator('html')).toHaveClass(/theme-dark/);
+});

@@ -16,6 +16,7 @@ import {
 } from './data/services/pushMessagingService';
 import { ReminderSettingsService } from './data/services/reminderSettingsService';
 import { SettingsService } from './data/services/settingsService';
+import { storedData } from './data/services/storedDataSchema';
 import { ThemePreferenceService } from './data/services/themePreferenceService';
 import type { Clock } from './platform/clock';
 import type { AppLifecycle, Haptics, UrlLauncher } from './platform/device';
@@ -99,6 +100,15 @@ export function createAppServices(
     classAlerts,
     birthdayWishes,
   );
+  const themeController = new ThemeController(
+    new ThemePreferenceService(preferences),
+    platform.appearance,
+    platform.statusBar,
+  );
+  // A look chosen while the phone was full is stored only after the first frame read the old one.
+  preferences.onWrittenAgain((keys) => {
+    if (keys.includes(storedData.theme.key)) void themeController.load();
+  });
   return {
     storage,
     connectivity,
@@ -143,11 +153,7 @@ export function createAppServices(
       createApiService,
     }),
     storageFull: preferences,
-    themeController: new ThemeController(
-      new ThemePreferenceService(preferences),
-      platform.appearance,
-      platform.statusBar,
-    ),
+    themeController,
     apiBaseUrl,
     createApiService,
     handleBackgroundMessage: (message) =>

@@ -84,8 +84,12 @@ describe('small writes on a full phone', () => {
       clock: fake.clock,
     });
     raw.quota = Number.POSITIVE_INFINITY;
+    // The first frame's look is read before the kept values are written again.
+    await next.services.themeController.load();
+    expect(next.services.themeController.preference).toBe('light');
     await next.services.storage.prepareStoredCopies();
     expect(await next.fake.preferences.getString('vesk_app_theme_v1')).toBe('dark');
+    await vi.waitFor(() => expect(next.services.themeController.preference).toBe('dark'));
     expect(await next.services.storage.getReadNotificationIds()).toEqual(new Set(['n1']));
     expect((await next.services.reminderSettings.read()).timing).toBe('15');
     expect(fake.largeValues.values.has(spillKey)).toBe(false);

@@ -24,6 +24,7 @@ export class KeptPreferenceStore implements PreferenceStore {
   private readonly _spilled = new Map<string, Typed>();
   private readonly _written = new Set<string>();
   private readonly _listeners = new Set<() => void>();
+  private readonly _rewriteListeners = new Set<(keys: readonly string[]) => void>();
   private _told = false;
   private _replay: Promise<void> | null = null;
 
@@ -37,6 +38,15 @@ export class KeptPreferenceStore implements PreferenceStore {
   onFull(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  }
+
+  /**
+   * Calls `listener` with the keys the last run could not store once they are written again
+   * (what was read before then, such as the look of the first frame, may read them anew).
+   */
+  onWrittenAgain(listener: (keys: readonly string[]) => void): () => void {
+    this._rewriteListeners.add(listener);
+    return () => this._rewriteListeners.delete(listener);
   }
 
   /** Writes the values the last run could not store; once per run, never rejects. */
@@ -137,6 +147,7 @@ export class KeptPreferenceStore implements PreferenceStore {
     const text = await this._large.get(SPILL_KEY);
     if (typeof text !== 'string') return;
     let kept: unknown = null;
+    const rewritten: string[] = [];
     try {
       kept = JSON.parse(text);
     } catch {
@@ -149,12 +160,16 @@ export class KeptPreferenceStore implements PreferenceStore {
         if (value === null || this._written.has(key) || this._spilled.has(key)) continue;
         try {
           await write(this._inner, key, value);
+          rewritten.push(key);
         } catch {
           this._spilled.set(key, value);
         }
       }
     }
     await this._saveSpill();
+    if (rewritten.length > 0) {
+      for (const listener of [...this._rewriteListeners]) listener(rewritten);
+    }
   }
 }
 
