@@ -50,6 +50,8 @@ const ids = (list: { id: string }[]) => list.map((e) => e.id);
 
 describe('CourseRepository', () => {
   it('always takes the fresh forms of the client', async () => {
+    // A backend that ignores "course_id": the course's own classes are still the only ones.
+    backend.json('/timetable/?course_id=c1', timetable);
     expect(ids(await repository.getCourses())).toEqual(['c1', 'c2', 'c3']);
     expect(ids(await repository.getCourses())).toEqual(['c1', 'c2', 'c3']);
     expect(ids(await repository.getTimetableForCourse('c1'))).toEqual(['e1', 'e3']);
@@ -59,8 +61,8 @@ describe('CourseRepository', () => {
     expect(backend.requests.map((r) => r.path)).toEqual([
       '/courses/',
       '/courses/',
-      '/timetable/',
-      '/timetable/',
+      '/timetable/?course_id=c1',
+      '/timetable/?course_id=c1',
       '/exam-timetable/',
       '/exam-timetable/',
     ]);
