@@ -16,12 +16,7 @@ import { Course } from '../models/course';
 import { TimetableEntry } from '../models/timetableEntry';
 import { StoredCopies } from '../services/localStorageService';
 import { Sourced } from '../services/sourced';
-import {
-  CATALOGUE_AHEAD_KEPT_MS,
-  CourseRepository,
-  combineTimetables,
-  SEARCH_AHEAD_KEPT_MS,
-} from './courseRepository';
+import { CATALOGUE_AHEAD_KEPT_MS, CourseRepository, combineTimetables } from './courseRepository';
 
 const courses = [{ id: 'c1' }, { id: 'c2' }, { id: 'c3' }];
 const timetable = [
@@ -391,14 +386,20 @@ describe('CourseRepository', () => {
         expect(requests()).toEqual([1, 1]);
       });
 
-      it.each<[string, () => void]>([
-        ['a search long after the typing', () => fake.clock.advance(SEARCH_AHEAD_KEPT_MS + 1)],
-        ['a search after invalidateCache', () => repository.invalidateCache()],
-      ])('%s asks afresh', async (_name, meanwhile) => {
+      it('are kept for the run: typing again much later asks nothing, the search takes them', async () => {
+        repository.prepareLecturerSearch();
+        await vi.waitFor(() => expect(requests()).toEqual([1, 1]));
+        fake.clock.advance(3_600_000);
+        repository.prepareLecturerSearch();
+        expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
+        expect(requests()).toEqual([1, 1]);
+      });
+
+      it('are dropped by invalidateCache: the search after it asks afresh', async () => {
         repository.prepareLecturerSearch();
         await vi.waitFor(() => expect(requests()).toEqual([1, 1]));
         backend.json('/timetable/', [{ id: 'e9', courseId: 'c3', lecturer: 'Efua Mensah' }]);
-        meanwhile();
+        repository.invalidateCache();
         expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e9']);
         expect(requests()).toEqual([2, 2]);
       });
