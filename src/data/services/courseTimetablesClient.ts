@@ -220,21 +220,7 @@ export class CourseTimetablesClient {
         }
       }
     }
-    if (writes.length > 0) {
-      whenIdle(() => {
-        void this._store.storeTogether(async () => {
-          // Each copy is encoded as it is handed over: a few at a time, each idle period.
-          let sliceStart = performance.now();
-          for (const write of writes) {
-            storeLogged(write);
-            if (pace === 'in slices' && performance.now() - sliceStart >= SLICE_MS) {
-              await idle();
-              sliceStart = performance.now();
-            }
-          }
-        });
-      });
-    }
+    if (writes.length > 0) storeWhenIdle(this._store, writes, pace);
     return lists;
   }
 
@@ -396,6 +382,30 @@ const sizeTold = new WeakSet<BackendResponse>();
 function storeLogged(write: CopyWrite): void {
   write().catch((error: unknown) => {
     debugLog(`Error storing timetable copy: ${errorText(error)}`);
+  });
+}
+
+/**
+ * Hands the copies' writes to the store once the browser is idle, in one go. Out of the reader
+ * on purpose: a closure made there would keep the whole answer alive until the last copy is in.
+ */
+function storeWhenIdle(
+  store: LocalStorageService,
+  writes: readonly CopyWrite[],
+  pace: 'at once' | 'in slices',
+): void {
+  whenIdle(() => {
+    void store.storeTogether(async () => {
+      // Each copy is encoded as it is handed over: a few at a time, each idle period.
+      let sliceStart = performance.now();
+      for (const write of writes) {
+        storeLogged(write);
+        if (pace === 'in slices' && performance.now() - sliceStart >= SLICE_MS) {
+          await idle();
+          sliceStart = performance.now();
+        }
+      }
+    });
   });
 }
 
