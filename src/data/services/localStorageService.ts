@@ -43,6 +43,7 @@ const classAlertLastSyncAtKey = 'class_alert_last_sync_at_v1';
 const classAlertLastSourceKey = 'class_alert_last_source_v1';
 const classAlertScheduledCountKey = 'class_alert_scheduled_count_v1';
 const ownTrackKey = 'own_track_v1';
+const quickStartKey = 'quick_start_v1';
 
 /**
  * A stored copy whose fetch instant is recorded: the key of the instant, and the older key
@@ -463,6 +464,16 @@ export class LocalStorageService {
   /** The student's chosen track; null when none was chosen. */
   async getOwnTrack(): Promise<string | null> {
     return this._prefs.getString(ownTrackKey);
+  }
+
+  /** Whether the splash may hand over as soon as the course list is drawn beneath it. */
+  async setQuickStart(on: boolean): Promise<void> {
+    await this._prefs.setBool(quickStartKey, on);
+  }
+
+  /** The quick start choice; off when never chosen. */
+  async getQuickStart(): Promise<boolean> {
+    return (await this._prefs.getBool(quickStartKey)) ?? false;
   }
 
   private _nowMillis(): number {

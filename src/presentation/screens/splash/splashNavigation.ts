@@ -10,33 +10,44 @@ export type SplashDestination = typeof AppRoutes.home | typeof AppRoutes.onboard
 export interface SplashExit {
   /** The course list follows: it may be built beneath the splash from now on. */
   buildHomeBeneath(): void;
+  /** Settles once the list built beneath the splash has been painted. */
+  whenHomeDrawn(): Promise<void>;
   /** The splash gives way to the route. */
   handOver(route: SplashDestination): void;
 }
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+type SplashStorage = Pick<
+  LocalStorageService,
+  'hasValidOnboardingProfile' | 'getQuickStart' | 'hasCompletedNotificationPermissionPrompt'
+>;
+
 /**
  * Waits out the splash, then opens onboarding without a complete profile, or the course list
  * after the one-time permission prompt. The course list is built beneath the splash once its
  * animation has ended, so that the animation has the main thread to itself and the hand-over
- * only uncovers the list. Stops wherever the splash is no longer shown.
+ * only uncovers the list. With quick start on, the list is uncovered as soon as it is drawn
+ * (never before the animation has ended), except on the first start with a profile, which keeps
+ * the whole wait. Stops wherever the splash is no longer shown.
  */
 export async function navigateFromSplash(
   services: {
-    storage: Pick<LocalStorageService, 'hasValidOnboardingProfile'>;
+    storage: SplashStorage;
     notificationPermissions: Pick<NotificationPermissionCoordinator, 'promptIfNeeded'>;
   },
   isShown: () => boolean,
   exit: SplashExit,
 ): Promise<void> {
   const waited = delay(SPLASH_WAIT_MS);
+  const quick = quickStartApplies(services.storage);
   await delay(SPLASH_ANIMATION_END_MS);
   if (!isShown()) return;
   const hasProfile = await services.storage.hasValidOnboardingProfile();
   if (!isShown()) return;
   if (hasProfile) exit.buildHomeBeneath();
-  await waited;
+  if (hasProfile && (await quick)) await Promise.race([waited, exit.whenHomeDrawn()]);
+  else await waited;
   if (!isShown()) return;
   if (!hasProfile) {
     exit.handOver(AppRoutes.onboarding);
@@ -50,4 +61,21 @@ export async function navigateFromSplash(
   }
   if (!isShown()) return;
   exit.handOver(AppRoutes.home);
+}
+
+/**
+ * Quick start chosen, and not the first start after installing: that start is the one with the
+ * one-time permission prompt still to come, and keeps the whole splash.
+ */
+async function quickStartApplies(storage: SplashStorage): Promise<boolean> {
+  try {
+    const [chosen, startedBefore] = await Promise.all([
+      storage.getQuickStart(),
+      storage.hasCompletedNotificationPermissionPrompt(),
+    ]);
+    return chosen && startedBefore;
+  } catch (error) {
+    debugLog(`Quick start not read: ${errorText(error)}`);
+    return false;
+  }
 }
