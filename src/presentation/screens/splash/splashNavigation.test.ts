@@ -122,6 +122,16 @@ describe('navigateFromSplash', () => {
       return at;
     };
 
+    it('on: the list is built beneath a second before the bar is full', async () => {
+      await startedBefore();
+      await services.storage.setQuickStart(true);
+      void start();
+      await vi.advanceTimersByTimeAsync(2299);
+      expect(routes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(routes).toEqual(['beneath']);
+    });
+
     it.each<[string, boolean, number | null, number]>([
       ['off: the whole wait, the list drawn early or not', false, 3400, 6500],
       ['on: as soon as the list is drawn', true, 3450, 3450],
