@@ -3,7 +3,8 @@
 // class timetable, beside the whole timetable that a page used to download, in the same run,
 // each course's entries checked against the whole answer. Cold start: Chromium at 4x CPU
 // slowdown, a device with a complete profile, from the navigation to the splash's hand-over with
-// the course list drawn and live beneath it, with Quick start off and on in alternate rounds.
+// the course list drawn and live beneath it, with Quick start off and on in alternate rounds;
+// and on a fresh install the splash's largest paint, which must be the logo.
 // Run with `npx tsx bench/startAndBytes.bench.ts`.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -76,6 +77,34 @@ async function coursePageBytes(url: string) {
   return rows;
 }
 
+/** A fresh install's splash: the time of its largest paint, checked to be the logo. */
+async function splashLargestPaint(
+  browser: Awaited<ReturnType<typeof launchPipeBrowser>>,
+  url: string,
+): Promise<number> {
+  const page = await browser.newPage({
+    width: 390,
+    height: 844,
+    initScript: `if (navigator.serviceWorker) navigator.serviceWorker.register = () => new Promise(() => {});
+window.__lcp = [];
+new PerformanceObserver(function (list) {
+  for (const entry of list.getEntries()) window.__lcp.push([entry.startTime, entry.element ? entry.element.className : '']);
+}).observe({ type: 'largest-contentful-paint', buffered: true });`,
+  });
+  await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.send('Page.navigate', { url: `${url}/` });
+  // The bar is full by then: nothing larger is painted after.
+  await page.waitFor(`document.querySelector('.splash__logo-image')?.complete === true`);
+  await new Promise((resolve) => setTimeout(resolve, 3500));
+  const entries = await page.evaluate<[number, string][]>('window.__lcp');
+  await page.close();
+  const last = entries[entries.length - 1];
+  if (!last || !last[1].includes('splash__logo-image')) {
+    throw new Error(`The splash's largest paint is not the logo: ${JSON.stringify(entries)}`);
+  }
+  return last[0];
+}
+
 const log = console.log;
 const debug = console.debug;
 
@@ -90,10 +119,12 @@ async function main(): Promise<void> {
     const starts: Record<'off' | 'on', number[]> = { off: [], on: [] };
     // The floor of a quick start: the splash's wait begun, plus the bar filling.
     const floors: number[] = [];
+    const largestPaints: number[] = [];
     const courseCount = (
       (await (await fetch(`${server.url}/api/courses/`)).json()) as { data: unknown[] }
     ).data.length;
     for (let round = 0; round < START_ROUNDS; round += 1) {
+      largestPaints.push(await splashLargestPaint(browser, server.url));
       for (const mode of ['off', 'on'] as const) {
         const stored = [
           ...onboardedDeviceStorage(),
@@ -155,6 +186,12 @@ for (const [key, value] of ${JSON.stringify(stored)}) localStorage.setItem(key, 
       `| floor of "on": splash wait begun + ${SPLASH_ANIMATION_END_MS} ms (the list built from ${QUICK_START_BUILD_AT_MS} ms) | ${floor.toFixed(0)} ms | ${floors.map((ms) => ms.toFixed(0)).join(', ')} | on / floor ${(on / floor).toFixed(2)}x |`,
     );
     console.log(`| on / off | ${(on / off).toFixed(2)}x | | |`);
+    const lcp = median(largestPaints);
+    console.log(
+      `\nfresh install, ${CPU_SLOWDOWN}x CPU: the splash's largest paint (the logo) ${lcp.toFixed(0)} ms (rounds ${largestPaints
+        .map((ms) => ms.toFixed(0))
+        .join(', ')}); aim ≤ 1500 ms: ${met(lcp <= 1500)}`,
+    );
   } finally {
     await browser.close();
     await server.close();
