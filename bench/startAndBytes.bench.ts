@@ -99,7 +99,7 @@ new PerformanceObserver(function (list) {
   const entries = await page.evaluate<[number, string][]>('window.__lcp');
   await page.close();
   const last = entries[entries.length - 1];
-  if (!last || !last[1].includes('splash__logo-image')) {
+  if (!last?.[1].includes('splash__logo-image')) {
     throw new Error(`The splash's largest paint is not the logo: ${JSON.stringify(entries)}`);
   }
   return last[0];
