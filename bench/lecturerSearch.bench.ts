@@ -303,6 +303,19 @@ ${PAGE_PROBES}`,
         .map((ms) => `${ms.toFixed(0)} ms`)
         .join(', ')} | – |`,
     );
+    // The second search holds no more than the first: what the first one read is one answer,
+    // the combined timetable, and nothing of it besides.
+    const firstPeak = median(first.map((r) => r.peakHeapMb));
+    const secondPeak = median(next.map((r) => r.peakHeapMb));
+    console.log(
+      `| peak JS heap: first search / second search (runs: ${first
+        .map((r, i) => `${r.peakHeapMb.toFixed(1)} / ${next[i].peakHeapMb.toFixed(1)} MB`)
+        .join(
+          ', ',
+        )}) | ${firstPeak.toFixed(1)} / ${secondPeak.toFixed(1)} MB | aim: second ≤ first: ${
+        secondPeak <= firstPeak ? 'met' : 'not met'
+      } | ${(secondPeak / firstPeak).toFixed(2)}x |`,
+    );
     const wrong = [...first, ...next].filter((r) => r.classes !== r.expected);
     if (wrong.length > 0) {
       throw new Error(

@@ -127,6 +127,43 @@ test('the course list is built beneath the standing splash, out of reach until t
   expect((await covered()).inert).toBe(false);
 });
 
+test('with Quick start, the list is uncovered once drawn after the full bar; the first start keeps the whole wait', async ({
+  page,
+}) => {
+  await recordPermissionRequests(page);
+  // Chosen, but the one-time prompt is still to come: the first start after installing.
+  await seedPreferences(page, {
+    user_profile_v1: JSON.stringify(STUDENT_PROFILE),
+    quick_start_v1: true,
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('.splash')).toBeVisible();
+  await expect(async () => {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  }).toPass();
+  await page.clock.runFor(4000);
+  await expect(courseCards(page).first()).toBeAttached();
+  await page.clock.runFor(1000);
+  await expect(page.locator('.splash')).toBeVisible();
+  await page.clock.runFor(2000);
+  await expect(page.locator('.splash')).toHaveCount(0);
+  expect(await permissionRequests(page)).toBe(1);
+
+  // A later start: the bar fills, the list is drawn beneath, and the splash gives way.
+  await page.reload();
+  await expect(page.locator('.splash')).toBeVisible();
+  await expect(async () => {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  }).toPass();
+  await page.clock.runFor(3000);
+  await expect(page.locator('.splash')).toBeVisible();
+  await page.clock.runFor(600);
+  await expect(page.locator('.splash')).toHaveCount(0);
+  await expect(courseCards(page).first()).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Find Your Course' })).toBeFocused();
+});
+
 test('the theme toggle on the splash switches the theme; the green stays', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');

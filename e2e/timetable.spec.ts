@@ -124,13 +124,16 @@ async function putData(
   expect(response.ok()).toBe(true);
 }
 
-/** How many times the app fetched a whole list (the reminders' filtered fetches not counted). */
+/** How many times a course page fetched its list (the reminders' fetches, which add the year, not counted). */
 async function fetchesOf(request: APIRequestContext, backend: DemoBackend, path: string) {
   const response = await request.get(`${backend.url}/__test/requests`);
   const { requests } = (await response.json()) as {
     requests: { method: string; path: string; query: string }[];
   };
-  return requests.filter((r) => r.method === 'GET' && r.path === path && r.query === '').length;
+  // A course page asks by "course_id" alone; the reminders' own request adds the year.
+  const coursePage = (query: string) => query === '' || /^course_id=[^&]*$/.test(query);
+  return requests.filter((r) => r.method === 'GET' && r.path === path && coursePage(r.query))
+    .length;
 }
 
 async function openCourseList(page: Page, extra: Record<string, StoredValue> = {}) {
@@ -569,7 +572,7 @@ test.describe('portrait', () => {
     page,
     backend,
   }, testInfo) => {
-    await backend.fault('/timetable/', { status: 500, withQuery: false });
+    await backend.fault('/timetable/', { status: 500, withQuery: true });
     await backend.fault('/exam-timetable/', { status: 500 });
     await openCourseList(page);
     const screen = await openTimetable(page, 'Computer Science');
@@ -602,7 +605,7 @@ test.describe('portrait', () => {
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect(screen).toBeHidden();
 
-    await backend.fault('/timetable/', { status: 500, withQuery: false });
+    await backend.fault('/timetable/', { status: 500, withQuery: true });
     screen = await openTimetable(page, 'Computer Science');
     await expect(screen.getByText('Physics')).toBeVisible();
     await expect(screen.getByText(/^Updated today \d{1,2}:\d{2}/)).toBeVisible();
@@ -628,7 +631,7 @@ test.describe('portrait', () => {
     await expect(screen.getByText('Physics')).toBeVisible();
     const before = await fetchesOf(request, backend, '/timetable/');
     // The answer takes a moment, so the loading state can be seen replacing the pages.
-    await backend.fault('/timetable/', { delayMs: 1500, times: 1, withQuery: false });
+    await backend.fault('/timetable/', { delayMs: 1500, times: 1, withQuery: true });
 
     const box = await screen.locator('.tt-content').boundingBox();
     if (!box) throw new Error('The timetable has no content area');

@@ -138,6 +138,7 @@ export function createAppServices(
     reminderSettings,
     settings: new SettingsService({
       reminderSettings,
+      quickStart: storage,
       reminders: classAlerts,
       profile: () => storage.getUserProfile(),
       scheduler: platform.scheduler,

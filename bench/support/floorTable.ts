@@ -14,7 +14,19 @@ export interface FloorRow {
   unit?: string;
 }
 
-/** Prints a Markdown table: median of the app, median of the floor, ratio, aim. */
+/**
+ * Whether the figure meets its aim: "≤ 1.5x" bounds the ratio, "≤ 150 ms" (or KB, MB) the
+ * app's median; null for an aim of neither form.
+ */
+export function aimMet(aim: string, app: number, ratio: number | null): boolean | null {
+  const bound = aim.match(/≤\s*([\d.]+)\s*(x|ms|KB|MB)/);
+  if (!bound) return null;
+  const limit = Number(bound[1]);
+  if (bound[2] === 'x') return ratio === null ? null : ratio <= limit;
+  return app <= limit;
+}
+
+/** Prints a Markdown table: median of the app, median of the floor, ratio, aim and verdict. */
 export function printFloorTable(title: string, rows: readonly FloorRow[]): void {
   console.log(title);
   console.log('| measure | app (median) | floor (median) | ratio | aim |');
@@ -25,9 +37,12 @@ export function printFloorTable(title: string, rows: readonly FloorRow[]): void 
     const floor = row.floor ? median(row.floor.values) : undefined;
     const floorText =
       row.floor && floor !== undefined ? `${floor.toFixed(1)} ${unit} (${row.floor.label})` : '–';
-    const ratio = floor ? `${(app / floor).toFixed(2)}x` : '–';
+    const ratio = floor ? app / floor : null;
+    const ratioText = ratio === null ? '–' : `${ratio.toFixed(2)}x`;
+    const verdict = aimMet(row.aim, app, ratio);
+    const aimText = verdict === null ? row.aim : `${row.aim}: ${verdict ? 'met' : 'not met'}`;
     console.log(
-      `| ${row.measure} | ${app.toFixed(1)} ${unit} | ${floorText} | ${ratio} | ${row.aim} |`,
+      `| ${row.measure} | ${app.toFixed(1)} ${unit} | ${floorText} | ${ratioText} | ${aimText} |`,
     );
   }
 }

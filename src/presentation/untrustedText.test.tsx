@@ -249,6 +249,8 @@ describe.each(SCRIPT_PAYLOADS)(
           ]}
           hasProfile
           themePreference="system"
+          quickStart={false}
+          onChangeQuickStart={noop}
           version={text}
           onBack={noop}
           onChangeReminders={noop}

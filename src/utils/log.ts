@@ -3,6 +3,14 @@ export function debugLog(line: string): void {
   console.log(line);
 }
 
+/**
+ * Writes one line at the console's debug level: figures worth having while tuning, hidden from
+ * the ordinary log.
+ */
+export function debugLevelLog(line: string): void {
+  console.debug(line);
+}
+
 /** The error's text as it appears in log lines. */
 export function errorText(error: unknown): string {
   return String(error);

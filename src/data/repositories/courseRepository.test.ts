@@ -16,12 +16,7 @@ import { Course } from '../models/course';
 import { TimetableEntry } from '../models/timetableEntry';
 import { StoredCopies } from '../services/localStorageService';
 import { Sourced } from '../services/sourced';
-import {
-  CATALOGUE_AHEAD_KEPT_MS,
-  CourseRepository,
-  combineTimetables,
-  SEARCH_AHEAD_KEPT_MS,
-} from './courseRepository';
+import { CATALOGUE_AHEAD_KEPT_MS, CourseRepository, combineTimetables } from './courseRepository';
 
 const courses = [{ id: 'c1' }, { id: 'c2' }, { id: 'c3' }];
 const timetable = [
@@ -50,6 +45,8 @@ const ids = (list: { id: string }[]) => list.map((e) => e.id);
 
 describe('CourseRepository', () => {
   it('always takes the fresh forms of the client', async () => {
+    // A backend that ignores "course_id": the course's own classes are still the only ones.
+    backend.json('/timetable/?course_id=c1', timetable);
     expect(ids(await repository.getCourses())).toEqual(['c1', 'c2', 'c3']);
     expect(ids(await repository.getCourses())).toEqual(['c1', 'c2', 'c3']);
     expect(ids(await repository.getTimetableForCourse('c1'))).toEqual(['e1', 'e3']);
@@ -59,8 +56,8 @@ describe('CourseRepository', () => {
     expect(backend.requests.map((r) => r.path)).toEqual([
       '/courses/',
       '/courses/',
-      '/timetable/',
-      '/timetable/',
+      '/timetable/?course_id=c1',
+      '/timetable/?course_id=c1',
       '/exam-timetable/',
       '/exam-timetable/',
     ]);
@@ -389,14 +386,20 @@ describe('CourseRepository', () => {
         expect(requests()).toEqual([1, 1]);
       });
 
-      it.each<[string, () => void]>([
-        ['a search long after the typing', () => fake.clock.advance(SEARCH_AHEAD_KEPT_MS + 1)],
-        ['a search after invalidateCache', () => repository.invalidateCache()],
-      ])('%s asks afresh', async (_name, meanwhile) => {
+      it('are kept for the run: typing again much later asks nothing, the search takes them', async () => {
+        repository.prepareLecturerSearch();
+        await vi.waitFor(() => expect(requests()).toEqual([1, 1]));
+        fake.clock.advance(3_600_000);
+        repository.prepareLecturerSearch();
+        expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
+        expect(requests()).toEqual([1, 1]);
+      });
+
+      it('are dropped by invalidateCache: the search after it asks afresh', async () => {
         repository.prepareLecturerSearch();
         await vi.waitFor(() => expect(requests()).toEqual([1, 1]));
         backend.json('/timetable/', [{ id: 'e9', courseId: 'c3', lecturer: 'Efua Mensah' }]);
-        meanwhile();
+        repository.invalidateCache();
         expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e9']);
         expect(requests()).toEqual([2, 2]);
       });

@@ -161,28 +161,26 @@ export class CourseRepository {
   /**
    * A name is being typed: the catalogue and the whole class timetable are asked for now, so
    * the search that runs once the typing rests finds its answers on their way, not yet to be
-   * asked for. Nothing is asked while a combined timetable is kept or on its way.
+   * asked for. Their answers are kept until a search takes them (or `invalidateCache`), so a
+   * name typed and taken back asks once. Nothing is asked while a combined timetable is kept or
+   * on its way. When to call it is the screen's choice.
    */
   prepareLecturerSearch(): void {
     if (this._combinedTimetable !== null || this._combinedFetch !== null) return;
-    if (this._searchAhead !== null && this._isRecent(this._searchAhead.begunAt)) return;
+    if (this._searchAhead !== null) return;
     const catalogue = this.apiService.getCoursesWithRefreshSourced();
     const timetable = this.apiService.requestClassTimetable();
     // Settled by the search that takes them; this keeps a failure from going unobserved.
     catalogue.catch(() => {});
     timetable.catch(() => {});
-    this._searchAhead = { catalogue, timetable, begunAt: this._clock.now() };
+    this._searchAhead = { catalogue, timetable };
   }
 
-  /** The requests `prepareLecturerSearch` sent, once, unless they are too old to show as fresh. */
+  /** The requests `prepareLecturerSearch` sent, once. */
   private _takeSearchAhead(): LecturerSearchAhead | null {
     const ahead = this._searchAhead;
     this._searchAhead = null;
-    return ahead !== null && this._isRecent(ahead.begunAt) ? ahead : null;
-  }
-
-  private _isRecent(begunAt: DateTime): boolean {
-    return this._clock.now().diff(begunAt).as('milliseconds') <= SEARCH_AHEAD_KEPT_MS;
+    return ahead;
   }
 
   /**
@@ -239,14 +237,10 @@ export class CourseRepository {
 /** How long a catalogue read begun during the splash stays good for the course list. */
 export const CATALOGUE_AHEAD_KEPT_MS = 30_000;
 
-/** A search later than this after the typing began asks afresh. */
-export const SEARCH_AHEAD_KEPT_MS = 30_000;
-
 /** The lecturer search's requests sent while its name is typed. */
 interface LecturerSearchAhead {
   readonly catalogue: Promise<Sourced<Course[]>>;
   readonly timetable: Promise<ClassTimetableRequest>;
-  readonly begunAt: DateTime;
 }
 
 /** A catalogue read under way, whose answer can be read at once when it is in. */

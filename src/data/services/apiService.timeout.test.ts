@@ -57,7 +57,7 @@ const endpoints: Endpoint[] = [
   {
     operation: 'getTimetableForCourse',
     method: 'GET',
-    path: '/timetable/',
+    path: '/timetable/?course_id=7',
     seed: () => services.storage.saveTimetableEntries('7', [new TimetableEntry({ id: 's' })]),
     call: (api) => api.getTimetableForCourse('7'),
     outcome: (result) => ids(result as TimetableEntry[]),

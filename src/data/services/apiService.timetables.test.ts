@@ -9,6 +9,8 @@ import type { ApiService } from './apiService';
 interface Kind {
   name: string;
   path: string;
+  /** The address one course's list is asked at. */
+  url: (id: string) => string;
   envelope: string;
   key: string;
   get: (api: ApiService, id: string) => Promise<{ id: string }[]>;
@@ -26,6 +28,7 @@ const store = () => services.storage;
 const classKind: Kind = {
   name: 'class timetable',
   path: '/timetable/',
+  url: (id) => `https://backend.test/api/timetable/?course_id=${encodeURIComponent(id)}`,
   envelope: 'timetables',
   key: 'cached_timetable_',
   get: (api, id) => api.getTimetableForCourse(id),
@@ -45,6 +48,7 @@ const classKind: Kind = {
 const examKind: Kind = {
   name: 'exam timetable',
   path: '/exam-timetable/',
+  url: () => 'https://backend.test/api/exam-timetable/',
   envelope: 'examTimetables',
   key: 'cached_exam_timetable_',
   get: (api, id) => api.getExamTimetableForCourse(id),
@@ -70,6 +74,15 @@ const jsonError = (text: string) => {
   throw new Error('valid JSON');
 };
 
+/**
+ * Answers by path whatever the query, as a backend that ignores "course_id" does: every test's
+ * answer holds other courses too, and the course's own entries must still be the only ones read.
+ */
+const routes = new Map<string, FakeRoute>();
+const onPath = (path: string, route: FakeRoute) => routes.set(path, route);
+const jsonOn = (path: string, value: unknown) =>
+  onPath(path, { status: 200, body: JSON.stringify(value) });
+
 let fake: FakePlatform;
 let backend: FakeBackend;
 let log: CapturedLog;
@@ -78,6 +91,14 @@ let services: AppServices;
 
 beforeEach(() => {
   ({ fake, backend, log, services, api } = setUpApiTest());
+  routes.clear();
+  backend.reply(async (request) => {
+    const route = routes.get(request.path.split('?')[0]);
+    if (route === undefined || route === 'network-error' || route === 'hang') {
+      return new TypeError('Failed to fetch');
+    }
+    return typeof route === 'function' ? route(request) : route;
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -97,7 +118,7 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     const text = await fake.largeValues.get(kind.key + id);
     return typeof text !== 'string' ? null : JSON.parse(text).map((e: { id: string }) => e.id);
   };
-  const answer = (value: unknown) => backend.json(kind.path, value);
+  const answer = (value: unknown) => jsonOn(kind.path, value);
 
   it("keeps only the course's entries, stores them under its key and remembers them", async () => {
     answer({
@@ -112,7 +133,7 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     expect(ids(result)).toEqual(['a', 'c']);
     expect(await storedIds('7')).toEqual(['a', 'c']);
     expect(await storedIds('8')).toBeNull();
-    expect(backend.requests[0]).toMatchObject({ url: `https://backend.test/api${kind.path}` });
+    expect(backend.requests[0]).toMatchObject({ url: kind.url('7') });
     expect(backend.requests[0].headers).toEqual({ Accept: 'application/json' });
     expect(log.lines).toEqual([]);
 
@@ -191,7 +212,7 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     answer({ [kind.envelope]: [{ id: 'a', courseId: '7' }] });
     expect(await sourced('7')).toMatchObject({ source: 'network', fetchedAt });
     fake.clock.advance(86_400_000);
-    backend.on('GET', kind.path, { status: 500 });
+    onPath(kind.path, { status: 500 });
     const stored = await sourced('7');
     expect(stored).toMatchObject({ source: 'stored', failure: `Exception: ${kind.failure}500` });
     expect(stored.source === 'stored' && stored.fetchedAt?.toMillis()).toBe(fetchedAt.toMillis());
@@ -231,7 +252,7 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
 
     it.each(failures)('%s: the stored copy, remembered', async (_n, route, error) => {
       await seed('7', [{ id: 's' }]);
-      backend.on('GET', kind.path, route);
+      onPath(kind.path, route);
       expect(ids(await kind.get(api, '7'))).toEqual(['s']);
       expect(log.lines).toEqual([kind.failureLine + error, kind.fallbackLine]);
       await kind.get(api, '7');
@@ -240,7 +261,7 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
 
     it.each(failures)('%s with an empty stored copy: empty, remembered', async (_n, route) => {
       await seed('7', []);
-      backend.on('GET', kind.path, route);
+      onPath(kind.path, route);
       expect(await kind.get(api, '7')).toEqual([]);
       expect(log.lines[1]).toBe(kind.fallbackLine);
       await kind.get(api, '7');
@@ -248,7 +269,7 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     });
 
     it.each(failures)('%s with nothing stored: empty, not remembered', async (_n, route, error) => {
-      backend.on('GET', kind.path, route);
+      onPath(kind.path, route);
       expect(await kind.get(api, '7')).toEqual([]);
       expect(log.lines).toEqual([kind.failureLine + error]);
       expect(await storedIds('7')).toBeNull();
@@ -306,10 +327,10 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     });
   });
 
-  it('overlapping calls for different courses share one request, each with its own copy', async () => {
-    let release!: () => void;
-    backend.on('GET', kind.path, async () => {
-      await new Promise<void>((resolve) => (release = resolve));
+  it('overlapping calls for different courses each keep their own course, and store it', async () => {
+    const waiting: (() => void)[] = [];
+    onPath(kind.path, async () => {
+      await new Promise<void>((resolve) => waiting.push(resolve));
       return {
         body: JSON.stringify([
           { id: 'a', courseId: '1' },
@@ -320,11 +341,15 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
       };
     });
     const calls = [kind.refresh(api, '1'), kind.refresh(api, '2'), kind.get(api, '3')];
-    await vi.waitFor(() => expect(release).toBeDefined());
-    release();
+    const requests = kind === classKind ? 3 : 1;
+    await vi.waitFor(() => expect(waiting).toHaveLength(requests));
+    for (const release of waiting) release();
     const [one, two, three] = await Promise.all(calls);
     expect([ids(one), ids(two), ids(three)]).toEqual([['a', 'c'], ['b'], []]);
-    expect(backend.requests).toHaveLength(1);
+    // Each course asks for its own class timetable; the exam timetable is one shared request.
+    expect(backend.requests.map((r) => r.url).sort()).toEqual(
+      kind === classKind ? ['1', '2', '3'].map(kind.url) : [kind.url('1')],
+    );
     expect([await storedIds('1'), await storedIds('2'), await storedIds('3')]).toEqual([
       ['a', 'c'],
       ['b'],
@@ -344,9 +369,41 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
   });
 });
 
+describe('what a course page asks', () => {
+  it.each([
+    ['a course id', '7', 'https://backend.test/api/timetable/?course_id=7'],
+    ['an id needing escapes', 'a&b c', 'https://backend.test/api/timetable/?course_id=a%26b+c'],
+    // The backend refuses a blank "course_id".
+    ['an empty id', '', 'https://backend.test/api/timetable/'],
+    ['a blank id', ' ', 'https://backend.test/api/timetable/'],
+  ])('the class timetable for %s asks at %s', async (_n, id, url) => {
+    jsonOn('/timetable/', []);
+    await api.getTimetableForCourseWithRefresh(id);
+    expect(backend.requests.map((r) => r.url)).toEqual([url]);
+  });
+
+  it("tells each answer's size in bytes at the debug level, once per answer", async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    // Two bytes for "é": the size as received, not the decoded text's length.
+    jsonOn('/timetable/', [{ id: 'é', courseId: '1' }]);
+    jsonOn('/exam-timetable/', []);
+    await Promise.all([
+      api.getTimetableForCourseWithRefresh('1'),
+      api.getExamTimetableForCourseWithRefresh('1'),
+      api.getExamTimetableForCourseWithRefresh('2'),
+    ]);
+    const classBytes = new TextEncoder().encode(JSON.stringify([{ id: 'é', courseId: '1' }]));
+    expect(debug.mock.calls.map((call) => call.join(' ')).sort()).toEqual([
+      'Exam timetable answer: 2 bytes',
+      `Timetable answer: ${classBytes.length} bytes`,
+    ]);
+    expect(log.lines).toEqual([]);
+  });
+});
+
 describe('status 400 of the class timetable', () => {
   beforeEach(() => {
-    backend.on('GET', '/timetable/', { status: 400, body: 'bad course' });
+    onPath('/timetable/', { status: 400, body: 'bad course' });
   });
 
   it('answers a stored copy that is not empty, and remembers it', async () => {
@@ -375,7 +432,7 @@ describe('status 400 of the class timetable', () => {
 
 describe('sort orders', () => {
   it('class meetings by shift rank, then by period as a time of day', async () => {
-    backend.json('/timetable/', [
+    jsonOn('/timetable/', [
       { id: 'c', courseId: '1', shift: 'Shift C', period: '8:00' },
       { id: 'none-10', courseId: '1', period: '10:00 - 12:00' },
       { id: 'a-10', courseId: '1', shift: 'Shift A', period: '10:00' },
@@ -396,7 +453,7 @@ describe('sort orders', () => {
   });
 
   it('exams by date text, then by start time as a time of day', async () => {
-    backend.json('/exam-timetable/', [
+    jsonOn('/exam-timetable/', [
       { id: 'late-2pm', courseId: '1', date: '2026-06-02', startTime: '2:00 PM' },
       { id: 'late-9am', courseId: '1', date: '2026-06-02', startTime: '9:00 AM' },
       { id: 'early-11', courseId: '1', date: '2026-05-30', startTime: '11:00 AM' },
@@ -412,8 +469,8 @@ describe('sort orders', () => {
 });
 
 it('clearCache empties both timetable copies of this instance only', async () => {
-  backend.json('/timetable/', [{ id: 'a', courseId: '1' }]);
-  backend.json('/exam-timetable/', [{ id: 'e', courseId: '1' }]);
+  jsonOn('/timetable/', [{ id: 'a', courseId: '1' }]);
+  jsonOn('/exam-timetable/', [{ id: 'e', courseId: '1' }]);
   const other = services.createApiService();
   await Promise.all([api.getTimetableForCourse('1'), api.getExamTimetableForCourse('1')]);
   await Promise.all([other.getTimetableForCourse('1'), other.getExamTimetableForCourse('1')]);

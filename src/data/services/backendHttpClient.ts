@@ -9,9 +9,11 @@ export const requestTimeLimitMs = 60_000;
 export class BackendResponse {
   private _decoded: { value: unknown } | { error: unknown } | null = null;
 
+  /** `bytes`: the body's size as received, before it was decoded to text. */
   constructor(
     readonly status: number,
     readonly body: string,
+    readonly bytes: number = body.length,
   ) {}
 
   /** The body decoded as JSON; throws the decoder's error (the same one on every call). */
@@ -71,6 +73,7 @@ export class BackendHttpClient {
       return new BackendResponse(
         response.status,
         decodeBody(bytes, response.headers.get('content-type')),
+        bytes.byteLength,
       );
     })();
     return Promise.race([exchange, timeLimit]).finally(() => clearTimeout(timer));

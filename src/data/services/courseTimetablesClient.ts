@@ -1,6 +1,6 @@
 import type { DateTime } from 'luxon';
 import { FormatError, isJsonObject, type JsonObject, textOr } from '../../utils/jsonValues';
-import { debugLog, errorText } from '../../utils/log';
+import { debugLevelLog, debugLog, errorText } from '../../utils/log';
 import { whenIdle } from '../../utils/whenIdle';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
@@ -11,12 +11,17 @@ import type { ConnectivityService } from './connectivityService';
 import { buildCourseIndexInSlices, courseIndexOf } from './courseIndex';
 import { jsonKind } from './jsonAnswers';
 import { type LocalStorageService, StoredCopies, type StoredCopy } from './localStorageService';
+import { withQuery } from './requestUrl';
 import { OFFLINE_NOTHING_STORED, Sourced } from './sourced';
 import { sortExamTimetableEntries, sortTimetableEntries } from './timetableSort';
 
 /** How one of the two per-course timetables is fetched, read, logged and stored. */
 interface CourseListKind<T> {
   path: string;
+  /** The backend narrows this list to one course when asked with "course_id". */
+  asksByCourse: boolean;
+  /** Begins the debug-level line that tells an answer's size. */
+  sizeLine: string;
   envelopeKey: string;
   read: (json: JsonObject) => T;
   sort: (list: T[]) => void;
@@ -44,8 +49,10 @@ type CopyWrite = () => Promise<void>;
 type Storing = 'now' | CopyWrite[];
 
 /**
- * GET "/timetable/" and GET "/exam-timetable/" for one course: the answer holds every course,
- * so each call keeps the course's entries, sorts them, stores them and remembers them.
+ * GET "/timetable/" and GET "/exam-timetable/" for one course. A course's class timetable is
+ * asked with "course_id"; the exam timetable, and the lecturer search's class timetable, hold
+ * every course. Either way each call keeps the course's entries (a backend that ignores the
+ * parameter still gives the right list), sorts them, stores them and remembers them.
  */
 export class CourseTimetablesClient {
   private readonly _classTimetable: CourseListKind<TimetableEntry>;
@@ -59,6 +66,8 @@ export class CourseTimetablesClient {
     const store = _store;
     this._classTimetable = {
       path: '/timetable/',
+      asksByCourse: true,
+      sizeLine: 'Timetable answer: ',
       envelopeKey: 'timetables',
       read: TimetableEntry.fromJson,
       sort: sortTimetableEntries,
@@ -75,6 +84,9 @@ export class CourseTimetablesClient {
     };
     this._examTimetable = {
       path: '/exam-timetable/',
+      // The exam timetable is small: the whole list, filtered here.
+      asksByCourse: false,
+      sizeLine: 'Exam timetable answer: ',
       envelopeKey: 'examTimetables',
       read: ExamTimetableEntry.fromJson,
       sort: sortExamTimetableEntries,
@@ -164,8 +176,9 @@ export class CourseTimetablesClient {
    * read later; no request when offline.
    */
   async requestClassTimetable(): Promise<ClassTimetableRequest> {
+    const kind = this._classTimetable;
     const response = (await this._connectivity.isConnected())
-      ? this._endpoint.get(this._endpoint.url(this._classTimetable.path))
+      ? this._get(kind, this._endpoint.url(kind.path))
       : null;
     // Settled by its reader; this keeps a failure from going unobserved meanwhile.
     response?.catch(() => {});
@@ -187,9 +200,13 @@ export class CourseTimetablesClient {
     arrivedAt?: DateTime,
   ): Promise<Sourced<TimetableEntry[]>[]> {
     const writes: CopyWrite[] = [];
+    const kind = this._classTimetable;
+    // Asked offline, a course without a stored copy asks once the device is back: the whole
+    // list too, one request that the courses share.
+    const ask = () => response ?? this._get(kind, this._endpoint.url(kind.path));
     const read = (id: string) =>
       neverFailsSourced('getTimetableForCourseWithRefresh', () =>
-        this._refreshCourseList(this._classTimetable, id, writes, response ?? undefined, arrivedAt),
+        this._refreshCourseList(kind, id, writes, ask, arrivedAt),
       );
     let lists: Sourced<TimetableEntry[]>[];
     if (pace === 'at once') {
@@ -205,21 +222,7 @@ export class CourseTimetablesClient {
         }
       }
     }
-    if (writes.length > 0) {
-      whenIdle(() => {
-        void this._store.storeTogether(async () => {
-          // Each copy is encoded as it is handed over: a few at a time, each idle period.
-          let sliceStart = performance.now();
-          for (const write of writes) {
-            storeLogged(write);
-            if (pace === 'in slices' && performance.now() - sliceStart >= SLICE_MS) {
-              await idle();
-              sliceStart = performance.now();
-            }
-          }
-        });
-      });
-    }
+    if (writes.length > 0) storeWhenIdle(this._store, writes, pace);
     return lists;
   }
 
@@ -244,12 +247,12 @@ export class CourseTimetablesClient {
     );
   }
 
-  /** `shared` is the answer already asked for, taken in place of a request of its own. */
+  /** `ask` gives the answer to read in place of the course's own request. */
   private async _refreshCourseList<T>(
     kind: CourseListKind<T>,
     courseId: string,
     storing: Storing = 'now',
-    shared?: Promise<BackendResponse>,
+    ask?: () => Promise<BackendResponse>,
     arrivedAt?: DateTime,
   ): Promise<Sourced<T[]>> {
     if (await this._connectivity.isConnected()) {
@@ -258,14 +261,14 @@ export class CourseTimetablesClient {
       const stored = await kind.stored(courseId);
       if (stored !== null) return this._remember(kind, courseId, stored, null);
     }
-    return this._getCourseList(kind, courseId, storing, shared, arrivedAt);
+    return this._getCourseList(kind, courseId, storing, ask, arrivedAt);
   }
 
   private async _getCourseList<T>(
     kind: CourseListKind<T>,
     courseId: string,
     storing: Storing = 'now',
-    shared?: Promise<BackendResponse>,
+    ask?: () => Promise<BackendResponse>,
     arrivedAt?: DateTime,
   ): Promise<Sourced<T[]>> {
     const memo = kind.memo.get(courseId);
@@ -277,7 +280,7 @@ export class CourseTimetablesClient {
       return this._remember(kind, courseId, stored, null);
     }
     try {
-      const response = await (shared ?? this._endpoint.get(this._endpoint.url(kind.path)));
+      const response = await (ask ? ask() : this._get(kind, this._courseUrl(kind, courseId)));
       if (response.status === 200) {
         const entries = this._readCourseEntries(kind, response, courseId);
         kind.sort(entries);
@@ -307,6 +310,29 @@ export class CourseTimetablesClient {
       debugLog(kind.fallbackLine);
       return this._remember(kind, courseId, stored, errorText(error));
     }
+  }
+
+  /** The address of one course's list. */
+  private _courseUrl<T>(kind: CourseListKind<T>, courseId: string): string {
+    const url = this._endpoint.url(kind.path);
+    // The backend refuses a blank "course_id": such a course reads the whole list.
+    if (!kind.asksByCourse || courseId.trim() === '') return url;
+    return withQuery(url, new Map([['course_id', courseId]]));
+  }
+
+  /** A GET whose answer's size goes to the debug level, once per answer. */
+  private _get<T>(kind: CourseListKind<T>, url: string): Promise<BackendResponse> {
+    const response = this._endpoint.get(url);
+    response.then(
+      (answer) => {
+        // Overlapping identical requests share one answer: it is told once.
+        if (sizeTold.has(answer)) return;
+        sizeTold.add(answer);
+        debugLevelLog(`${kind.sizeLine}${answer.bytes} bytes`);
+      },
+      () => {},
+    );
+    return response;
   }
 
   /** Remembers a stored copy with its fetch instant; `failure` is null when offline. */
@@ -353,10 +379,37 @@ export class CourseTimetablesClient {
   }
 }
 
+/** The answers whose size has been logged. */
+const sizeTold = new WeakSet<BackendResponse>();
+
 /** Makes a copy's write; its failure is logged and never reaches the answer. */
 function storeLogged(write: CopyWrite): void {
   write().catch((error: unknown) => {
     debugLog(`Error storing timetable copy: ${errorText(error)}`);
+  });
+}
+
+/**
+ * Hands the copies' writes to the store once the browser is idle, in one go. Out of the reader
+ * on purpose: a closure made there would keep the whole answer alive until the last copy is in.
+ */
+function storeWhenIdle(
+  store: LocalStorageService,
+  writes: readonly CopyWrite[],
+  pace: 'at once' | 'in slices',
+): void {
+  whenIdle(() => {
+    void store.storeTogether(async () => {
+      // Each copy is encoded as it is handed over: a few at a time, each idle period.
+      let sliceStart = performance.now();
+      for (const write of writes) {
+        storeLogged(write);
+        if (pace === 'in slices' && performance.now() - sliceStart >= SLICE_MS) {
+          await idle();
+          sliceStart = performance.now();
+        }
+      }
+    });
   });
 }
 

@@ -88,6 +88,7 @@ describe('Refresh everything now, over the app services', () => {
     backend
       .json('/courses/', { data: [{ id: '1', name: 'Computing' }] })
       .json('/timetable/', classes('Dr Old'))
+      .json('/timetable/?course_id=1', classes('Dr Old'))
       .json('/exam-timetable/', { examTimetables: [{ id: 'x', courseId: '1', subject: 'Old' }] })
       .json('/notifications/', { notifications: [] });
     const repository = services.courseRepository;
@@ -101,6 +102,7 @@ describe('Refresh everything now, over the app services', () => {
     backend
       .json('/courses/', { data: [{ id: '1', name: 'Computing and Data' }] })
       .json('/timetable/', classes('Dr New'))
+      .json('/timetable/?course_id=1', classes('Dr New'))
       .json('/exam-timetable/', { examTimetables: [{ id: 'x', courseId: '1', subject: 'New' }] });
     expect(await services.deviceData.refreshEverything()).toBe('refreshed');
     // As the settings screen does once the refresh is in.

@@ -220,4 +220,14 @@ export class LocalStorageService extends LargeCopies {
   getOwnTrack(): Promise<string | null> {
     return this._small.get(rows.ownTrack);
   }
+
+  /** Whether the splash may hand over as soon as the course list is drawn beneath it. */
+  async setQuickStart(on: boolean): Promise<void> {
+    await this._small.set(rows.quickStart, on);
+  }
+
+  /** The quick start choice; off when never chosen. */
+  getQuickStart(): Promise<boolean> {
+    return this._small.get(rows.quickStart);
+  }
 }

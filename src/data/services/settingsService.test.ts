@@ -34,8 +34,15 @@ describe('SettingsService', () => {
     const reminderSettings = new ReminderSettingsService(fake.preferences);
     planner = new RecordingPlanner(reminderSettings);
     launcher = new FakeUrlLauncher();
+    let quickStart = false;
     service = new SettingsService({
       reminderSettings,
+      quickStart: {
+        getQuickStart: async () => quickStart,
+        setQuickStart: async (on) => {
+          quickStart = on;
+        },
+      },
       reminders: planner,
       profile: async () => null,
       scheduler: fake.scheduler,

@@ -7,6 +7,7 @@ import type {
 import { debugLog, errorText } from '../../utils/log';
 import type { ReminderSettings, ReminderSettingsChange } from '../models/reminderSettings';
 import type { UserProfile } from '../models/userProfile';
+import type { LocalStorageService } from './localStorageService';
 import type { ReminderSettingsService } from './reminderSettingsService';
 
 /** Whether the app may post notifications, as the settings show it. */
@@ -25,6 +26,8 @@ export interface ReminderPlanner {
 
 export interface SettingsServiceDeps {
   reminderSettings: ReminderSettingsService;
+  /** Where the quick start choice is kept. */
+  quickStart: Pick<LocalStorageService, 'getQuickStart' | 'setQuickStart'>;
   reminders: ReminderPlanner;
   profile: () => Promise<UserProfile | null>;
   scheduler: Pick<
@@ -59,6 +62,15 @@ export class SettingsService {
       debugLog(`syncAlertsForCurrentProfile: ${errorText(error)}`),
     );
     return settings;
+  }
+
+  /** Whether the splash hands over as soon as the course list is drawn beneath it. */
+  quickStart(): Promise<boolean> {
+    return this._deps.quickStart.getQuickStart();
+  }
+
+  setQuickStart(on: boolean): Promise<void> {
+    return this._deps.quickStart.setQuickStart(on);
   }
 
   profile(): Promise<UserProfile | null> {

@@ -48,6 +48,7 @@ async function writeEverything() {
   await storage.saveScheduledClassAlertIds([1, 2]);
   await storage.saveClassAlertSyncMeta(2, 'online');
   await storage.saveOwnTrack('A');
+  await storage.setQuickStart(true);
   await services.reminderSettings.update({ timing: '15' });
   await new ThemePreferenceService(fake.preferences).setThemeId('dark');
   const web = new WebNotificationScheduler(

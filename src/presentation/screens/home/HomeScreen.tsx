@@ -2,6 +2,7 @@ import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Course } from '../../../data/models/course';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
+import { afterNextPaint } from '../../../utils/afterNextPaint';
 import { whenIdle } from '../../../utils/whenIdle';
 import { useAppServices } from '../../appServicesScope';
 import { onHomeCreated } from '../../backgroundTriggers';
@@ -10,6 +11,7 @@ import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState'
 import { CourseBloc } from '../../blocs/course/courseBloc';
 import { courseBlocScope } from '../../blocs/course/courseBlocScope';
 import { FilterCoursesByLevel, LoadCourses, SearchCourses } from '../../blocs/course/courseEvent';
+import { CourseError, CourseLoaded } from '../../blocs/course/courseState';
 import { useHolderState, useHolderValue } from '../../blocs/useStateHolder';
 import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
@@ -26,6 +28,8 @@ import { useUnreadNotificationCount } from './useUnreadNotificationCount';
 const SYNC_NOTICE_DURATION_MS = 8000;
 
 const readCatalogue = (bloc: CourseBloc) => bloc.allCourses;
+const isListSettled = (bloc: CourseBloc) =>
+  bloc.state instanceof CourseLoaded || bloc.state instanceof CourseError;
 
 const closeBloc = (bloc: CourseBloc) => {
   void bloc.close();
@@ -57,6 +61,11 @@ function HomeScreenContent({
   const services = useAppServices();
   const splash = useOptionalSplashHandOver();
   const bloc = courseBlocScope.use();
+  // Built beneath the splash, the list tells it once painted (a quick start then hands over).
+  const listDrawn = useHolderValue(bloc, isListSettled);
+  useEffect(() => {
+    if (splash && listDrawn) return afterNextPaint(() => splash.homeDrawn());
+  }, [splash, listDrawn]);
   // Only the list listens to the list's states (see `HomeView`); the page, to the catalogue.
   const catalogue = useHolderValue(bloc, readCatalogue);
   const offline = useHolderState(connectivityScope.use()) instanceof ConnectivityOffline;

@@ -1,12 +1,18 @@
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../../../appServices';
 import { Course } from '../../../data/models/course';
 import { TimetableEntry } from '../../../data/models/timetableEntry';
+import { CourseRepository } from '../../../data/repositories/courseRepository';
 import { Sourced } from '../../../data/services/sourced';
+import type { FakePlatform } from '../../../platform/fakePlatform';
+import { createFakeAppServices } from '../../../test/fakeAppServices';
+import { captureLog, FakeBackend } from '../../../test/fakeBackend';
 import {
   getCourseName,
   type LecturerSearchRepository,
   LecturerSearchScreenState,
+  SEARCH_DEBOUNCE_MS,
 } from './lecturerSearchScreenState';
 
 interface PendingSearch {
@@ -86,13 +92,14 @@ describe('LecturerSearchScreenState', () => {
 
   it('searches once for the whole text, 500 ms after the last keystroke', async () => {
     state.onSearchChanged('  ');
-    // Blanks are no name: nothing is asked for.
+    state.onSearchChanged(' A ');
+    // Blanks and one letter are no name: nothing is asked for.
     expect(repository.preparations).toBe(0);
     await type('Ama', '', 100);
     await vi.advanceTimersByTimeAsync(300);
     expect(repository.queries).toEqual([]);
-    // The search's data is on its way from the first letter.
-    expect(repository.preparations).toBeGreaterThan(0);
+    // The search's data is on its way from the second letter, asked for once.
+    expect(repository.preparations).toBe(1);
     await type('Amara ', 'Ama', 100);
     // The last keystroke was 100 ms ago.
     await vi.advanceTimersByTimeAsync(399);
@@ -278,5 +285,58 @@ describe('LecturerSearchScreenState', () => {
     expect(getCourseName(coursesById, '7')).toBe('Computing');
     expect(getCourseName(coursesById, '8')).toBe('Physics');
     expect(getCourseName(coursesById, '9')).toBe('Unknown Course');
+  });
+});
+
+describe('the requests the typing sends, over the real repository', () => {
+  let backend: FakeBackend;
+  let repository: CourseRepository;
+  let fake: FakePlatform;
+  const timetableRequests = () => backend.count('GET', '/timetable/');
+  const courseRequests = () => backend.count('GET', '/courses/');
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    backend = new FakeBackend()
+      .json('/courses/', [{ id: 'c1', name: 'Physics' }])
+      .json('/timetable/', [{ id: 'e1', courseId: 'c1', lecturer: 'Ama Mensah' }]);
+    let services: AppServices;
+    ({ fake, services } = createFakeAppServices({ fetch: backend.fetch }));
+    captureLog();
+    repository = new CourseRepository(services.createApiService(), services.storage, fake.clock);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** One visit of the screen: the texts the field reports, 100 ms apart, then a rest. */
+  async function visit(...texts: string[]): Promise<LecturerSearchScreenState> {
+    const screen = new LecturerSearchScreenState(repository, () => {});
+    for (const text of texts) {
+      screen.onSearchChanged(text);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+    return screen;
+  }
+
+  it('one letter typed and taken back asks for nothing', async () => {
+    (await visit('A', '', 'k', '', ' ', 'b ', '')).close();
+    fake.clock.advance(3_600_000);
+    (await visit('A', '')).close();
+    expect([courseRequests(), timetableRequests()]).toEqual([0, 0]);
+  });
+
+  it('a longer name typed and taken back asks once per run, and the search takes that answer', async () => {
+    (await visit('A', 'Am', 'A', '')).close();
+    expect(timetableRequests()).toBe(1);
+    fake.clock.advance(3_600_000);
+    (await visit('Ku', '')).close();
+    expect(timetableRequests()).toBe(1);
+    const screen = await visit('Am', 'Ama');
+    expect(screen.state.entries.map((e) => e.id)).toEqual(['e1']);
+    expect([courseRequests(), timetableRequests()]).toEqual([1, 1]);
+    screen.close();
   });
 });

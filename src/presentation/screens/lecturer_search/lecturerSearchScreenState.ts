@@ -11,6 +11,12 @@ import { entriesByDay } from './lecturerSearchDays';
 /** The pause after the last keystroke before a search runs. */
 export const SEARCH_DEBOUNCE_MS = 500;
 
+/**
+ * The search's data is asked for ahead once the name has this many characters: a letter typed
+ * and taken back is no name, and the whole class timetable is a large download.
+ */
+export const PREPARE_AT_LENGTH = 2;
+
 /** What the lecturer search view draws. */
 export interface LecturerSearchSnapshot {
   /** The result shown, in the repository's order. */
@@ -68,6 +74,8 @@ export class LecturerSearchScreenState extends StateHolder<LecturerSearchSnapsho
   private _entriesByDay = noEntriesByDay;
   private _failure: string | null = null;
   private _age: AgeLineSource | null = null;
+  /** The search's data has been asked for ahead; the repository keeps it for the run. */
+  private _prepared = false;
 
   /**
    * @param onSearchFailed shows a failed search's message (the red snack bar).
@@ -91,10 +99,13 @@ export class LecturerSearchScreenState extends StateHolder<LecturerSearchSnapsho
 
   /**
    * Every change of the field: the search runs once the text has rested for 500 ms, its data
-   * asked for as soon as there is a name.
+   * asked for once, as soon as the name has two characters.
    */
   onSearchChanged(text: string): void {
-    if (text.trim().length > 0) this._repository.prepareLecturerSearch();
+    if (!this._prepared && text.trim().length >= PREPARE_AT_LENGTH) {
+      this._prepared = true;
+      this._repository.prepareLecturerSearch();
+    }
     this._debouncer.run(() => {
       void this._searchLecturer(text);
     });

@@ -7,7 +7,7 @@ import type {
 import type { UserProfile } from '../../../data/models/userProfile';
 import type { NotificationPermission } from '../../../data/services/settingsService';
 import type { StoredDataGroup } from '../../../data/services/storedDataSummary';
-import { errorText } from '../../../utils/log';
+import { debugLog, errorText } from '../../../utils/log';
 import { useAppServices } from '../../appServicesScope';
 import { showSnackBar } from '../../components/snackBar';
 import { useAppNavigator } from '../../routes/navigation';
@@ -28,6 +28,7 @@ export default function SettingsScreen() {
   const [permissionHint, setPermissionHint] = useState<string | null>(null);
   const [profile, setProfile] = useState<UserProfile | null>(null);
   const [version, setVersion] = useState<string | null>(null);
+  const [quickStart, setQuickStart] = useState<boolean | null>(null);
   const [stored, setStored] = useState<StoredDataGroup[] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [presentAlert] = useIonAlert();
@@ -55,6 +56,9 @@ export default function SettingsScreen() {
     });
     void service.profile().then((storedProfile) => {
       if (shown.current) setProfile(storedProfile);
+    });
+    void service.quickStart().then((on) => {
+      if (shown.current) setQuickStart(on);
     });
     void deviceData.summary().then((groups) => {
       if (shown.current) setStored(groups);
@@ -144,6 +148,13 @@ export default function SettingsScreen() {
       profileRows={profileRows(profile)}
       hasProfile={profile !== null}
       themePreference={themeController.preference}
+      quickStart={quickStart}
+      onChangeQuickStart={(on) => {
+        setQuickStart(on);
+        service.setQuickStart(on).catch((error: unknown) => {
+          debugLog(`Quick start not stored: ${errorText(error)}`);
+        });
+      }}
       version={version}
       dataSection={
         <DataSection

@@ -34,6 +34,8 @@ export interface SettingsViewProps {
   profileRows: readonly ProfileRow[];
   hasProfile: boolean;
   themePreference: ThemePreference;
+  /** Null until the stored choice has been read. */
+  quickStart: boolean | null;
   version: string | null;
   /** The data section, drawn by its own view. */
   dataSection?: ReactNode;
@@ -43,6 +45,7 @@ export interface SettingsViewProps {
   onOpenNotificationSettings: () => void;
   onEditProfile: () => void;
   onChangeTheme: (preference: ThemePreference) => void;
+  onChangeQuickStart: (on: boolean) => void;
   onOpenPolicy: () => void;
   onOpenPolicyWebPage: () => void;
 }
@@ -164,6 +167,20 @@ export function SettingsView(props: SettingsViewProps) {
                   </IonItem>
                 ))}
               </IonRadioGroup>
+              <IonItem lines="none" className="settings-item--top-line">
+                <IonToggle
+                  checked={props.quickStart ?? false}
+                  disabled={props.quickStart === null}
+                  onIonChange={(event) => props.onChangeQuickStart(event.detail.checked)}
+                >
+                  <IonLabel>
+                    <span className="settings-label">Quick start</span>
+                    <IonNote className="settings-note">
+                      Open the course list as soon as it is ready
+                    </IonNote>
+                  </IonLabel>
+                </IonToggle>
+              </IonItem>
             </div>
           </section>
 

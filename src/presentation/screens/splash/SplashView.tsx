@@ -9,6 +9,15 @@ import './splash.css';
 
 export const LOGO_SRC = '/assets/images/vesk_logo.png';
 
+/**
+ * The logo at 1x, 2x and 3x of its largest box (200 units less 8.5 % margins on each side), and
+ * the width it is drawn at. index.html preloads the same set with the same sizes, so the
+ * request made there is the one this image uses.
+ */
+export const LOGO_WEBP_SRCSET =
+  '/assets/images/vesk_logo-166.webp 166w, /assets/images/vesk_logo-332.webp 332w, /assets/images/vesk_logo-498.webp 498w';
+export const LOGO_SIZES = 'clamp(91.3px, 31.54vmin, 166px)';
+
 export interface SplashViewProps {
   frame: SplashFrame;
   /** The theme toggle of the top-right corner. */
@@ -50,7 +59,17 @@ export function SplashView(props: SplashViewProps) {
                 className="splash__logo-box"
                 style={{ width: side, height: side, padding: 0.085 * side }}
               >
-                <img src={LOGO_SRC} alt="VESK logo" className="splash__logo-image" />
+                <picture>
+                  <source type="image/webp" srcSet={LOGO_WEBP_SRCSET} sizes={LOGO_SIZES} />
+                  <img
+                    src={LOGO_SRC}
+                    alt="VESK logo"
+                    className="splash__logo-image"
+                    width={166}
+                    height={166}
+                    fetchPriority="high"
+                  />
+                </picture>
               </div>
             </GlassContainer>
           </div>

@@ -51,6 +51,11 @@ export class SplashHandOver {
   private _destination: SplashDestination | null = null;
   private _covering = false;
   private readonly _uncovered = new Set<() => void>();
+  private _markHomeDrawn: () => void = () => {};
+  /** Settles once the course list built beneath the splash has been painted. */
+  private readonly _homeDrawn = new Promise<void>((resolve) => {
+    this._markHomeDrawn = resolve;
+  });
 
   /** `afterPaint` runs a task once the frame being prepared has been painted. */
   constructor(
@@ -99,6 +104,16 @@ export class SplashHandOver {
     if (this._place === 'closed') return;
     this._homeBeneath = true;
     this.advance();
+  }
+
+  /** The course list beneath the splash has been painted, with its courses or its error. */
+  homeDrawn(): void {
+    this._markHomeDrawn();
+  }
+
+  /** Settles once `homeDrawn` has been called; never when the list is not built. */
+  whenHomeDrawn(): Promise<void> {
+    return this._homeDrawn;
   }
 
   /** The splash's wait (and the permission prompt) are over: it gives way to the route. */

@@ -10,9 +10,13 @@ describe('navigateFromSplash', () => {
   /** What the navigation asked of the hand-over, in order: "beneath" or a route. */
   let routes: (SplashDestination | 'beneath')[];
   let shown: boolean;
+  /** Tells the navigation that the list beneath the splash has been painted. */
+  let drawHome: () => void;
+  let homeDrawn: Promise<void>;
   const start = () =>
     navigateFromSplash(services, () => shown, {
       buildHomeBeneath: () => routes.push('beneath'),
+      whenHomeDrawn: () => homeDrawn,
       handOver: (route) => routes.push(route),
     });
 
@@ -21,6 +25,9 @@ describe('navigateFromSplash', () => {
     ({ fake, services } = createFakeAppServices());
     routes = [];
     shown = true;
+    homeDrawn = new Promise((resolve) => {
+      drawHome = resolve;
+    });
   });
 
   afterEach(() => {
@@ -95,6 +102,61 @@ describe('navigateFromSplash', () => {
       'Notification permission prompt failed: Error: permission service gone',
     );
     log.mockRestore();
+  });
+
+  describe('quick start', () => {
+    /** A later start: the profile complete and the one-time prompt answered. */
+    const startedBefore = async () => {
+      await services.storage.saveUserProfile(completeStudent);
+      await services.storage.setNotificationPermissionPromptCompleted();
+    };
+    /** The moment (ms after start) of the hand-over to the course list. */
+    const handOverAt = async (listDrawnAt: number | null): Promise<number> => {
+      const begun = Date.now();
+      let at = -1;
+      void start().then(() => {
+        if (routes.includes('/')) at = Date.now() - begun;
+      });
+      if (listDrawnAt !== null) setTimeout(() => drawHome(), listDrawnAt);
+      await vi.advanceTimersByTimeAsync(7000);
+      return at;
+    };
+
+    it('on: the list is built beneath a second before the bar is full', async () => {
+      await startedBefore();
+      await services.storage.setQuickStart(true);
+      void start();
+      await vi.advanceTimersByTimeAsync(2299);
+      expect(routes).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(routes).toEqual(['beneath']);
+    });
+
+    it.each<[string, boolean, number | null, number]>([
+      ['off: the whole wait, the list drawn early or not', false, 3400, 6500],
+      ['on: as soon as the list is drawn', true, 3450, 3450],
+      ['on: never before the bar is full, the list drawn before', true, 1000, 3300],
+      ['on: the whole wait when the list is never drawn', true, null, 6500],
+    ])('%s', async (_name, on, listDrawnAt, expected) => {
+      await startedBefore();
+      if (on) await services.storage.setQuickStart(true);
+      expect(await handOverAt(listDrawnAt)).toBe(expected);
+      expect(routes).toEqual(['beneath', '/']);
+    });
+
+    it('keeps the whole splash on the first start after installing, whatever the choice', async () => {
+      await services.storage.saveUserProfile(completeStudent);
+      await services.storage.setQuickStart(true);
+      expect(await handOverAt(3400)).toBe(6500);
+      expect(permissionRequests()).toBe(1);
+    });
+
+    it('is off until chosen', async () => {
+      expect(await services.settings.quickStart()).toBe(false);
+      await services.settings.setQuickStart(true);
+      expect(await services.storage.getQuickStart()).toBe(true);
+      expect(await fake.preferences.getBool('quick_start_v1')).toBe(true);
+    });
   });
 
   it('navigates nowhere once the splash is gone, also when it goes during the prompt', async () => {

@@ -10,6 +10,8 @@ export type SplashDestination = typeof AppRoutes.home | typeof AppRoutes.onboard
 export interface SplashExit {
   /** The course list follows: it may be built beneath the splash from now on. */
   buildHomeBeneath(): void;
+  /** Settles once the list built beneath the splash has been painted. */
+  whenHomeDrawn(): Promise<void>;
   /** The splash gives way to the route. */
   handOver(route: SplashDestination): void;
 }
@@ -17,26 +19,49 @@ export interface SplashExit {
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
+ * With quick start, the list is built beneath this long after start: a second before the bar is
+ * full, about what a phone takes to draw it, so that it is there when the bar is.
+ */
+export const QUICK_START_BUILD_AT_MS = SPLASH_ANIMATION_END_MS - 1000;
+
+/** The user-timing mark set when the splash's wait begins (read by benches). */
+export const SPLASH_WAIT_BEGUN_MARK = 'splash-wait-begun';
+
+type SplashStorage = Pick<
+  LocalStorageService,
+  'hasValidOnboardingProfile' | 'getQuickStart' | 'hasCompletedNotificationPermissionPrompt'
+>;
+
+/**
  * Waits out the splash, then opens onboarding without a complete profile, or the course list
  * after the one-time permission prompt. The course list is built beneath the splash once its
  * animation has ended, so that the animation has the main thread to itself and the hand-over
- * only uncovers the list. Stops wherever the splash is no longer shown.
+ * only uncovers the list. With quick start on, the list is built a little earlier and uncovered
+ * as soon as it is drawn, never before the animation has ended, except on the first start with a
+ * profile, which keeps the whole wait. Stops wherever the splash is no longer shown.
  */
 export async function navigateFromSplash(
   services: {
-    storage: Pick<LocalStorageService, 'hasValidOnboardingProfile'>;
+    storage: SplashStorage;
     notificationPermissions: Pick<NotificationPermissionCoordinator, 'promptIfNeeded'>;
   },
   isShown: () => boolean,
   exit: SplashExit,
 ): Promise<void> {
+  performance.mark(SPLASH_WAIT_BEGUN_MARK);
   const waited = delay(SPLASH_WAIT_MS);
-  await delay(SPLASH_ANIMATION_END_MS);
+  const animationEnded = delay(SPLASH_ANIMATION_END_MS);
+  const quick = await quickStartApplies(services.storage);
+  await (quick ? delay(QUICK_START_BUILD_AT_MS) : animationEnded);
   if (!isShown()) return;
   const hasProfile = await services.storage.hasValidOnboardingProfile();
   if (!isShown()) return;
   if (hasProfile) exit.buildHomeBeneath();
-  await waited;
+  if (hasProfile && quick) {
+    await Promise.race([waited, Promise.all([animationEnded, exit.whenHomeDrawn()])]);
+  } else {
+    await waited;
+  }
   if (!isShown()) return;
   if (!hasProfile) {
     exit.handOver(AppRoutes.onboarding);
@@ -50,4 +75,21 @@ export async function navigateFromSplash(
   }
   if (!isShown()) return;
   exit.handOver(AppRoutes.home);
+}
+
+/**
+ * Quick start chosen, and not the first start after installing: that start is the one with the
+ * one-time permission prompt still to come, and keeps the whole splash.
+ */
+async function quickStartApplies(storage: SplashStorage): Promise<boolean> {
+  try {
+    const [chosen, startedBefore] = await Promise.all([
+      storage.getQuickStart(),
+      storage.hasCompletedNotificationPermissionPrompt(),
+    ]);
+    return chosen && startedBefore;
+  } catch (error) {
+    debugLog(`Quick start not read: ${errorText(error)}`);
+    return false;
+  }
 }
