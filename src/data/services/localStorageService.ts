@@ -43,6 +43,7 @@ const classAlertLastSyncAtKey = 'class_alert_last_sync_at_v1';
 const classAlertLastSourceKey = 'class_alert_last_source_v1';
 const classAlertScheduledCountKey = 'class_alert_scheduled_count_v1';
 const ownTrackKey = 'own_track_v1';
+const ownShiftKey = 'own_shift_v1';
 
 /**
  * A stored copy whose fetch instant is recorded: the key of the instant, and the older key
@@ -463,6 +464,16 @@ export class LocalStorageService {
   /** The student's chosen track; null when none was chosen. */
   async getOwnTrack(): Promise<string | null> {
     return this._prefs.getString(ownTrackKey);
+  }
+
+  /** The shift a student chose as theirs; null (stored as an empty text) is all shifts. */
+  async saveOwnShift(shift: string | null): Promise<void> {
+    await this._prefs.setString(ownShiftKey, shift ?? '');
+  }
+
+  /** The student's chosen shift; null for all shifts, the default. */
+  async getOwnShift(): Promise<string | null> {
+    return (await this._prefs.getString(ownShiftKey)) || null;
   }
 
   private _nowMillis(): number {

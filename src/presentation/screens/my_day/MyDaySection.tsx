@@ -1,7 +1,9 @@
+import { DateTime } from 'luxon';
 import { useCallback, useMemo } from 'react';
 import type { AppNavigator } from '../../../config/routes/navigation';
 import { AppRoutes } from '../../../config/routes/routeNames';
 import { Course } from '../../../data/models/course';
+import { trackChoicePending } from '../../../data/ownWeek';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
 import { formatAgeLine } from '../../../utils/ageLine';
 import { useAppServices } from '../../appServicesScope';
@@ -49,8 +51,8 @@ export function MyDaySection({
   navigator,
   onOpenSettings,
 }: MyDaySectionProps) {
-  const { clock, storage, classAlerts, sharer } = useAppServices();
-  const { stored, chooseTrack } = useOwnWeek(storage, classAlerts);
+  const { clock, classAlerts, sharer } = useAppServices();
+  const { stored, choose } = useOwnWeek(classAlerts);
   const now = useMinuteNow(clock);
   const day = useMemo(
     () => (stored ? myDayAt(stored.week.classes, now, stored.zone) : null),
@@ -94,17 +96,22 @@ export function MyDaySection({
 
   if (!stored || !day) return null;
   const ageLine =
-    (offline || stored.stale) && stored.fetchedAt
-      ? formatAgeLine({ fetchedAt: stored.fetchedAt, offline }, now)
+    (offline || stored.stale) && stored.fetchedAtMillis !== null
+      ? formatAgeLine({ fetchedAt: DateTime.fromMillis(stored.fetchedAtMillis), offline }, now)
       : null;
+  const { week } = stored;
   return (
     <MyDayCard
       day={day}
       now={now}
       ageLine={ageLine}
-      tracks={stored.week.tracks}
-      track={stored.week.track}
-      onChooseTrack={chooseTrack}
+      tracks={week.tracks}
+      track={week.track}
+      trackPending={trackChoicePending(week)}
+      onChooseTrack={(track) => choose({ track })}
+      shifts={week.shifts}
+      shift={week.shift}
+      onChooseShift={(shift) => choose({ shift })}
       onOpen={open}
       onAddToCalendar={addToCalendar}
       onOpenSettings={onOpenSettings}
