@@ -54,6 +54,7 @@ const CLASSES = [
     periodActualEndTime: '10:00',
     venue: 'Computing Lab 3',
     track: 'Software Engineering',
+    shift: 'Shift A',
     lecturerId: LECTURER_ID,
   }),
   cls({
@@ -81,6 +82,7 @@ const CLASSES = [
     periodActualEndTime: '11:00',
     venue: 'Room 7',
     track: 'Software Engineering',
+    shift: 'Shift B',
   }),
   cls({
     subject: 'Bookkeeping',
@@ -206,6 +208,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         ).toBeVisible();
         await expect(myDay.getByText('Databases · Room 5')).toBeVisible();
         await expect(myDay.getByText('Routing')).toHaveCount(0);
+        await expect(myDay.getByText('Your shift: All shifts')).toBeVisible();
         await expect(
           myDay.getByText('Next: Data Structures at 08:00 in Computing Lab 3, in 25 minutes.'),
         ).toBeAttached();
@@ -310,4 +313,37 @@ test('on a Wednesday the own timetable opens with Wednesday in view', async ({ p
   await expect(wednesday).toBeInViewport();
   // The page was scrolled to it: Monday's heading has gone above.
   await expect(shown.locator('section.tt-group[data-day="Monday"] h2').last()).not.toBeInViewport();
+});
+
+test('a chosen shift leaves the other shift out of the card and is shown in settings', async ({
+  page,
+}, testInfo) => {
+  await openAt(page, '2026-01-07T07:00:00+01:00', {
+    user_profile_v1: JSON.stringify(student),
+    own_track_v1: 'Software Engineering',
+  });
+  const myDay = card(page);
+  await expect(myDay.getByText('Next: Operating Systems · 09:00 · Room 7 · in 2 h')).toBeVisible();
+  await myDay.getByRole('button', { name: 'Change your shift' }).click();
+  await expect(myDay.getByRole('button', { name: 'All shifts' })).toBeFocused();
+  await myDay.getByRole('button', { name: 'Shift A' }).click();
+  await expect(myDay.getByRole('button', { name: 'Change your shift' })).toBeFocused();
+  await expect(myDay.getByText('Your shift: Shift A')).toBeVisible();
+  await expect(myDay.getByText(/Operating Systems/)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('own_shift_v1')))
+    .toContain('Shift A');
+
+  await myDay.getByRole('button', { name: 'Settings' }).click();
+  const settings = page.locator('.settings-page');
+  await expect(settings.getByRole('heading', { name: 'Your classes' })).toBeVisible();
+  await expect(settings.getByRole('radio', { name: 'Shift A' })).toBeChecked();
+  await expect(settings.getByRole('radio', { name: 'Software Engineering' })).toBeChecked();
+  await settings.getByRole('heading', { name: 'Your classes' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('settings-own-classes.png') });
+  await expectAccessible(page, 'settings-own-classes');
+  await settings.getByRole('radio', { name: 'All shifts' }).click();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('own_shift_v1')))
+    .not.toContain('Shift A');
 });

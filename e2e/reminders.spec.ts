@@ -77,7 +77,7 @@ test.describe('a Year 3 student of a course with two tracks', () => {
     page,
     request,
     backend,
-  }) => {
+  }, testInfo) => {
     for (const [collection, body] of [
       ['courses', [COURSE]],
       [
@@ -115,6 +115,7 @@ test.describe('a Year 3 student of a course with two tracks', () => {
     await expect(
       card.getByText('Choose your track so that reminders cover only your classes'),
     ).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('track-pending.png') });
 
     await card.getByRole('button', { name: 'Software Engineering' }).click();
     await expect(card.getByText('Your track: Software Engineering')).toBeVisible();

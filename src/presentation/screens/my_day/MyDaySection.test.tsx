@@ -226,3 +226,76 @@ describe('MyDaySection', () => {
     );
   });
 });
+
+describe('the own track and shift on the card', () => {
+  const entry = (id: string, subject: string, start: string, fields: object) =>
+    new TimetableEntry({
+      id,
+      courseId: 'cs',
+      subject,
+      day: 'Monday',
+      periodActualStartTime: start,
+      venue: 'Room 1',
+      year: 2,
+      ...fields,
+    });
+  const tracked = [
+    entry('1', 'Software Studio', '09:00', { track: 'Software', shift: 'Shift A' }),
+    entry('2', 'Network Studio', '09:00', { track: 'Networking', shift: 'Shift A' }),
+    entry('3', 'Evening Lab', '18:00', { shift: 'Shift B' }),
+  ];
+
+  async function show() {
+    await services.storage.saveUserProfile(student);
+    await services.storage.saveClassAlertEntriesCache(tracked);
+    fake.clock.set('2026-01-05T07:35:00Z');
+    renderSection(false);
+    await flush();
+  }
+
+  it('asks for the track while every track is covered, then moves the focus with the choice', async () => {
+    await show();
+    expect(
+      screen.getByText('Choose your track so that reminders cover only your classes'),
+    ).toBeVisible();
+    expect(screen.getByText('Network Studio · Room 1')).toBeVisible();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Software' }));
+    await flush();
+    expect(screen.queryByText('Network Studio · Room 1')).toBeNull();
+    expect(screen.queryByText(/^Choose your track/)).toBeNull();
+    const change = screen.getByRole('button', { name: 'Change your track' });
+    expect(change).toHaveFocus();
+    expect(await services.storage.getOwnTrack()).toBe('Software');
+
+    fireEvent.click(change);
+    expect(screen.getByRole('button', { name: 'Software' })).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'Software' }));
+    expect(screen.getByRole('button', { name: 'Change your track' })).toHaveFocus();
+  });
+
+  it('offers the shifts with all shifts first, and keeps the one chosen', async () => {
+    await show();
+    expect(screen.getByText('Your shift: All shifts')).toBeVisible();
+    expect(screen.getByText('Evening Lab · Room 1')).toBeVisible();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Change your shift' }));
+    const options = screen
+      .getAllByRole('button')
+      .filter((button) => button.className === 'my-day__track')
+      .map((button) => button.textContent);
+    expect(options).toEqual(['Software', 'Networking', 'All shifts', 'Shift A', 'Shift B']);
+    expect(screen.getByRole('button', { name: 'All shifts' })).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'Shift A' }));
+    await flush();
+    expect(screen.getByText('Your shift: Shift A')).toBeVisible();
+    expect(screen.queryByText('Evening Lab · Room 1')).toBeNull();
+    expect(await services.storage.getOwnShift()).toBe('Shift A');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Change your shift' }));
+    fireEvent.click(screen.getByRole('button', { name: 'All shifts' }));
+    await flush();
+    expect(await services.storage.getOwnShift()).toBeNull();
+    expect(screen.getByText('Evening Lab · Room 1')).toBeVisible();
+  });
+});
