@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import ICAL from 'ical.js';
 import { expectAccessible } from './support/accessibility';
 import {
   collectErrors,
@@ -100,6 +101,16 @@ const CLASSES = [
 ];
 
 const EXAMS = [
+  {
+    id: 899,
+    courseId: 1,
+    subject: 'Last Term Exam',
+    date: '2025-12-15',
+    startTime: '9:00 AM',
+    endTime: '11:00 AM',
+    venue: 'Main Hall',
+    year: 2,
+  },
   {
     id: 900,
     courseId: 1,
@@ -272,12 +283,21 @@ for (const { name: viewportName, size } of VIEWPORTS) {
 test('the download holds the week, and offline the card tells the age of its copy', async ({
   page,
   context,
-}) => {
+}, testInfo) => {
   await openAt(page, '2026-01-05T07:35:00+01:00', { user_profile_v1: JSON.stringify(student) });
   const myDay = card(page);
   await myDay.getByRole('button', { name: 'Software Engineering' }).click();
-  const downloading = page.waitForEvent('download');
   await myDay.getByRole('button', { name: 'Add my week to calendar' }).click();
+  const sheet = page.locator('ion-modal.my-day-export');
+  // Sixteen weeks from Monday 5 January, unless moved.
+  await expect(sheet.getByText('Until Mon 27 Apr 2026', { exact: true })).toBeVisible();
+  await sheet.getByLabel('Last day').fill('2026-03-27');
+  await expect(sheet.getByText('Until Fri 27 Mar 2026', { exact: true })).toBeVisible();
+  await settled(sheet);
+  await page.screenshot({ path: testInfo.outputPath('export-sheet.png') });
+  await expectAccessible(page, 'export-sheet');
+  const downloading = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'Add to calendar' }).click();
   const download = await downloading;
   expect(download.suggestedFilename()).toBe('vesk-week.ics');
   const stream = await download.createReadStream();
@@ -288,9 +308,21 @@ test('the download holds the week, and offline the card tells the age of its cop
   expect(unfolded.match(/BEGIN:VEVENT/g)).toHaveLength(4);
   expect(unfolded).toContain('TZID:Europe/Berlin');
   expect(unfolded).toContain('DTSTART;TZID=Europe/Berlin:20260105T080000');
-  expect(unfolded).toContain('RRULE:FREQ=WEEKLY;BYDAY=WE');
-  expect(unfolded).toContain('SUMMARY:Exam: Data Structures');
   expect(unfolded).not.toContain('SUMMARY:Routing');
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  const events = calendar.getAllSubcomponents('vevent').map((event) => new ICAL.Event(event));
+  expect(events.map((event) => event.summary)).toEqual([
+    'Data Structures',
+    'Databases',
+    'Operating Systems',
+    'Exam: Data Structures',
+  ]);
+  for (const event of events.slice(0, 3)) {
+    const rule = event.component.getFirstPropertyValue('rrule') as ICAL.Recur;
+    expect(rule.freq).toBe('WEEKLY');
+    // The end of 27 March in Berlin.
+    expect(rule.until?.toString()).toBe('2026-03-27T22:59:59Z');
+  }
 
   await context.setOffline(true);
   await expect(myDay.getByText('Offline · updated today 7:35 AM')).toBeVisible();

@@ -210,6 +210,11 @@ describe('MyDaySection', () => {
     renderSection(false);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Add my week to calendar' }));
+    // Sixteen weeks from Monday 5 January unless moved.
+    await vi.waitFor(() => expect(screen.getByText('Until Mon 27 Apr 2026')).toBeInTheDocument());
+    fireEvent.change(screen.getByLabelText('Last day'), { target: { value: '2026-03-02' } });
+    expect(screen.getByText('Until Mon 2 Mar 2026')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Add to calendar' }));
     // The writer is loaded on the first export.
     await vi.waitFor(() => expect(fake.sharer.shared).toHaveLength(1));
     const [file] = fake.sharer.shared;
@@ -221,6 +226,8 @@ describe('MyDaySection', () => {
       'Algorithms',
       'Exam: Data Structures',
     ]);
+    const rule = events[0].component.getFirstPropertyValue('rrule') as ICAL.Recur;
+    expect(rule.until?.toString()).toBe('2026-03-02T23:59:59Z');
     expect(events[0].description).toBe(
       'Lecturers: Dr. Mensah\nComputer Science, Year 2 - Software',
     );

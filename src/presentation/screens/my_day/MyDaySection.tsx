@@ -1,5 +1,5 @@
 import { DateTime } from 'luxon';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { AppNavigator } from '../../../config/routes/navigation';
 import { AppRoutes } from '../../../config/routes/routeNames';
 import { Course } from '../../../data/models/course';
@@ -13,6 +13,7 @@ import { MyDayCard } from './MyDayCard';
 import { myDayAt } from './myDayModel';
 import { useMinuteNow } from './useMinuteNow';
 import { type StoredOwnWeek, useOwnWeek } from './useOwnWeek';
+import { WeekExportSheet } from './WeekExportSheet';
 
 export interface MyDaySectionProps {
   /** The catalogue as far as it is loaded, to find the courses of the classes. */
@@ -75,24 +76,29 @@ export function MyDaySection({
     );
   }, [stored, day, catalogue, navigator, now]);
 
-  const addToCalendar = useCallback(() => {
-    if (!stored) return;
-    // The calendar writer loads on the first export, not with the first screen.
-    import('./weekExport')
-      .then(({ exportOwnWeek }) =>
-        exportOwnWeek(stored, catalogue, repository, clock.now(), sharer),
-      )
-      .then((outcome) => {
-        if (outcome === 'failed') {
-          showSnackBar({
-            message: 'Your week could not be exported. Please try again.',
-            duration: 4000,
-            position: 'bottom',
-          });
-        }
-      })
-      .catch(() => undefined);
-  }, [stored, catalogue, repository, clock, sharer]);
+  const [exporting, setExporting] = useState(false);
+  const addToCalendar = useCallback(
+    (until: DateTime) => {
+      if (!stored) return;
+      setExporting(false);
+      // The calendar writer loads on the first export, not with the first screen.
+      import('./weekExport')
+        .then(({ exportOwnWeek }) =>
+          exportOwnWeek(stored, catalogue, repository, clock.now(), until, sharer),
+        )
+        .then((outcome) => {
+          if (outcome === 'failed') {
+            showSnackBar({
+              message: 'Your week could not be exported. Please try again.',
+              duration: 4000,
+              position: 'bottom',
+            });
+          }
+        })
+        .catch(() => undefined);
+    },
+    [stored, catalogue, repository, clock, sharer],
+  );
 
   if (!stored || !day) return null;
   const ageLine =
@@ -101,20 +107,29 @@ export function MyDaySection({
       : null;
   const { week } = stored;
   return (
-    <MyDayCard
-      day={day}
-      now={now}
-      ageLine={ageLine}
-      tracks={week.tracks}
-      track={week.track}
-      trackPending={trackChoicePending(week)}
-      onChooseTrack={(track) => choose({ track })}
-      shifts={week.shifts}
-      shift={week.shift}
-      onChooseShift={(shift) => choose({ shift })}
-      onOpen={open}
-      onAddToCalendar={addToCalendar}
-      onOpenSettings={onOpenSettings}
-    />
+    <>
+      <MyDayCard
+        day={day}
+        now={now}
+        ageLine={ageLine}
+        tracks={week.tracks}
+        track={week.track}
+        trackPending={trackChoicePending(week)}
+        onChooseTrack={(track) => choose({ track })}
+        shifts={week.shifts}
+        shift={week.shift}
+        onChooseShift={(shift) => choose({ shift })}
+        onOpen={open}
+        onAddToCalendar={() => setExporting(true)}
+        onOpenSettings={onOpenSettings}
+      />
+      <WeekExportSheet
+        isOpen={exporting}
+        now={now}
+        zone={stored.zone}
+        onExport={addToCalendar}
+        onDismiss={() => setExporting(false)}
+      />
+    </>
   );
 }

@@ -26,7 +26,14 @@ describe('exportOwnWeek', () => {
     const stored = await services.classAlerts.storedOwnWeek();
     if (!stored) throw new Error('no profile stored');
 
-    const outcome = await exportOwnWeek(stored, [], repository, fake.clock.now(), fake.sharer);
+    const outcome = await exportOwnWeek(
+      stored,
+      [],
+      repository,
+      fake.clock.now(),
+      fake.clock.now().plus({ weeks: 16 }),
+      fake.sharer,
+    );
 
     if (c.subjects.length === 0) {
       expect(outcome).toBe('empty');
