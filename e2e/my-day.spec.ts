@@ -98,6 +98,22 @@ const CLASSES = [
     lecturer: 'Dr Dube',
     lecturerId: 8,
   }),
+  // Co-taught in another course, the lecturer's name spelled otherwise.
+  cls({
+    subject: 'Auditing',
+    courseId: 2,
+    year: 3,
+    yearId: 13,
+    day: 'Tuesday',
+    period: '10:00 - 12:00',
+    periodActualStartTime: '10:00',
+    periodActualEndTime: '12:00',
+    venue: 'Hall C',
+    lecturer: 'Dr Dube',
+    lecturerId: 8,
+    lecturer2: 'Dr. T. Moyo',
+    lecturer1Id: LECTURER_ID,
+  }),
 ];
 
 const EXAMS = [
@@ -274,6 +290,23 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await settled(myDay);
         await page.screenshot({ path: testInfo.outputPath('lecturer.png') });
         await expectAccessible(page, 'lecturer');
+
+        // One tap: the own week across both courses, titled with the lecturer's name.
+        await myDay.getByRole('button', { name: 'Open my timetable' }).click();
+        const week = page.locator('.ls-screen');
+        await expect(week.locator('.ls-result-header')).toContainText('Dr Moyo');
+        await expect(week.locator('.ls-result-header')).toContainText('2 classes this week');
+        await expect(week.getByPlaceholder('Enter lecturer name...')).toHaveCount(0);
+        const shownCards = week.locator('.tt-pager__page:not([aria-hidden]) .ls-card');
+        await expect(shownCards).toHaveCount(1);
+        await expect(shownCards.first()).toContainText('Data Structures');
+        await week.getByRole('tab', { name: /^Tuesday/ }).click();
+        await expect(shownCards).toHaveCount(1);
+        await expect(shownCards.first()).toContainText('Auditing');
+        await expect(shownCards.first()).toContainText('Accounting');
+        await expect(shownCards.first()).toHaveAttribute('aria-label', /lecturer Dr\. T\. Moyo/);
+        await page.screenshot({ path: testInfo.outputPath('lecturer-week.png') });
+        await expectAccessible(page, 'lecturer-week');
         expect(errors).toEqual([]);
       });
     });

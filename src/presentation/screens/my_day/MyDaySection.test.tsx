@@ -12,6 +12,7 @@ import type { CourseRepository } from '../../../data/repositories/courseReposito
 import type { FakePlatform } from '../../../platform/fakePlatform';
 import { createFakeAppServices } from '../../../test/fakeAppServices';
 import { AppServicesProvider } from '../../appServicesScope';
+import { OwnTeachingWeek } from '../lecturer_search/ownTeachingWeek';
 import { TimetableOpening } from '../timetable/timetableOpening';
 import { MyDaySection } from './MyDaySection';
 
@@ -305,4 +306,25 @@ describe('the own track and shift on the card', () => {
     expect(await services.storage.getOwnShift()).toBeNull();
     expect(screen.getByText('Evening Lab · Room 1')).toBeVisible();
   });
+});
+
+it("opens a lecturer's own teaching week, not the course of the class shown", async () => {
+  const lecturer = UserProfile.lecturer({
+    dateOfBirth: DateTime.local(1980, 1, 2),
+    lecturerId: 7,
+    lecturerName: 'Dr. Mensah',
+    facultyId: 1,
+    facultyName: 'Science',
+    departmentId: 2,
+    departmentName: 'Computing',
+  });
+  await services.storage.saveUserProfile(lecturer);
+  await services.storage.saveClassAlertEntriesCache([
+    new TimetableEntry({ ...classes[0], lecturerId: 7 }),
+  ]);
+  fake.clock.set('2026-01-05T07:35:00Z');
+  renderSection(false);
+  await flush();
+  fireEvent.click(screen.getByRole('button', { name: 'Open my timetable' }));
+  expect(pushed).toEqual([new OwnTeachingWeek('Dr. Mensah')]);
 });

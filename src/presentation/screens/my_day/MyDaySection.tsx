@@ -8,6 +8,7 @@ import type { CourseRepository } from '../../../data/repositories/courseReposito
 import { formatAgeLine } from '../../../utils/ageLine';
 import { useAppServices } from '../../appServicesScope';
 import { showSnackBar } from '../../components/snackBar';
+import { OwnTeachingWeek } from '../lecturer_search/ownTeachingWeek';
 import { TimetableOpening } from '../timetable/timetableOpening';
 import { MyDayCard } from './MyDayCard';
 import { myDayAt } from './myDayModel';
@@ -24,13 +25,9 @@ export interface MyDaySectionProps {
   onOpenSettings(): void;
 }
 
-/** The course the card opens: a student's own, a lecturer's class now or next. */
-function courseToOpen(
-  stored: StoredOwnWeek,
-  catalogue: readonly Course[],
-  entryCourseId: string | null,
-): Course | null {
-  const id = stored.profile.role === 'student' ? stored.profile.courseId : entryCourseId;
+/** The course the card opens for a student: the own one. */
+function courseToOpen(stored: StoredOwnWeek, catalogue: readonly Course[]): Course | null {
+  const id = stored.profile.courseId;
   if (!id) return null;
   const known = catalogue.find((course) => course.id === id);
   if (known) return known;
@@ -38,7 +35,7 @@ function courseToOpen(
   const years = stored.entries.filter((e) => e.courseId === id).map((e) => e.year);
   return new Course({
     id,
-    name: (stored.profile.role === 'student' && stored.profile.courseNameCache) || id,
+    name: stored.profile.courseNameCache || id,
     code: id,
     durationYears: Math.max(1, ...years),
   });
@@ -62,15 +59,21 @@ export function MyDaySection({
 
   const open = useCallback(() => {
     if (!stored || !day) return;
-    const shown = (day.current ?? day.next)?.weeklyClass.entry ?? null;
-    const course = courseToOpen(stored, catalogue, shown?.courseId ?? null);
+    // A lecturer's own week runs across courses: the week of the lecturer's classes, not one course.
+    if (stored.profile.role === 'lecturer') {
+      navigator.push(
+        AppRoutes.lecturerSearch,
+        new OwnTeachingWeek(stored.profile.lecturerNameCache ?? ''),
+      );
+      return;
+    }
+    const course = courseToOpen(stored, catalogue);
     if (!course) return;
-    const student = stored.profile.role === 'student';
     navigator.push(
       AppRoutes.timetable,
       new TimetableOpening(course, {
-        year: (student ? stored.week.year : shown?.year) ?? 1,
-        track: student ? stored.week.track : (shown?.track ?? null),
+        year: stored.week.year ?? 1,
+        track: stored.week.track,
         weekday: now.setZone(stored.zone).weekday,
       }),
     );
