@@ -91,21 +91,6 @@ beforeEach(() => setUp());
 
 describe('pure helpers', () => {
   it.each([
-    [null, null],
-    ['', null],
-    ['08:00', { hour: 8, minute: 0 }],
-    ['08:00:00', { hour: 8, minute: 0 }],
-    ['9:0', { hour: 9, minute: 0 }],
-    ['25:70', { hour: 25, minute: 70 }],
-    ['0800', null],
-    ['8:', null],
-    ['a:00', null],
-    ['8:00 AM', null],
-  ])('_parseHm(%j) is %j', (text, expected) => {
-    expect(ClassReminderBuilder._parseHm(text)).toEqual(expected);
-  });
-
-  it.each([
     ['Monday', 1],
     ['  sunday ', 7],
     ['FRIDAY', 5],
@@ -393,8 +378,18 @@ describe('syncAlertsForCurrentProfile', () => {
       classJson({ id: 'c', day: 'Mon' }),
       classJson({ id: 'd', day: '' }),
       classJson({ id: 'e', effectiveStartTime: null, periodActualStartTime: null }),
-      classJson({ id: 'f', effectiveStartTime: '9am' }),
+      classJson({ id: 'f', effectiveStartTime: 'soon' }),
       classJson({ id: 'g', day: ' FRIDAY ', venue: '' }),
+      // A 12-hour time, as the timetable sorts it.
+      classJson({ id: 'h', day: 'Tuesday', effectiveStartTime: '2:00 PM' }),
+      // Neither start field: the start of the period.
+      classJson({
+        id: 'i',
+        day: 'Wednesday',
+        effectiveStartTime: null,
+        periodActualStartTime: null,
+        period: '11:00 - 13:00',
+      }),
     ]);
 
     await services.classAlerts.syncAlertsForCurrentProfile();
@@ -407,13 +402,18 @@ describe('syncAlertsForCurrentProfile', () => {
       'Mon 08:55',
       'Fri 07:30',
       'Fri 07:55',
+      'Tue 13:30',
+      'Tue 13:55',
+      'Wed 10:30',
+      'Wed 10:55',
     ]);
+    expect(scheduled[6].request.body).toContain('14:00 on Tuesday');
     expect(scheduled[2].request.body).toContain('09:00 on Monday');
     expect(scheduled[2].request.details.bigText?.summary).toBe('Monday · 09:00 · Lab 3');
     // The summary shows the venue as stored; the body says "Venue TBA".
     expect(scheduled[4].request.details.bigText?.summary).toBe(' FRIDAY  · 08:00 · ');
     expect(scheduled[4].request.body).toContain('08:00 on  FRIDAY  · Venue TBA');
-    expect(await syncRecord()).toMatchObject({ source: 'online', count: 6 });
+    expect(await syncRecord()).toMatchObject({ source: 'online', count: 10 });
   });
 
   it('gives entries that share an id, or have none, reminders of their own', async () => {
