@@ -118,6 +118,16 @@ const CLASSES = [
 
 const EXAMS = [
   {
+    id: 902,
+    courseId: 1,
+    subject: 'Operating Systems',
+    date: '2026-01-09',
+    startTime: '09:00',
+    endTime: '11:00',
+    venue: 'Hall D',
+    year: 2,
+  },
+  {
     id: 899,
     courseId: 1,
     subject: 'Last Term Exam',
@@ -338,7 +348,7 @@ test('the download holds the week, and offline the card tells the age of its cop
   for await (const chunk of stream) chunks.push(chunk as Buffer);
   const text = Buffer.concat(chunks).toString('utf8');
   const unfolded = text.replace(/\r\n /g, '');
-  expect(unfolded.match(/BEGIN:VEVENT/g)).toHaveLength(4);
+  expect(unfolded.match(/BEGIN:VEVENT/g)).toHaveLength(5);
   expect(unfolded).toContain('TZID:Europe/Berlin');
   expect(unfolded).toContain('DTSTART;TZID=Europe/Berlin:20260105T080000');
   expect(unfolded).not.toContain('SUMMARY:Routing');
@@ -348,6 +358,7 @@ test('the download holds the week, and offline the card tells the age of its cop
     'Data Structures',
     'Databases',
     'Operating Systems',
+    'Exam: Operating Systems',
     'Exam: Data Structures',
   ]);
   for (const event of events.slice(0, 3)) {
@@ -364,14 +375,23 @@ test('the download holds the week, and offline the card tells the age of its cop
   ).toBeVisible();
 });
 
-test('on a Wednesday the own timetable opens with Wednesday in view', async ({ page }) => {
+test('on a Wednesday the card names the exam ahead, and the own timetable opens with Wednesday in view', async ({
+  page,
+}, testInfo) => {
   await page.setViewportSize(LANDSCAPE);
   await openAt(page, '2026-01-07T07:00:00+01:00', {
     user_profile_v1: JSON.stringify(student),
     own_track_v1: 'Software Engineering',
+    // With exam reminders the own exams are kept on the phone, and the card names the next.
+    reminder_settings_v1: JSON.stringify({ examRemindersEnabled: true }),
   });
   const myDay = card(page);
   await expect(myDay.getByText('Next: Operating Systems · 09:00 · Room 7 · in 2 h')).toBeVisible();
+  await expect(
+    myDay.getByText('Exam in 2 days: Operating Systems · Fri 09:00 · Hall D'),
+  ).toBeVisible();
+  await settled(myDay);
+  await page.screenshot({ path: testInfo.outputPath('next-exam.png') });
   await myDay.getByRole('button', { name: 'Open my timetable' }).click();
   const shown = page.locator('.tt-screen .tt-pager__page:not([aria-hidden="true"])');
   const wednesday = shown.locator('section.tt-group[data-day="Wednesday"]').last();

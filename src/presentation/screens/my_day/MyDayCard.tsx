@@ -18,6 +18,8 @@ export interface MyDayCardProps {
   now: DateTime;
   /** How old the shown classes are, when they are a stored copy ("Offline · updated …"). */
   ageLine: string | null;
+  /** The next own exam when it is near ("Exam in 3 days: …"); null for none. */
+  examLine?: string | null;
   /** A student's tracks to choose from, when the year's classes come in several. */
   tracks: readonly string[];
   track: string | null;
@@ -122,6 +124,7 @@ export function MyDayCard(props: MyDayCardProps) {
         ) : null}
         {day.laterToday.length === 0 ? <p className="my-day__none">No more classes today</p> : null}
       </div>
+      {props.examLine ? <p className="my-day__exam">{props.examLine}</p> : null}
       {props.tracks.length > 0 ? (
         <OwnChoice
           id="my-day-track"

@@ -328,3 +328,30 @@ it("opens a lecturer's own teaching week, not the course of the class shown", as
   fireEvent.click(screen.getByRole('button', { name: 'Open my timetable' }));
   expect(pushed).toEqual([new OwnTeachingWeek('Dr. Mensah')]);
 });
+
+it('names the next exam of the own year from the copy on the phone, when it is near', async () => {
+  await store('online');
+  await services.storage.saveExamTimetableEntries('cs', [
+    new ExamTimetableEntry({
+      id: 'near',
+      courseId: 'cs',
+      subject: 'Data Structures',
+      date: '2026-01-08',
+      startTime: '09:00',
+      venue: 'Main Hall',
+      year: 2,
+    }),
+    new ExamTimetableEntry({
+      id: 'other-year',
+      courseId: 'cs',
+      subject: 'Law',
+      date: '2026-01-06',
+      startTime: '09:00',
+      year: 1,
+    }),
+  ]);
+  fake.clock.set('2026-01-05T07:35:00Z');
+  renderSection(false);
+  await flush();
+  expect(screen.getByText('Exam in 3 days: Data Structures · Thu 09:00 · Main Hall')).toBeVisible();
+});

@@ -1,17 +1,20 @@
 import { DateTime } from 'luxon';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AppNavigator } from '../../../config/routes/navigation';
 import { AppRoutes } from '../../../config/routes/routeNames';
 import { Course } from '../../../data/models/course';
+import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import { trackChoicePending } from '../../../data/ownWeek';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
+import { ownExams } from '../../../data/services/examReminderBuilder';
+import type { LocalStorageService } from '../../../data/services/localStorageService';
 import { formatAgeLine } from '../../../utils/ageLine';
 import { useAppServices } from '../../appServicesScope';
 import { showSnackBar } from '../../components/snackBar';
 import { OwnTeachingWeek } from '../lecturer_search/ownTeachingWeek';
 import { TimetableOpening } from '../timetable/timetableOpening';
 import { MyDayCard } from './MyDayCard';
-import { myDayAt } from './myDayModel';
+import { myDayAt, nextExamLine } from './myDayModel';
 import { useMinuteNow } from './useMinuteNow';
 import { type StoredOwnWeek, useOwnWeek } from './useOwnWeek';
 import { WeekExportSheet } from './WeekExportSheet';
@@ -49,12 +52,18 @@ export function MyDaySection({
   navigator,
   onOpenSettings,
 }: MyDaySectionProps) {
-  const { clock, classAlerts, sharer } = useAppServices();
+  const { clock, classAlerts, sharer, storage } = useAppServices();
   const { stored, choose } = useOwnWeek(classAlerts);
   const now = useMinuteNow(clock);
   const day = useMemo(
     () => (stored ? myDayAt(stored.week.classes, now, stored.zone) : null),
     [stored, now],
+  );
+
+  const examWeek = useOwnExams(stored, storage);
+  const examLine = useMemo(
+    () => (stored && examWeek.length > 0 ? nextExamLine(examWeek, now, stored.zone) : null),
+    [examWeek, now, stored],
   );
 
   const open = useCallback(() => {
@@ -115,6 +124,7 @@ export function MyDaySection({
         day={day}
         now={now}
         ageLine={ageLine}
+        examLine={examLine}
         tracks={week.tracks}
         track={week.track}
         trackPending={trackChoicePending(week)}
@@ -135,4 +145,35 @@ export function MyDaySection({
       />
     </>
   );
+}
+
+/**
+ * A student's exams of the own course and year from the copy kept on the phone (written by the
+ * exam reminders and by the exam timetable when opened): the card sends no request of its own.
+ */
+function useOwnExams(
+  stored: StoredOwnWeek | null,
+  storage: LocalStorageService,
+): readonly ExamTimetableEntry[] {
+  const courseId = stored?.profile.role === 'student' ? stored.profile.courseId : null;
+  const year = stored?.week.year ?? null;
+  const [exams, setExams] = useState<readonly ExamTimetableEntry[]>([]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again with each new stored week, as a reminder sync may have fetched the exams
+  useEffect(() => {
+    if (!courseId) {
+      setExams([]);
+      return;
+    }
+    let shown = true;
+    storage
+      .getCachedExamTimetableEntries(courseId)
+      .then((all) => {
+        if (shown) setExams(ownExams(courseId, new Set(year === null ? [] : [year]), all ?? []));
+      })
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [courseId, year, storage, stored]);
+  return exams;
 }

@@ -67,12 +67,12 @@ export function WeekExportSheet({ isOpen, now, zone, onExport, onDismiss }: Week
         </label>
         <p className="my-day-export__note">Each class repeats every week until that day.</p>
         <div className="my-day-export__actions">
-          <button type="button" className="my-day-export__cancel" onClick={onDismiss}>
+          <button type="button" className="my-day-export__button" onClick={onDismiss}>
             Cancel
           </button>
           <button
             type="button"
-            className="my-day-export__add"
+            className="my-day-export__button my-day-export__add"
             disabled={!valid}
             onClick={() => onExport(until)}
           >
