@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import ICAL from 'ical.js';
 import { expectAccessible } from './support/accessibility';
 import {
   collectErrors,
@@ -54,6 +55,7 @@ const CLASSES = [
     periodActualEndTime: '10:00',
     venue: 'Computing Lab 3',
     track: 'Software Engineering',
+    shift: 'Shift A',
     lecturerId: LECTURER_ID,
   }),
   cls({
@@ -81,6 +83,7 @@ const CLASSES = [
     periodActualEndTime: '11:00',
     venue: 'Room 7',
     track: 'Software Engineering',
+    shift: 'Shift B',
   }),
   cls({
     subject: 'Bookkeeping',
@@ -95,9 +98,45 @@ const CLASSES = [
     lecturer: 'Dr Dube',
     lecturerId: 8,
   }),
+  // Co-taught in another course, the lecturer's name spelled otherwise.
+  cls({
+    subject: 'Auditing',
+    courseId: 2,
+    year: 3,
+    yearId: 13,
+    day: 'Tuesday',
+    period: '10:00 - 12:00',
+    periodActualStartTime: '10:00',
+    periodActualEndTime: '12:00',
+    venue: 'Hall C',
+    lecturer: 'Dr Dube',
+    lecturerId: 8,
+    lecturer2: 'Dr. T. Moyo',
+    lecturer1Id: LECTURER_ID,
+  }),
 ];
 
 const EXAMS = [
+  {
+    id: 902,
+    courseId: 1,
+    subject: 'Operating Systems',
+    date: '2026-01-09',
+    startTime: '09:00',
+    endTime: '11:00',
+    venue: 'Hall D',
+    year: 2,
+  },
+  {
+    id: 899,
+    courseId: 1,
+    subject: 'Last Term Exam',
+    date: '2025-12-15',
+    startTime: '9:00 AM',
+    endTime: '11:00 AM',
+    venue: 'Main Hall',
+    year: 2,
+  },
   {
     id: 900,
     courseId: 1,
@@ -206,6 +245,7 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         ).toBeVisible();
         await expect(myDay.getByText('Databases · Room 5')).toBeVisible();
         await expect(myDay.getByText('Routing')).toHaveCount(0);
+        await expect(myDay.getByText('Your shift: All shifts')).toBeVisible();
         await expect(
           myDay.getByText('Next: Data Structures at 08:00 in Computing Lab 3, in 25 minutes.'),
         ).toBeAttached();
@@ -260,6 +300,23 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await settled(myDay);
         await page.screenshot({ path: testInfo.outputPath('lecturer.png') });
         await expectAccessible(page, 'lecturer');
+
+        // One tap: the own week across both courses, titled with the lecturer's name.
+        await myDay.getByRole('button', { name: 'Open my timetable' }).click();
+        const week = page.locator('.ls-screen');
+        await expect(week.locator('.ls-result-header')).toContainText('Dr Moyo');
+        await expect(week.locator('.ls-result-header')).toContainText('2 classes this week');
+        await expect(week.getByPlaceholder('Enter lecturer name...')).toHaveCount(0);
+        const shownCards = week.locator('.tt-pager__page:not([aria-hidden]) .ls-card');
+        await expect(shownCards).toHaveCount(1);
+        await expect(shownCards.first()).toContainText('Data Structures');
+        await week.getByRole('tab', { name: /^Tuesday/ }).click();
+        await expect(shownCards).toHaveCount(1);
+        await expect(shownCards.first()).toContainText('Auditing');
+        await expect(shownCards.first()).toContainText('Accounting');
+        await expect(shownCards.first()).toHaveAttribute('aria-label', /lecturer Dr\. T\. Moyo/);
+        await page.screenshot({ path: testInfo.outputPath('lecturer-week.png') });
+        await expectAccessible(page, 'lecturer-week');
         expect(errors).toEqual([]);
       });
     });
@@ -269,12 +326,21 @@ for (const { name: viewportName, size } of VIEWPORTS) {
 test('the download holds the week, and offline the card tells the age of its copy', async ({
   page,
   context,
-}) => {
+}, testInfo) => {
   await openAt(page, '2026-01-05T07:35:00+01:00', { user_profile_v1: JSON.stringify(student) });
   const myDay = card(page);
   await myDay.getByRole('button', { name: 'Software Engineering' }).click();
-  const downloading = page.waitForEvent('download');
   await myDay.getByRole('button', { name: 'Add my week to calendar' }).click();
+  const sheet = page.locator('ion-modal.my-day-export');
+  // Sixteen weeks from Monday 5 January, unless moved.
+  await expect(sheet.getByText('Until Mon 27 Apr 2026', { exact: true })).toBeVisible();
+  await sheet.getByLabel('Last day').fill('2026-03-27');
+  await expect(sheet.getByText('Until Fri 27 Mar 2026', { exact: true })).toBeVisible();
+  await settled(sheet);
+  await page.screenshot({ path: testInfo.outputPath('export-sheet.png') });
+  await expectAccessible(page, 'export-sheet');
+  const downloading = page.waitForEvent('download');
+  await sheet.getByRole('button', { name: 'Add to calendar' }).click();
   const download = await downloading;
   expect(download.suggestedFilename()).toBe('vesk-week.ics');
   const stream = await download.createReadStream();
@@ -282,12 +348,25 @@ test('the download holds the week, and offline the card tells the age of its cop
   for await (const chunk of stream) chunks.push(chunk as Buffer);
   const text = Buffer.concat(chunks).toString('utf8');
   const unfolded = text.replace(/\r\n /g, '');
-  expect(unfolded.match(/BEGIN:VEVENT/g)).toHaveLength(4);
+  expect(unfolded.match(/BEGIN:VEVENT/g)).toHaveLength(5);
   expect(unfolded).toContain('TZID:Europe/Berlin');
   expect(unfolded).toContain('DTSTART;TZID=Europe/Berlin:20260105T080000');
-  expect(unfolded).toContain('RRULE:FREQ=WEEKLY;BYDAY=WE');
-  expect(unfolded).toContain('SUMMARY:Exam: Data Structures');
   expect(unfolded).not.toContain('SUMMARY:Routing');
+  const calendar = new ICAL.Component(ICAL.parse(text));
+  const events = calendar.getAllSubcomponents('vevent').map((event) => new ICAL.Event(event));
+  expect(events.map((event) => event.summary)).toEqual([
+    'Data Structures',
+    'Databases',
+    'Operating Systems',
+    'Exam: Operating Systems',
+    'Exam: Data Structures',
+  ]);
+  for (const event of events.slice(0, 3)) {
+    const rule = event.component.getFirstPropertyValue('rrule') as ICAL.Recur;
+    expect(rule.freq).toBe('WEEKLY');
+    // The end of 27 March in Berlin.
+    expect(rule.until?.toString()).toBe('2026-03-27T22:59:59Z');
+  }
 
   await context.setOffline(true);
   await expect(myDay.getByText('Offline · updated today 7:35 AM')).toBeVisible();
@@ -296,18 +375,60 @@ test('the download holds the week, and offline the card tells the age of its cop
   ).toBeVisible();
 });
 
-test('on a Wednesday the own timetable opens with Wednesday in view', async ({ page }) => {
+test('on a Wednesday the card names the exam ahead, and the own timetable opens with Wednesday in view', async ({
+  page,
+}, testInfo) => {
   await page.setViewportSize(LANDSCAPE);
   await openAt(page, '2026-01-07T07:00:00+01:00', {
     user_profile_v1: JSON.stringify(student),
     own_track_v1: 'Software Engineering',
+    // With exam reminders the own exams are kept on the phone, and the card names the next.
+    reminder_settings_v1: JSON.stringify({ examRemindersEnabled: true }),
   });
   const myDay = card(page);
   await expect(myDay.getByText('Next: Operating Systems · 09:00 · Room 7 · in 2 h')).toBeVisible();
+  await expect(
+    myDay.getByText('Exam in 2 days: Operating Systems · Fri 09:00 · Hall D'),
+  ).toBeVisible();
+  await settled(myDay);
+  await page.screenshot({ path: testInfo.outputPath('next-exam.png') });
   await myDay.getByRole('button', { name: 'Open my timetable' }).click();
   const shown = page.locator('.tt-screen .tt-pager__page:not([aria-hidden="true"])');
   const wednesday = shown.locator('section.tt-group[data-day="Wednesday"]').last();
   await expect(wednesday).toBeInViewport();
   // The page was scrolled to it: Monday's heading has gone above.
   await expect(shown.locator('section.tt-group[data-day="Monday"] h2').last()).not.toBeInViewport();
+});
+
+test('a chosen shift leaves the other shift out of the card and is shown in settings', async ({
+  page,
+}, testInfo) => {
+  await openAt(page, '2026-01-07T07:00:00+01:00', {
+    user_profile_v1: JSON.stringify(student),
+    own_track_v1: 'Software Engineering',
+  });
+  const myDay = card(page);
+  await expect(myDay.getByText('Next: Operating Systems · 09:00 · Room 7 · in 2 h')).toBeVisible();
+  await myDay.getByRole('button', { name: 'Change your shift' }).click();
+  await expect(myDay.getByRole('button', { name: 'All shifts' })).toBeFocused();
+  await myDay.getByRole('button', { name: 'Shift A' }).click();
+  await expect(myDay.getByRole('button', { name: 'Change your shift' })).toBeFocused();
+  await expect(myDay.getByText('Your shift: Shift A')).toBeVisible();
+  await expect(myDay.getByText(/Operating Systems/)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('own_shift_v1')))
+    .toContain('Shift A');
+
+  await myDay.getByRole('button', { name: 'Settings' }).click();
+  const settings = page.locator('.settings-page');
+  await expect(settings.getByRole('heading', { name: 'Your classes' })).toBeVisible();
+  await expect(settings.getByRole('radio', { name: 'Shift A' })).toBeChecked();
+  await expect(settings.getByRole('radio', { name: 'Software Engineering' })).toBeChecked();
+  await settings.getByRole('heading', { name: 'Your classes' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: testInfo.outputPath('settings-own-classes.png') });
+  await expectAccessible(page, 'settings-own-classes');
+  await settings.getByRole('radio', { name: 'All shifts' }).click();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('own_shift_v1')))
+    .not.toContain('Shift A');
 });

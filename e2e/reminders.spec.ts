@@ -1,4 +1,11 @@
-import { expect, openApp, seedOnboardedDevice, test } from './support/fixtures';
+import {
+  expect,
+  openApp,
+  STUDENT_PROFILE,
+  seedOnboardedDevice,
+  seedPreferences,
+  test,
+} from './support/fixtures';
 import { countCompletedSyncs, recordShownNotifications } from './support/shownNotifications';
 
 test.use({ timezoneId: 'UTC', permissions: ['notifications'] });
@@ -33,5 +40,96 @@ test.describe('without a profile', () => {
     expect(
       await page.evaluate(() => localStorage.getItem('scheduled_class_alert_ids_v1')),
     ).toBeNull();
+  });
+});
+
+test.describe('a Year 3 student of a course with two tracks', () => {
+  const COURSE = {
+    id: 1,
+    name: 'Computer Science',
+    code: 'BSC-CS',
+    academicLevel: 'Bachelor of Science',
+    department: 'Computer Science',
+    durationYears: 4,
+    tracks: { '3': ['Software Engineering', 'Networks and Security'] },
+  };
+  const monday = (id: number, subject: string, start: string, track: string | null) => ({
+    id,
+    courseId: 1,
+    subject,
+    day: 'Monday',
+    period: `${start} - 12:00`,
+    periodActualStartTime: start,
+    venue: 'Room 1',
+    lecturer: 'Dr Moyo',
+    year: 3,
+    yearId: 3,
+    track,
+  });
+  const profile = {
+    ...STUDENT_PROFILE,
+    courseNameCache: 'Computer Science',
+    yearId: 3,
+    yearNameCache: 'Year 3',
+  };
+
+  test('is reminded of every track until one is chosen, then only of that track and the common classes', async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    for (const [collection, body] of [
+      ['courses', [COURSE]],
+      [
+        'timetable',
+        [
+          monday(1, 'Software Studio', '10:00', 'Software Engineering'),
+          monday(2, 'Network Studio', '10:00', 'Networks and Security'),
+          monday(3, 'Ethics', '11:00', null),
+        ],
+      ],
+      ['exam-timetable', []],
+    ] as const) {
+      const response = await request.put(`${backend.url}/__test/data/${collection}`, {
+        data: body,
+      });
+      expect(response.ok()).toBe(true);
+    }
+    const shown = await recordShownNotifications(page);
+    const completedSyncs = await countCompletedSyncs(page);
+    await seedPreferences(page, {
+      user_profile_v1: JSON.stringify(profile),
+      onboarding_complete_v1: true,
+      notification_permission_prompt_done_v1: true,
+    });
+    // Monday 5 January 2026, 09:00.
+    await page.clock.install({ time: new Date('2026-01-05T09:00:00Z') });
+    await page.goto('/');
+    await page.clock.runFor(7000);
+    await expect.poll(completedSyncs).toBe(2);
+    const scheduledCount = () =>
+      page.evaluate(() => localStorage.getItem('class_alert_scheduled_count_v1'));
+    // No class is missed while the track is open: three classes, two reminders each.
+    await expect.poll(scheduledCount).toContain('6');
+    const card = page.getByRole('region', { name: 'My day' });
+    await expect(
+      card.getByText('Choose your track so that reminders cover only your classes'),
+    ).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('track-pending.png') });
+
+    await card.getByRole('button', { name: 'Software Engineering' }).click();
+    await expect(card.getByText('Your track: Software Engineering')).toBeVisible();
+    await expect.poll(completedSyncs).toBe(3);
+    await expect.poll(scheduledCount).toContain('4');
+
+    await page.clock.runFor(150 * 60_000);
+    await expect
+      .poll(async () => (await shown()).map((text) => text.split('|')[0]).sort())
+      .toEqual([
+        'Class soon — Ethics',
+        'Class soon — Ethics',
+        'Class soon — Software Studio',
+        'Class soon — Software Studio',
+      ]);
   });
 });

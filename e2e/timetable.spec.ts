@@ -278,14 +278,24 @@ for (const { name: viewportName, size } of VIEWPORTS) {
           'Software Engineering',
           'Networks',
         ]);
-        // The class without a track is on every track page of its year, marked as such.
-        await expect.poll(() => subjects(screen)).toEqual(['Software Design', 'No Track Class']);
+        // The class without a track is on every track page of its year, marked as such; so is
+        // a class whose track is none of the year's, under its own track.
+        await expect
+          .poll(() => subjects(screen))
+          .toEqual(['Software Design', 'No Track Class', 'Lower Case Track']);
         await pagesSettled(screen, 1);
         await page.screenshot({ path: testInfo.outputPath('year-2-software.png') });
         await expectAccessible(page, 'year-2-software');
 
         await tab(screen, 'Networks').click();
-        await expect.poll(() => subjects(screen)).toEqual(['Routing', 'No Track Class']);
+        await expect
+          .poll(() => subjects(screen))
+          .toEqual(['Routing', 'No Track Class', 'Lower Case Track']);
+        await expect(
+          screen.getByRole('article', {
+            name: 'Lower Case Track, Thursday, 10:00 - 12:00, venue Room 1, lecturer Dr Moyo, Year 2 - networks.',
+          }),
+        ).toBeAttached();
         await expect(
           screen.getByRole('article', {
             name: 'No Track Class, Wednesday, 10:00 - 12:00, venue Room 1, lecturer Dr Moyo, Year 2 - All tracks.',
@@ -300,11 +310,8 @@ for (const { name: viewportName, size } of VIEWPORTS) {
         await expect(screen.locator('.tt-tabs--gold')).toHaveCount(0);
         await expect(screen.getByText('No entries for Year 4', { exact: true })).toBeVisible();
 
-        // A class with a track written otherwise is on no page; nor is a class of a year beyond
-        // the course's length.
-        for (const subject of ['Lower Case Track', 'Ghost Class']) {
-          await expect(page.getByText(subject)).toHaveCount(0);
-        }
+        // A class of a year beyond the course's length is on no page.
+        await expect(page.getByText('Ghost Class')).toHaveCount(0);
 
         await screen.getByText('View Exams').click();
         await expect(screen.getByText('Examination Timetable')).toBeVisible();
@@ -410,7 +417,9 @@ test.describe('portrait', () => {
     await swipeYearPagesTo(screen, 1);
     await expect(trackTabs).toHaveText(['Software Engineering', 'Networks']);
     await swipeTrackPagesTo(screen, 1, 1);
-    await expect.poll(() => subjects(screen)).toEqual(['Routing', 'No Track Class']);
+    await expect
+      .poll(() => subjects(screen))
+      .toEqual(['Routing', 'No Track Class', 'Lower Case Track']);
     await expect(tab(screen, 'Networks')).toHaveAttribute('aria-selected', 'true');
   });
 

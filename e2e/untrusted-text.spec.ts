@@ -177,6 +177,11 @@ async function visitLecturerSearch(page: Page, label: string): Promise<void> {
     .filter({ visible: true })
     .fill(LECTURER_WORD);
   await page.clock.runFor(1000);
+  // Every class has a lecturer of a name of its own: the lecturers are listed first.
+  const lecturers = page.getByRole('list', { name: 'Lecturers found' }).filter({ visible: true });
+  await expect(lecturers.getByRole('button')).toHaveCount(RECORDS);
+  await expectOnlyText(page, `${label}: lecturers found`);
+  await lecturers.getByRole('button').first().click();
   await expect(page.locator('.ls-card').filter({ visible: true }).first()).toBeVisible();
   await expectOnlyText(page, `${label}: lecturer search`);
   await back(page);

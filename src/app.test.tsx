@@ -40,11 +40,11 @@ const nextFrame = () =>
 describe('the root lifecycle', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('starts the syncs on creation and the update check after the first frame', async () => {
+  it('starts the syncs on creation, the pending profile first, and the update check after the first frame', async () => {
     const { calls } = setUp();
-    expect(calls).toEqual(['alerts', 'birthday', 'push']);
+    expect(calls).toEqual(['pendingProfile', 'alerts', 'birthday', 'push']);
     await nextFrame();
-    expect(calls).toEqual(['alerts', 'birthday', 'push', 'update']);
+    expect(calls).toEqual(['pendingProfile', 'alerts', 'birthday', 'push', 'update']);
   });
 
   it('runs the whole resume row on a return to the foreground, and nothing on leaving', async () => {

@@ -14,8 +14,15 @@ function startProfileSyncs(services: AppServices): void {
   startInBackground('syncForCurrentProfile', () => services.birthdayWishes.syncForCurrentProfile());
 }
 
-/** When the root is created: reminders, birthday greeting and push registration, all started. */
+/**
+ * When the root is created: a profile saved offline is sent, then reminders, birthday greeting
+ * and push registration, all started. A cold start sends the pending profile too, not only a
+ * return to the foreground, so a profile saved offline during onboarding is not left unsent.
+ */
 export function onRootCreated(services: AppServices): void {
+  startInBackground('trySyncPendingProfile', () =>
+    services.userProfileRepository.trySyncPendingProfile(),
+  );
   startProfileSyncs(services);
   startInBackground('registerTokenWithBackendIfPossible', () =>
     services.pushMessaging.registerTokenWithBackendIfPossible(),
@@ -34,9 +41,6 @@ export function onAppResumed(services: AppServices, context: UpdateCheckContext)
   } catch {
     // The repository's copies are only a speed-up; a failed drop changes nothing the user sees.
   }
-  startInBackground('trySyncPendingProfile', () =>
-    services.userProfileRepository.trySyncPendingProfile(),
-  );
   onRootCreated(services);
   afterRootFirstFrame(services, context);
 }

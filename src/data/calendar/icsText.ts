@@ -1,9 +1,18 @@
 const MAX_LINE_OCTETS = 75;
 const encoder = new TextEncoder();
 
-/** A TEXT value as iCalendar writes it: backslash, semicolon, comma and line breaks escaped. */
+// Control characters a TEXT value cannot hold: C0 other than the tab (line breaks become the
+// escape "\n" below), and DEL.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: these are the characters removed
+const FORBIDDEN_CONTROLS = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/g;
+
+/**
+ * A TEXT value as iCalendar writes it: control characters removed; backslash, semicolon, comma
+ * and line breaks escaped.
+ */
 export function escapeIcsText(text: string): string {
   return text
+    .replace(FORBIDDEN_CONTROLS, '')
     .replace(/\\/g, '\\\\')
     .replace(/;/g, '\\;')
     .replace(/,/g, '\\,')

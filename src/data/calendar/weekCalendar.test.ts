@@ -5,7 +5,7 @@ import { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
 import { weeklyClasses } from '../models/weeklyClass';
 import { foldIcsLine } from './icsText';
-import { buildWeekCalendar, type WeekCalendarInput } from './weekCalendar';
+import { buildWeekCalendar, defaultCalendarUntil, type WeekCalendarInput } from './weekCalendar';
 
 const berlin = IANAZone.create('Europe/Berlin');
 
@@ -60,6 +60,7 @@ function input(overrides: Partial<WeekCalendarInput> = {}): WeekCalendarInput {
     zone: berlin,
     // A Wednesday.
     now: DateTime.fromISO('2026-03-25T12:00:00Z'),
+    until: DateTime.fromISO('2026-12-31', { zone: berlin }),
     describeClass: (entry) =>
       `Lecturers: ${[entry.lecturer, entry.lecturer2].filter(Boolean).join(', ')}\n` +
       'Computer Science, Year 2 - Networking',
@@ -160,7 +161,7 @@ describe('buildWeekCalendar', () => {
   it('gives the same UIDs on every export and distinct ones for repeated ids', () => {
     const uids = (text: string | null) => parse(text ?? '').map((e) => e.uid);
     const first = uids(buildWeekCalendar(input()));
-    const later = uids(buildWeekCalendar(input({ now: DateTime.fromISO('2026-05-01T09:00:00Z') })));
+    const later = uids(buildWeekCalendar(input({ now: DateTime.fromISO('2026-04-01T09:00:00Z') })));
     expect(later).toEqual(first);
     expect(first[0]).toBe('class-57-MO0800@timetable.vesk.invalid');
     const twice = weeklyClasses([
@@ -192,6 +193,69 @@ describe('buildWeekCalendar', () => {
     expect(lines.map((line, i) => (i === 0 ? line : line.slice(1))).join('')).toBe(
       `DESCRIPTION:${'é'.repeat(80)}`,
     );
+  });
+
+  it('ends every class on the last day chosen, 16 weeks from today unless changed', () => {
+    const now = DateTime.fromISO('2026-03-25T23:30:00Z');
+    // Already Thursday in Berlin: the 16 weeks count from there.
+    const until = defaultCalendarUntil(now, berlin);
+    expect(until.toISODate()).toBe('2026-07-16');
+    const events = parse(buildWeekCalendar(input({ now, until })) ?? '');
+    for (const event of events.filter((e) => e.isRecurring())) {
+      const rule = event.component.getFirstPropertyValue('rrule') as ICAL.Recur;
+      // The end of that day in Berlin (summer time), as UTC.
+      expect(rule.until?.toString()).toBe('2026-07-16T21:59:59Z');
+    }
+    const iterator = events[0].iterator();
+    let last: ICAL.Time | null = null;
+    for (let time = iterator.next(); time; time = iterator.next()) last = time;
+    expect(last?.toJSDate().toISOString()).toBe('2026-07-13T06:00:00.000Z');
+  });
+
+  it('leaves out the classes that first meet after the end, and the exams before today', () => {
+    // Wednesday as the last day: this week's Friday class has no meeting left.
+    const text = buildWeekCalendar(
+      input({
+        until: DateTime.fromISO('2026-03-25', { zone: berlin }),
+        exams: [
+          new ExamTimetableEntry({ id: 'p', subject: 'Past', date: '2026-03-24', venue: 'Hall' }),
+          new ExamTimetableEntry({ id: 't', subject: 'Today', date: '2026-03-25' }),
+        ],
+      }),
+    );
+    expect(parse(text ?? '').map((e) => e.summary)).toEqual([
+      'Data Structures; Algorithms, Part 1',
+      'Exam: Today',
+    ]);
+    expect(
+      buildWeekCalendar(input({ until: DateTime.fromISO('2026-03-20', { zone: berlin }) })),
+    ).toBeNull();
+  });
+
+  it('removes control characters from backend texts, keeping tabs and line breaks', () => {
+    const odd = weeklyClasses([
+      new TimetableEntry({
+        id: '9',
+        subject: 'Chem\u0000istry\u0007\u001b[31m',
+        day: 'Monday',
+        periodActualStartTime: '08:00',
+        venue: 'Lab\tA\u000b\u007f',
+        lecturer: 'Dr.\u0008 Ade',
+      }),
+    ]);
+    const text =
+      buildWeekCalendar(
+        input({ classes: odd, exams: [], describeClass: (e) => `Lecturers: ${e.lecturer}\nRoom` }),
+      ) ?? '';
+    const controls = [...text.replace(/\r\n/g, '')].filter((char) => {
+      const code = char.charCodeAt(0);
+      return (code < 0x20 && code !== 0x09) || code === 0x7f;
+    });
+    expect(controls).toEqual([]);
+    const [event] = parse(text);
+    expect(event.summary).toBe('Chemistry[31m');
+    expect(event.location).toBe('Lab\tA');
+    expect(event.description).toBe('Lecturers: Dr. Ade\nRoom');
   });
 
   it('offers nothing for a week without classes', () => {

@@ -17,6 +17,8 @@ export interface WeekCalendarInput {
   /** The device's zone; every time is written in it. */
   zone: Zone;
   now: DateTime;
+  /** The last day the weekly classes repeat on (its date is read in `zone`). */
+  until: DateTime;
   /** The lines under the title of a class: its lecturers, course, year and track. */
   describeClass: (entry: TimetableEntry) => string;
   describeExam: (exam: ExamTimetableEntry) => string;
@@ -36,9 +38,15 @@ function zonedTime(moment: DateTime): string {
   return icsLocalDateTime(moment.year, moment.month, moment.day, moment.hour, moment.minute);
 }
 
+/** The last day a calendar file repeats the classes on by default: 16 weeks from today. */
+export function defaultCalendarUntil(now: DateTime, zone: Zone): DateTime {
+  return now.setZone(zone).startOf('day').plus({ weeks: 16 });
+}
+
 /**
- * The user's week as an iCalendar file: one weekly event per class from this week on, and the
- * exams as single events, all in the device's zone. Null when the week has no classes.
+ * The user's week as an iCalendar file: one weekly event per class from this week on until the
+ * end of `until`'s day, and the exams from today on as single events, all in the device's zone.
+ * Null when no class falls before the end.
  */
 export function buildWeekCalendar(input: WeekCalendarInput): string | null {
   if (input.classes.length === 0) return null;
@@ -48,7 +56,23 @@ export function buildWeekCalendar(input: WeekCalendarInput): string | null {
   const monday = DateTime.utc(local.year, local.month, local.day).minus({
     days: local.weekday - 1,
   });
-  const stamp = input.now.toUTC().toFormat("yyyyMMdd'T'HHmmss'Z'");
+  const utcText = (moment: DateTime) => moment.toUTC().toFormat("yyyyMMdd'T'HHmmss'Z'");
+  const stamp = utcText(input.now);
+  const today = DateTime.utc(local.year, local.month, local.day);
+  const untilDay = input.until.setZone(zone);
+  // A start with a zone ends its repetition at a UTC instant: the end of the chosen day there.
+  const endOfUntil = DateTime.fromObject(
+    {
+      year: untilDay.year,
+      month: untilDay.month,
+      day: untilDay.day,
+      hour: 23,
+      minute: 59,
+      second: 59,
+    },
+    { zone },
+  );
+  const until = utcText(endOfUntil);
   const usedUids = new Set<string>();
   const uniqueUid = (base: string) => {
     let uid = base;
@@ -65,9 +89,23 @@ export function buildWeekCalendar(input: WeekCalendarInput): string | null {
     'METHOD:PUBLISH',
     ...vtimezoneLines(zone, tzid, local.year),
   ];
+  let classCount = 0;
   for (const weeklyClass of input.classes) {
     const { entry, weekday, startMinutes, endMinutes } = weeklyClass;
     const date = monday.plus({ days: weekday - 1 });
+    const firstStart = DateTime.fromObject(
+      {
+        year: date.year,
+        month: date.month,
+        day: date.day,
+        hour: Math.floor(startMinutes / 60),
+        minute: startMinutes % 60,
+      },
+      { zone },
+    );
+    // A class that first meets after the end has no meeting to write.
+    if (firstStart > endOfUntil) continue;
+    classCount += 1;
     const start = wallTime(date, startMinutes);
     const uid = uniqueUid(
       `class-${uidPart(entry.id)}-${WEEKDAY_CODES[weekday - 1]}${start.slice(9, 13)}`,
@@ -80,17 +118,20 @@ export function buildWeekCalendar(input: WeekCalendarInput): string | null {
       ...(endMinutes === null
         ? []
         : [`DTEND;TZID=${tzid}:${wallTime(date, endMinutes, endMinutes <= startMinutes ? 1 : 0)}`]),
-      `RRULE:FREQ=WEEKLY;BYDAY=${WEEKDAY_CODES[weekday - 1]}`,
+      `RRULE:FREQ=WEEKLY;UNTIL=${until};BYDAY=${WEEKDAY_CODES[weekday - 1]}`,
       `SUMMARY:${escapeIcsText(entry.subject)}`,
       `LOCATION:${escapeIcsText(entry.venue)}`,
       `DESCRIPTION:${escapeIcsText(input.describeClass(entry))}`,
       'END:VEVENT',
     );
   }
+  if (classCount === 0) return null;
   for (const exam of input.exams) {
     const start = examMoment(exam.date, exam.startTime, zone);
     const end = examMoment(exam.date, exam.endTime, zone);
     if (!start || !end || end <= start) continue;
+    // An exam already sat is no event to add.
+    if (DateTime.utc(start.year, start.month, start.day) < today) continue;
     lines.push(
       'BEGIN:VEVENT',
       `UID:${uniqueUid(`exam-${uidPart(exam.id || `${exam.subject}|${exam.date}`)}`)}`,

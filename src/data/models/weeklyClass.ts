@@ -13,20 +13,31 @@ export interface WeeklyClass {
   endMinutes: number | null;
 }
 
-// "H:M", seconds ignored, as the reminders read it; range-checked here since it becomes a date.
+// A time of day such as "08:00", "9:0", "14:30:00" or "2:00 PM", read as the timetable sorts it;
+// a bare number is a period, not a time. Range-checked, since it becomes a date.
 function clockMinutes(text: string | null): number | null {
-  if (!text) return null;
-  const match = /^\s*(\d{1,2}):(\d{1,2})(?::\d{1,2})?\s*$/.exec(text);
-  if (!match) return null;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  return hour < 24 && minute < 60 ? hour * 60 + minute : null;
+  const clock = text ? /^\s*(\d{1,2})(?::(\d{1,2})(?!\d)|\s*[AaPp][Mm])/.exec(text) : null;
+  if (!text || !clock || Number(clock[2] ?? 0) > 59) return null;
+  // A one-digit minute ("9:5") is written out, as the sort's reader takes two digits.
+  const minutes = timeOfDayMinutes(clock[2]?.length === 1 ? text.replace(/:(\d)/, ':0$1') : text);
+  return minutes !== null && minutes < 24 * 60 ? minutes : null;
 }
 
 // The end half of a period text such as "8:00 - 10:00".
 function periodEndMinutes(period: string): number | null {
   const dash = period.indexOf('-');
-  return dash < 0 ? null : timeOfDayMinutes(period.slice(dash + 1));
+  return dash < 0 ? null : clockMinutes(period.slice(dash + 1));
+}
+
+/**
+ * When a class starts, in minutes after midnight, as its reminders and the My day card read it:
+ * the moved start time, else the planned one, else (when the entry carries neither) the start
+ * of its period text ("08:00 - 10:00"). Null when none reads as a time of day.
+ */
+export function classStartMinutes(entry: TimetableEntry): number | null {
+  const { effectiveStartTime: moved, periodActualStartTime: planned } = entry;
+  if (moved === null && planned === null) return clockMinutes(entry.period);
+  return clockMinutes(moved) ?? clockMinutes(planned);
 }
 
 /**
@@ -38,11 +49,8 @@ export function weeklyClasses(entries: readonly TimetableEntry[]): WeeklyClass[]
   for (const entry of entries) {
     const weekday = weekdayNumber(entry.day);
     if (weekday === null) continue;
-    const startMinutes =
-      clockMinutes(entry.effectiveStartTime) ??
-      clockMinutes(entry.periodActualStartTime) ??
-      timeOfDayMinutes(entry.period);
-    if (startMinutes === null || startMinutes >= 24 * 60) continue;
+    const startMinutes = classStartMinutes(entry);
+    if (startMinutes === null) continue;
     const endMinutes =
       clockMinutes(entry.effectiveEndTime) ??
       clockMinutes(entry.periodActualEndTime) ??

@@ -5,6 +5,7 @@ import type { FakePlatform } from '../../platform/fakePlatform';
 import { FakeNotificationScheduler } from '../../platform/notificationScheduler';
 import { createFakeAppServices } from '../../test/fakeAppServices';
 import { FakeBackend } from '../../test/fakeBackend';
+import { OWN_WEEK_CASES, OWN_WEEK_ENTRIES, studentOf } from '../../test/ownWeekCases';
 import type { ReminderSettingsChange } from '../models/reminderSettings';
 import { TimetableEntry } from '../models/timetableEntry';
 import { UserProfile } from '../models/userProfile';
@@ -44,6 +45,9 @@ function classJson(fields: Record<string, unknown>): Record<string, unknown> {
     effectiveStartTime: '08:00',
     venue: 'Lab 3',
     lecturer: 'Dr. Okafor',
+    // The profiles' own course and lecturer, so that the own-week rule keeps the class.
+    courseId: '12',
+    lecturerId: 44,
     ...fields,
   };
 }
@@ -86,21 +90,6 @@ async function syncRecord() {
 beforeEach(() => setUp());
 
 describe('pure helpers', () => {
-  it.each([
-    [null, null],
-    ['', null],
-    ['08:00', { hour: 8, minute: 0 }],
-    ['08:00:00', { hour: 8, minute: 0 }],
-    ['9:0', { hour: 9, minute: 0 }],
-    ['25:70', { hour: 25, minute: 70 }],
-    ['0800', null],
-    ['8:', null],
-    ['a:00', null],
-    ['8:00 AM', null],
-  ])('_parseHm(%j) is %j', (text, expected) => {
-    expect(ClassReminderBuilder._parseHm(text)).toEqual(expected);
-  });
-
   it.each([
     ['Monday', 1],
     ['  sunday ', 7],
@@ -389,8 +378,18 @@ describe('syncAlertsForCurrentProfile', () => {
       classJson({ id: 'c', day: 'Mon' }),
       classJson({ id: 'd', day: '' }),
       classJson({ id: 'e', effectiveStartTime: null, periodActualStartTime: null }),
-      classJson({ id: 'f', effectiveStartTime: '9am' }),
+      classJson({ id: 'f', effectiveStartTime: 'soon' }),
       classJson({ id: 'g', day: ' FRIDAY ', venue: '' }),
+      // A 12-hour time, as the timetable sorts it.
+      classJson({ id: 'h', day: 'Tuesday', effectiveStartTime: '2:00 PM' }),
+      // Neither start field: the start of the period.
+      classJson({
+        id: 'i',
+        day: 'Wednesday',
+        effectiveStartTime: null,
+        periodActualStartTime: null,
+        period: '11:00 - 13:00',
+      }),
     ]);
 
     await services.classAlerts.syncAlertsForCurrentProfile();
@@ -403,13 +402,18 @@ describe('syncAlertsForCurrentProfile', () => {
       'Mon 08:55',
       'Fri 07:30',
       'Fri 07:55',
+      'Tue 13:30',
+      'Tue 13:55',
+      'Wed 10:30',
+      'Wed 10:55',
     ]);
+    expect(scheduled[6].request.body).toContain('14:00 on Tuesday');
     expect(scheduled[2].request.body).toContain('09:00 on Monday');
     expect(scheduled[2].request.details.bigText?.summary).toBe('Monday · 09:00 · Lab 3');
     // The summary shows the venue as stored; the body says "Venue TBA".
     expect(scheduled[4].request.details.bigText?.summary).toBe(' FRIDAY  · 08:00 · ');
     expect(scheduled[4].request.body).toContain('08:00 on  FRIDAY  · Venue TBA');
-    expect(await syncRecord()).toMatchObject({ source: 'online', count: 6 });
+    expect(await syncRecord()).toMatchObject({ source: 'online', count: 10 });
   });
 
   it('gives entries that share an id, or have none, reminders of their own', async () => {
@@ -812,6 +816,98 @@ describe('re-planning after a change of the reminder choices', () => {
     await service.cancelAllReminders();
     expect(pendingIds()).toEqual([]);
     expect(await storedIds()).toEqual([]);
+  });
+});
+
+describe('the reminders of the own week', () => {
+  const EXAMS = [
+    {
+      id: 'x3',
+      courseId: 'cs',
+      subject: 'Exam of year 3',
+      date: '2026-02-10',
+      startTime: '09:00',
+      year: 3,
+    },
+    {
+      id: 'x2',
+      courseId: 'cs',
+      subject: 'Exam of year 2',
+      date: '2026-02-10',
+      startTime: '09:00',
+      year: 2,
+    },
+    {
+      id: 'xl',
+      courseId: 'law',
+      subject: 'Law exam',
+      date: '2026-02-10',
+      startTime: '09:00',
+      year: 3,
+    },
+  ];
+
+  function serveOwnWeekEntries(): void {
+    backend.reply((request) =>
+      new URL(request.url).pathname.includes('/exam-timetable/')
+        ? { json: { examTimetables: EXAMS } }
+        : { json: { timetables: OWN_WEEK_ENTRIES.map((entry) => entry.toJson()) } },
+    );
+  }
+
+  const subjectsOf = (prefix: string) =>
+    fake.scheduler.scheduled
+      .map((s) => s.request.title)
+      .filter((title) => title.startsWith(prefix))
+      .map((title) => title.slice(prefix.length));
+
+  it.each(OWN_WEEK_CASES)('plans the classes and exams of the rule: $name', async (c) => {
+    await services.storage.saveUserProfile(c.profile);
+    if (c.entries) {
+      backend.reply(() => ({ json: { timetables: c.entries?.map((e) => e.toJson()) ?? [] } }));
+    } else {
+      serveOwnWeekEntries();
+    }
+    if (c.choices.track !== null) await services.storage.saveOwnTrack(c.choices.track);
+    await services.storage.saveOwnShift(c.choices.shift);
+    await new ReminderSettingsService(fake.preferences).update({
+      timing: '5',
+      examRemindersEnabled: true,
+    });
+
+    await services.classAlerts.syncAlertsForCurrentProfile();
+
+    const prefix = c.profile.role === 'lecturer' ? 'Teaching soon — ' : 'Class soon — ';
+    expect(subjectsOf(prefix)).toEqual(c.subjects);
+    const ownExams = c.entries || c.year === null ? [] : [`Exam of year ${c.year}`];
+    expect([...new Set(subjectsOf('Exam soon — '))]).toEqual(ownExams);
+    // What My day and the calendar file read is the same week.
+    const stored = await services.classAlerts.storedOwnWeek();
+    expect(stored?.week.entries.map((e) => e.subject)).toEqual(c.subjects);
+  });
+
+  it('re-plans at once when the track or the shift changes, and keeps the choice', async () => {
+    await services.storage.saveUserProfile(studentOf(13, 'Year 3'));
+    serveOwnWeekEntries();
+    const alerts = services.classAlerts;
+    await alerts.syncAlertsForCurrentProfile();
+    expect(new Set(subjectsOf('Class soon — '))).toContain('NS Studio');
+
+    fake.scheduler.scheduled.length = 0;
+    await alerts.changeOwnWeekChoice({ track: 'Software Engineering' });
+    expect(new Set(subjectsOf('Class soon — '))).toEqual(
+      new Set(['Common', 'SE Studio', 'SE Evening', 'Common B']),
+    );
+
+    fake.scheduler.scheduled.length = 0;
+    await alerts.changeOwnWeekChoice({ shift: 'Shift A' });
+    expect(new Set(subjectsOf('Class soon — '))).toEqual(new Set(['Common', 'SE Studio']));
+    expect(await services.storage.getOwnTrack()).toBe('Software Engineering');
+    expect(await services.storage.getOwnShift()).toBe('Shift A');
+
+    await alerts.changeOwnWeekChoice({ shift: null });
+    expect(await services.storage.getOwnShift()).toBeNull();
+    expect((await alerts.storedOwnWeek())?.week.entries).toHaveLength(4);
   });
 });
 

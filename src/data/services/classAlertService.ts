@@ -4,11 +4,12 @@ import type {
   NotificationRequest,
   NotificationScheduler,
 } from '../../platform/notificationScheduler';
-import { debugLog } from '../../utils/log';
+import { debugLog, errorText } from '../../utils/log';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
 import type { ReminderOffset } from '../models/reminderSettings';
 import type { TimetableEntry } from '../models/timetableEntry';
 import type { UserProfile } from '../models/userProfile';
+import { type OwnWeek, type OwnWeekChoices, ownWeek } from '../ownWeek';
 import { alertTimetableFilter } from './alertTimetableFilter';
 import type { ApiService } from './apiService';
 import {
@@ -25,6 +26,23 @@ import type { ReminderSettingsService } from './reminderSettingsService';
 const LAUNCHER_ICON = '@mipmap/ic_launcher';
 
 type ReminderSource = 'online' | 'offline';
+
+/** The own week as the last synchronisation stored it, for the views that show it. */
+export interface StoredOwnWeek {
+  profile: UserProfile;
+  week: OwnWeek;
+  /** Every class the backend sent for the profile, before the own-week rule. */
+  entries: readonly TimetableEntry[];
+  choices: OwnWeekChoices;
+  zone: Zone;
+  /** When the classes were fetched, in milliseconds; null when not recorded. */
+  fetchedAtMillis: number | null;
+  /** True when the last reminder sync could not reach the backend and used this copy. */
+  stale: boolean;
+}
+
+/** A change of the student's own track or shift; a field left out stays as it is. */
+export type OwnWeekChoiceChange = Partial<{ track: string; shift: string | null }>;
 
 /** A class reminder repeats weekly; an exam reminder fires once. */
 interface PlannedReminder {
@@ -149,7 +167,8 @@ export class ClassAlertService {
       entries = await this._store.getClassAlertEntriesCache();
       source = 'offline';
     }
-    const exams = settings.examRemindersEnabled ? await this._ownExams(profile, entries) : [];
+    const week = ownWeek(profile, entries, await this._choices());
+    const exams = settings.examRemindersEnabled ? await this._ownExams(profile, week) : [];
     // Nothing could be read: the reminders scheduled earlier stay as they are.
     if (source === 'offline' && entries.length === 0 && exams.length === 0) return;
 
@@ -158,8 +177,9 @@ export class ClassAlertService {
     // With push reminders the backend sends the class reminders; exams stay local.
     const byPush = source === 'online' && (await this._store.getFcmClassRemindersEnabled());
     const classOffsets = byPush ? [] : settings.offsets;
-    const count = (await this._scheduleReminders(this._plan(profile, entries, classOffsets, exams)))
-      .length;
+    const count = (
+      await this._scheduleReminders(this._plan(profile, week.entries, classOffsets, exams))
+    ).length;
     await this._store.saveClassAlertSyncMeta(count, source);
   }
 
@@ -185,17 +205,51 @@ export class ClassAlertService {
     }
   }
 
-  /** The exams of a student's own course and years; none for a lecturer. */
-  private async _ownExams(
-    profile: UserProfile,
-    entries: readonly TimetableEntry[],
-  ): Promise<ExamTimetableEntry[]> {
+  /** The exams of a student's own course and year; none for a lecturer. */
+  private async _ownExams(profile: UserProfile, week: OwnWeek): Promise<ExamTimetableEntry[]> {
     if (profile.role !== 'student' || !profile.courseId) return [];
-    const years = new Set(entries.map((entry) => entry.year));
-    const yearInName = /\d+/.exec(profile.yearNameCache ?? '');
-    if (years.size === 0 && yearInName) years.add(Number(yearInName[0]));
     const exams = await this._api.getExamTimetableForCourseWithRefresh(profile.courseId);
-    return ownExams(profile.courseId, years, exams);
+    return ownExams(profile.courseId, new Set(week.year === null ? [] : [week.year]), exams);
+  }
+
+  private async _choices(): Promise<OwnWeekChoices> {
+    return { track: await this._store.getOwnTrack(), shift: await this._store.getOwnShift() };
+  }
+
+  /**
+   * The own week from the classes the last synchronisation stored, with the stored choices;
+   * null without a profile. The zone is the device's once set-up ran, else UTC.
+   */
+  async storedOwnWeek(): Promise<StoredOwnWeek | null> {
+    const profile = await this._store.getUserProfile();
+    if (!profile) return null;
+    // A scheduler that failed to start must not hide the classes: they are then in UTC, as the
+    // reminders would be.
+    await this.initialize().catch(() => undefined);
+    const entries = await this._store.getClassAlertEntriesCache();
+    const choices = await this._choices();
+    return {
+      profile,
+      week: ownWeek(profile, entries, choices),
+      entries,
+      choices,
+      zone: this._zone,
+      fetchedAtMillis: await this._store.getClassAlertEntriesFetchedAt(),
+      stale: (await this._store.getClassAlertLastSource()) === 'offline',
+    };
+  }
+
+  /**
+   * Keeps a changed track or shift choice, then re-plans every reminder at once through the
+   * queue of synchronisations. Rejects only when the choice could not be kept; a failed
+   * re-plan is logged (the next synchronisation plans again) and the promise settles with it.
+   */
+  async changeOwnWeekChoice(change: OwnWeekChoiceChange): Promise<void> {
+    if (change.track !== undefined) await this._store.saveOwnTrack(change.track);
+    if (change.shift !== undefined) await this._store.saveOwnShift(change.shift);
+    await this.syncAlertsForCurrentProfile().catch((error: unknown) =>
+      debugLog(`syncAlertsForCurrentProfile: ${errorText(error)}`),
+    );
   }
 
   /** Schedules the plan in order and stores the ids of what it scheduled. */

@@ -2,11 +2,11 @@ import { DateTime, type Zone } from 'luxon';
 import type { Clock } from '../../platform/clock';
 import type { NotificationRequest } from '../../platform/notificationScheduler';
 import { fnv1a32 } from '../../utils/fnv1a';
-import { parseDecimalInt } from '../../utils/jsonValues';
 import { weekdayNumber } from '../../utils/weekday';
 import { type ReminderOffset, ReminderSettings } from '../models/reminderSettings';
 import type { TimetableEntry } from '../models/timetableEntry';
 import type { UserProfile } from '../models/userProfile';
+import { classStartMinutes } from '../models/weeklyClass';
 import { classAlertRequest } from './notificationChannels';
 
 const MAX_REMINDERS = 1_000_000;
@@ -31,7 +31,7 @@ export class ClassReminderBuilder {
   ) {}
 
   /**
-   * The reminders of every class with a readable start time and weekday, in entry order, at
+   * The reminders of every class with a readable start time (see `classStartMinutes`) and weekday, in entry order, at
    * each offset in order (by default 30 then 5 minutes before). Each is made when taken, so its
    * first moment is computed then.
    */
@@ -44,10 +44,9 @@ export class ClassReminderBuilder {
     const titlePrefix = profile.role === 'lecturer' ? 'Teaching soon — ' : 'Class soon — ';
     const idTexts = ClassReminderBuilder._reminderIdTexts(entries);
     for (const [index, entry] of entries.entries()) {
-      const start = ClassReminderBuilder._parseHm(
-        entry.effectiveStartTime || entry.periodActualStartTime,
-      );
-      if (!start) continue;
+      const startMinutes = classStartMinutes(entry);
+      if (startMinutes === null) continue;
+      const start = { hour: Math.floor(startMinutes / 60), minute: startMinutes % 60 };
       const weekday = ClassReminderBuilder._dayToWeekday(entry.day);
       if (weekday === null) continue;
 
@@ -102,17 +101,6 @@ export class ClassReminderBuilder {
    */
   static _reminderId(entryId: string, offsetMinutes: number): number {
     return fnv1a32(`class-${entryId}-${offsetMinutes}`) & 0x7fffffff;
-  }
-
-  /** Hour and minute from "H:M" (more pieces ignored, no range check), or null. */
-  static _parseHm(text: string | null | undefined): HourMinute | null {
-    if (!text) return null;
-    const pieces = text.split(':');
-    if (pieces.length < 2) return null;
-    const hour = parseDecimalInt(pieces[0]);
-    const minute = parseDecimalInt(pieces[1]);
-    if (hour === null || minute === null) return null;
-    return { hour, minute };
   }
 
   /** 1 (Monday) to 7 (Sunday) for a full English weekday name in any case, or null. */

@@ -87,3 +87,42 @@ describe('examReminders', () => {
     expect(reminders.map((r) => r.request.id)).toEqual([examReminderId('tonight', 'hour')]);
   });
 });
+
+describe('exam reminder ids', () => {
+  const now = DateTime.fromISO('2027-01-10T12:00', { zone });
+  const ids = (exams: ExamTimetableEntry[]) =>
+    examReminders(exams, zone, now).map((reminder) => reminder.request.id);
+
+  it.each([
+    [
+      'two exams with one id',
+      [
+        exam({ id: '7', subject: 'Calculus', date: '2027-01-12', startTime: '08:30' }),
+        exam({ id: '7', subject: 'Physics', date: '2027-01-13', startTime: '08:30' }),
+      ],
+    ],
+    [
+      'two exams without an id',
+      [
+        exam({ id: '', subject: 'Calculus', date: '2027-01-12', startTime: '08:30' }),
+        exam({ id: '', subject: 'Physics', date: '2027-01-12', startTime: '08:30' }),
+      ],
+    ],
+    [
+      'two exams alike in everything',
+      [
+        exam({ id: '', date: '2027-01-12', startTime: '08:30' }),
+        exam({ id: '', date: '2027-01-12', startTime: '08:30' }),
+      ],
+    ],
+  ])('%s get four distinct reminders', (_name, exams) => {
+    const made = ids(exams);
+    expect(made).toHaveLength(4);
+    expect(new Set(made).size).toBe(4);
+  });
+
+  it('keeps the id of an exam whose id is its own', () => {
+    const [evening] = ids([exam({ id: '7', date: '2027-01-12', startTime: '08:30' })]);
+    expect(evening).toBe(examReminderId('7', 'evening'));
+  });
+});

@@ -82,7 +82,8 @@ export function examReminders(
   now: DateTime,
 ): OnceReminder[] {
   const reminders: OnceReminder[] = [];
-  for (const exam of exams) {
+  const idTexts = examReminderIdTexts(exams);
+  for (const [index, exam] of exams.entries()) {
     const start = examStart(exam, zone);
     if (!start) continue;
     const venue = exam.venue || 'Venue TBA';
@@ -108,7 +109,7 @@ export function examReminders(
       const summary = `${exam.date} · ${startText} · ${exam.venue}`;
       reminders.push({
         at,
-        request: classAlertRequest(examReminderId(exam.id, kind), title, body, summary),
+        request: classAlertRequest(examReminderId(idTexts[index], kind), title, body, summary),
       });
     }
   }
@@ -118,4 +119,23 @@ export function examReminders(
 /** FNV-1a 32-bit of "exam-" + exam id + "-" + kind, low 31 bits, like the class reminders. */
 export function examReminderId(examId: string, kind: string): number {
   return fnv1a32(`exam-${examId}-${kind}`) & 0x7fffffff;
+}
+
+/**
+ * The text each exam's reminder ids are made from: its id, with the date, time and subject added
+ * where the id repeats (an empty one too), and a running number if even that repeats, so two
+ * exams never share (and overwrite) a reminder.
+ */
+export function examReminderIdTexts(exams: readonly ExamTimetableEntry[]): string[] {
+  const occurrences = new Map<string, number>();
+  for (const exam of exams) occurrences.set(exam.id, (occurrences.get(exam.id) ?? 0) + 1);
+  const taken = new Set([...occurrences].filter(([, n]) => n < 2).map(([id]) => id));
+  return exams.map((exam) => {
+    if ((occurrences.get(exam.id) ?? 0) < 2) return exam.id;
+    const base = `${exam.id}-${exam.date}-${exam.startTime}-${exam.subject}`;
+    let text = base;
+    for (let n = 2; taken.has(text); n++) text = `${base}-${n}`;
+    taken.add(text);
+    return text;
+  });
 }

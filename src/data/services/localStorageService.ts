@@ -221,6 +221,16 @@ export class LocalStorageService extends LargeCopies {
     return this._small.get(rows.ownTrack);
   }
 
+  /** The shift a student chose as theirs; null (stored as an empty text) is all shifts. */
+  async saveOwnShift(shift: string | null): Promise<void> {
+    await this._small.set(rows.ownShift, shift ?? '');
+  }
+
+  /** The student's chosen shift; null for all shifts, the default. */
+  async getOwnShift(): Promise<string | null> {
+    return (await this._small.get(rows.ownShift)) || null;
+  }
+
   /** Whether the splash may hand over as soon as the course list is drawn beneath it. */
   async setQuickStart(on: boolean): Promise<void> {
     await this._small.set(rows.quickStart, on);

@@ -49,6 +49,7 @@ async function writeEverything() {
   await storage.saveClassAlertSyncMeta(2, 'online');
   await storage.saveOwnTrack('A');
   await storage.setQuickStart(true);
+  await storage.saveOwnShift('A');
   await services.reminderSettings.update({ timing: '15' });
   await new ThemePreferenceService(fake.preferences).setThemeId('dark');
   const web = new WebNotificationScheduler(

@@ -235,6 +235,7 @@ export const storedData = {
   classAlertLastSource: preference.text('class_alert_last_source_v1', reminders),
   classAlertScheduledCount: preference.integer('class_alert_scheduled_count_v1', reminders),
   ownTrack: preference.text('own_track_v1', choices),
+  ownShift: preference.text('own_shift_v1', choices),
   quickStart: preference.flag('quick_start_v1', false, choices),
   reminderSettings: preference.text('reminder_settings_v1', choices),
   theme: preference.text('vesk_app_theme_v1', choices),

@@ -9,6 +9,7 @@ import { shiftClass } from '../../theme/accentClasses';
 import { firstScreenful } from '../timetable/firstScreenful';
 import { type EntryCardForm, LecturerEntryCard } from './LecturerEntryCard';
 import { EventBusyIcon } from './LecturerSearchIcons';
+import type { LecturerNaming } from './lecturerNames';
 import { dayShiftGroups } from './lecturerSearchDays';
 import { getCourseName } from './lecturerSearchScreenState';
 
@@ -16,14 +17,14 @@ export interface LecturerDayPageProps {
   day: string;
   entries: readonly TimetableEntry[];
   coursesById: ReadonlyMap<string, Course>;
-  query: string;
+  nameOf: LecturerNaming;
   form: EntryCardForm;
   screen: ScreenMetrics;
 }
 
 /** One weekday of the result: its classes grouped by shift, or a line saying there are none. */
 export function LecturerDayPage(props: LecturerDayPageProps) {
-  const { day, entries, coursesById, query, form, screen } = props;
+  const { day, entries, coursesById, nameOf, form, screen } = props;
   const groups = useMemo(() => dayShiftGroups(entries), [entries]);
   // The first screenful at once, the rest of the day a frame later.
   const all = useAfterPaint();
@@ -47,7 +48,7 @@ export function LecturerDayPage(props: LecturerDayPageProps) {
               key={entryKey(entry)}
               entry={entry}
               courseName={getCourseName(coursesById, entry.courseId)}
-              query={query}
+              nameOf={nameOf}
               form={form}
               later={drawn++ >= firstCards}
             />

@@ -2,7 +2,7 @@ import { location, person, school } from 'ionicons/icons';
 import { memo } from 'react';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import { SymbolIcon } from '../../components/SymbolIcon';
-import { getAllLecturers, getMatchingLecturer } from './lecturerNames';
+import { getAllLecturers, type LecturerNaming } from './lecturerNames';
 
 /** Which arrangement a card takes: the keyboard's one line, landscape's rows or portrait's column. */
 export type EntryCardForm = 'keyboard' | 'landscape' | 'portrait';
@@ -10,16 +10,20 @@ export type EntryCardForm = 'keyboard' | 'landscape' | 'portrait';
 export interface LecturerEntryCardProps {
   entry: TimetableEntry;
   courseName: string;
-  /** The query the result is for: it decides which lecturer the card names. */
-  query: string;
+  /** Which lecturer the card names: the one the result is for. */
+  nameOf: LecturerNaming;
   form: EntryCardForm;
   /** Past the first screenful: skipped while out of sight. */
   later?: boolean;
 }
 
 /** The card as one sentence for a screen reader: every lecturer, whatever the form shows. */
-export function lecturerCardSentence(entry: TimetableEntry, courseName: string, query: string) {
-  const matching = getMatchingLecturer(entry, query);
+export function lecturerCardSentence(
+  entry: TimetableEntry,
+  courseName: string,
+  nameOf: LecturerNaming,
+) {
+  const matching = nameOf(entry);
   const all = getAllLecturers(entry);
   const also = all !== matching ? `, also ${all}` : '';
   return (
@@ -32,7 +36,7 @@ export function lecturerCardSentence(entry: TimetableEntry, courseName: string, 
 export const LecturerEntryCard = memo(function LecturerEntryCard({
   entry,
   courseName,
-  query,
+  nameOf,
   form,
   later = false,
 }: LecturerEntryCardProps) {
@@ -42,7 +46,7 @@ export const LecturerEntryCard = memo(function LecturerEntryCard({
       className={`ls-card${compact ? ' ls-card--compact' : ''}${later ? ' ls-card--later' : ''}`}
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard card by card
       tabIndex={0}
-      aria-label={lecturerCardSentence(entry, courseName, query)}
+      aria-label={lecturerCardSentence(entry, courseName, nameOf)}
     >
       <div className="ls-card__period" aria-hidden="true">
         {entry.period}
@@ -53,23 +57,21 @@ export const LecturerEntryCard = memo(function LecturerEntryCard({
         {form === 'keyboard' ? (
           <div className="ls-card__line">{`${entry.venue} \u2022 Year ${entry.year}`}</div>
         ) : form === 'landscape' ? (
-          <LandscapeDetails entry={entry} query={query} />
+          <LandscapeDetails entry={entry} nameOf={nameOf} />
         ) : (
-          <PortraitDetails entry={entry} query={query} />
+          <PortraitDetails entry={entry} nameOf={nameOf} />
         )}
       </div>
     </article>
   );
 });
 
-function LandscapeDetails({ entry, query }: { entry: TimetableEntry; query: string }) {
+function LandscapeDetails({ entry, nameOf }: { entry: TimetableEntry; nameOf: LecturerNaming }) {
   return (
     <div className="ls-card__details">
       <div className="ls-card__row">
         <SymbolIcon className="ls-card__icon ls-card__icon--green" icon={person} size={14} />
-        <span className="ls-card__lecturer ls-card__one-line">
-          {getMatchingLecturer(entry, query)}
-        </span>
+        <span className="ls-card__lecturer ls-card__one-line">{nameOf(entry)}</span>
       </div>
       <div className="ls-card__row">
         <SymbolIcon className="ls-card__icon" icon={location} size={14} />
@@ -81,8 +83,8 @@ function LandscapeDetails({ entry, query }: { entry: TimetableEntry; query: stri
   );
 }
 
-function PortraitDetails({ entry, query }: { entry: TimetableEntry; query: string }) {
-  const matching = getMatchingLecturer(entry, query);
+function PortraitDetails({ entry, nameOf }: { entry: TimetableEntry; nameOf: LecturerNaming }) {
+  const matching = nameOf(entry);
   const all = getAllLecturers(entry);
   return (
     <div className="ls-card__details">

@@ -293,3 +293,104 @@ describe('LecturerSearchView', () => {
     expect(screen.queryByRole('button', { name: 'RETRY' })).toBeNull();
   });
 });
+
+describe('lecturers of one name', () => {
+  const AMARA = { lecturer: 'Amara Velund', lecturerId: 301 };
+  const VELUNDS = [
+    entry({ subject: 'Algebra', period: '8:00', ...AMARA }),
+    entry({ subject: 'Optics', period: '9:00', lecturer: 'Amadou Velund', lecturerId: 309 }),
+    entry({
+      subject: 'Geometry',
+      period: '10:00',
+      lecturer: 'Ola Moyo',
+      lecturer2: 'Dr. Amara Velund',
+      lecturer1Id: 301,
+    }),
+  ];
+
+  function renderSplit(lecturerKey: string | null) {
+    const onLecturerChosen = vi.fn();
+    const state = found('Velund', VELUNDS);
+    render(
+      <LecturerSearchView
+        state={state}
+        layout={PORTRAIT}
+        offline={false}
+        text="Velund"
+        onTextChanged={vi.fn()}
+        dayIndex={0}
+        onDayChanged={vi.fn()}
+        onRetry={vi.fn()}
+        lecturerKey={lecturerKey}
+        onLecturerChosen={onLecturerChosen}
+        themeToggle={null}
+      />,
+    );
+    return onLecturerChosen;
+  }
+
+  it('lists the lecturers first, each with their classes, and a tap picks one', () => {
+    const onLecturerChosen = renderSplit(null);
+    const list = screen.getByRole('list', { name: 'Lecturers found' });
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Amara Velund · 2 classes', 'Amadou Velund · 1 class']);
+    expect(document.querySelectorAll('.ls-card')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Amara Velund · 2 classes' }));
+    expect(onLecturerChosen).toHaveBeenCalledWith('id:301');
+  });
+
+  it("shows the picked lecturer's week, naming them in each class as it spells them", () => {
+    const onLecturerChosen = renderSplit('id:301');
+    expect(document.querySelector('.ls-result-header__query')?.textContent).toBe('Amara Velund');
+    expect(screen.getByText('2 classes this week')).toBeVisible();
+    const shown = [...document.querySelectorAll('.ls-card')];
+    expect(shown.map((card) => card.querySelector('.ls-card__subject')?.textContent)).toEqual([
+      'Algebra',
+      'Geometry',
+    ]);
+    expect(shown[1].getAttribute('aria-label')).toContain('lecturer Dr. Amara Velund, also');
+    fireEvent.click(screen.getByRole('button', { name: 'All lecturers named “Velund”' }));
+    expect(onLecturerChosen).toHaveBeenCalledWith(null);
+  });
+
+  it('opens the week at once for a query that finds one lecturer', () => {
+    render(
+      <LecturerSearchView
+        state={found('Amara', VELUNDS.slice(0, 1))}
+        layout={PORTRAIT}
+        offline={false}
+        text="Amara"
+        onTextChanged={vi.fn()}
+        dayIndex={0}
+        onDayChanged={vi.fn()}
+        onRetry={vi.fn()}
+        themeToggle={null}
+      />,
+    );
+    expect(screen.queryByRole('list', { name: 'Lecturers found' })).toBeNull();
+    expect(screen.getByText('1 class this week')).toBeVisible();
+  });
+
+  it("shows a lecturer's own week titled with the name, without the search field", () => {
+    render(
+      <LecturerSearchView
+        state={INITIAL}
+        layout={PORTRAIT}
+        offline={false}
+        text=""
+        onTextChanged={vi.fn()}
+        dayIndex={0}
+        onDayChanged={vi.fn()}
+        onRetry={vi.fn()}
+        ownWeek={{ name: 'Amara Velund', entries: VELUNDS, nameOf: () => 'Amara Velund' }}
+        themeToggle={null}
+      />,
+    );
+    expect(screen.queryByRole('textbox', { name: 'Lecturer name' })).toBeNull();
+    expect(document.querySelector('.ls-result-header__query')?.textContent).toBe('Amara Velund');
+    expect(screen.getByText('3 classes this week')).toBeVisible();
+  });
+});

@@ -1,6 +1,8 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
+import type { TimetableEntry } from '../../../data/models/timetableEntry';
+import { groupByLecturer, lecturerNameMatcher } from '../../../data/repositories/lecturerNameMatch';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
 import { AgeLine } from '../../components/AgeLine';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
@@ -9,10 +11,14 @@ import { createFlexibleEmptyState } from '../../components/FlexibleEmptyState';
 import { OfflineBanner } from '../../components/OfflineBanner';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { SearchOffIcon } from '../../components/SearchOffIcon';
+import { classesText } from './LecturerDayTabs';
 import type { EntryCardForm } from './LecturerEntryCard';
 import { LecturerSearchPanel } from './LecturerSearchPanel';
 import { LecturerWeekView } from './LecturerWeekView';
+import { type LecturerNaming, namingForQuery } from './lecturerNames';
+import { entriesByDay } from './lecturerSearchDays';
 import type { LecturerSearchSnapshot } from './lecturerSearchScreenState';
+import type { OwnTeachingWeekShown } from './ownTeachingWeek';
 import './lecturerSearch.css';
 
 export interface LecturerSearchLayout {
@@ -34,6 +40,11 @@ export interface LecturerSearchViewProps {
   onDayChanged(index: number): void;
   /** Runs the failed search again. */
   onRetry(): void;
+  /** The lecturer picked where the result holds several; null for none. */
+  lecturerKey?: string | null;
+  onLecturerChosen?(key: string | null): void;
+  /** The user's own teaching week, shown instead of a search; absent for a search. */
+  ownWeek?: OwnTeachingWeekShown | null;
   themeToggle: ReactNode;
 }
 
@@ -49,10 +60,22 @@ export function LecturerSearchView(props: LecturerSearchViewProps) {
         style={{ paddingLeft: layout.sideInset, paddingRight: layout.sideInset }}
       >
         {props.offline ? <OfflineBanner /> : null}
-        <LecturerSearchPanel value={props.text} onChanged={props.onTextChanged} compact={compact} />
-        <div className={showsWeek(props.state) ? 'ls-results ls-results--week' : 'ls-results'}>
-          <ResultArea {...props} compact={compact} />
-        </div>
+        {props.ownWeek ? (
+          <div className="ls-results ls-results--week">
+            <OwnWeekArea {...props} ownWeek={props.ownWeek} compact={compact} />
+          </div>
+        ) : (
+          <>
+            <LecturerSearchPanel
+              value={props.text}
+              onChanged={props.onTextChanged}
+              compact={compact}
+            />
+            <div className={showsWeek(props.state) ? 'ls-results ls-results--week' : 'ls-results'}>
+              <ResultArea {...props} compact={compact} />
+            </div>
+          </>
+        )}
       </div>
     </IonPage>
   );
@@ -98,29 +121,132 @@ function ResultArea(props: LecturerSearchViewProps & { compact: boolean }) {
       { submessage: 'Enter your name to see your schedule' },
     );
   }
-  const form: EntryCardForm = layout.keyboardVisible
-    ? 'keyboard'
-    : layout.landscape
-      ? 'landscape'
-      : 'portrait';
-  const week = (
-    <LecturerWeekView
-      query={state.currentQuery}
-      entryCount={state.entries.length}
-      entriesByDay={state.entriesByDay}
-      coursesById={state.coursesById}
-      dayIndex={props.dayIndex}
-      onDayChanged={props.onDayChanged}
-      compact={compact}
-      form={form}
-      screen={layout.screen}
-    />
-  );
+  const week = <FoundResult {...props} compact={compact} />;
   if (state.age === null) return week;
   return (
     <div className="ls-aged">
       <AgeLine source={state.age} />
       {week}
     </div>
+  );
+}
+
+function cardForm(layout: LecturerSearchLayout): EntryCardForm {
+  return layout.keyboardVisible ? 'keyboard' : layout.landscape ? 'landscape' : 'portrait';
+}
+
+type AreaProps = LecturerSearchViewProps & { compact: boolean };
+
+function Week(
+  props: AreaProps & {
+    title: string;
+    entries: readonly TimetableEntry[];
+    byDay: readonly (readonly TimetableEntry[])[];
+    nameOf: LecturerNaming;
+  },
+) {
+  return (
+    <LecturerWeekView
+      title={props.title}
+      nameOf={props.nameOf}
+      entryCount={props.entries.length}
+      entriesByDay={props.byDay}
+      coursesById={props.state.coursesById}
+      dayIndex={props.dayIndex}
+      onDayChanged={props.onDayChanged}
+      compact={props.compact}
+      form={cardForm(props.layout)}
+      screen={props.layout.screen}
+    />
+  );
+}
+
+/**
+ * A search's classes: at once as a week when they are one lecturer's, else first the list of
+ * the lecturers they belong to (one surname, different people), a tap opening one's week.
+ */
+function FoundResult(props: AreaProps) {
+  const { state } = props;
+  const groups = useMemo(
+    () => groupByLecturer(state.entries, lecturerNameMatcher(state.currentQuery)),
+    [state.entries, state.currentQuery],
+  );
+  const chosen = groups.length > 1 ? groups.find((g) => g.key === props.lecturerKey) : undefined;
+  const chosenByDay = useMemo(() => (chosen ? entriesByDay(chosen.entries) : null), [chosen]);
+  const queryNaming = useMemo(() => namingForQuery(state.currentQuery), [state.currentQuery]);
+  if (groups.length <= 1) {
+    return (
+      <Week
+        {...props}
+        title={state.currentQuery}
+        entries={state.entries}
+        byDay={state.entriesByDay}
+        nameOf={queryNaming}
+      />
+    );
+  }
+  if (!chosen || !chosenByDay) {
+    return (
+      <ul className="ls-lecturers" aria-label="Lecturers found">
+        {groups.map((group) => (
+          <li key={group.key}>
+            <button
+              type="button"
+              className="ls-lecturers__item vesk-touch"
+              onClick={() => props.onLecturerChosen?.(group.key)}
+            >
+              {`${group.name} · ${classesText(group.entries.length)}`}
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <div className="ls-chosen">
+      <button
+        type="button"
+        className="ls-chosen__back vesk-touch"
+        onClick={() => props.onLecturerChosen?.(null)}
+      >
+        {`All lecturers named “${state.currentQuery.trim()}”`}
+      </button>
+      <Week
+        {...props}
+        title={chosen.name}
+        entries={chosen.entries}
+        byDay={chosenByDay}
+        nameOf={chosen.nameIn}
+      />
+    </div>
+  );
+}
+
+/** The user's own teaching week, of every course, titled with the lecturer's name. */
+function OwnWeekArea(props: AreaProps & { ownWeek: OwnTeachingWeekShown }) {
+  const { ownWeek, layout } = props;
+  const byDay = useMemo(() => entriesByDay(ownWeek.entries ?? []), [ownWeek.entries]);
+  if (ownWeek.entries === null) {
+    return (
+      <div className="ls-centre">
+        <AppLoadingIndicator />
+      </div>
+    );
+  }
+  if (ownWeek.entries.length === 0) {
+    return createFlexibleEmptyState(
+      layout.screen,
+      <SearchOffIcon className="ls-empty-icon" size={layout.landscape ? 48 : 64} />,
+      'No timetable entries found',
+    );
+  }
+  return (
+    <Week
+      {...props}
+      title={ownWeek.name}
+      entries={ownWeek.entries}
+      byDay={byDay}
+      nameOf={ownWeek.nameOf}
+    />
   );
 }

@@ -7,10 +7,13 @@ import { Pager } from '../timetable/Pager';
 import { LecturerDayPage } from './LecturerDayPage';
 import { classesText, LecturerDayTabs } from './LecturerDayTabs';
 import type { EntryCardForm } from './LecturerEntryCard';
+import type { LecturerNaming } from './lecturerNames';
 import { WEEK } from './lecturerSearchDays';
 
 export interface LecturerWeekViewProps {
-  query: string;
+  /** Who the week is of: the query, or the lecturer's name. */
+  title: string;
+  nameOf: LecturerNaming;
   /** Every entry of the result, also those on no weekday. */
   entryCount: number;
   entriesByDay: readonly (readonly TimetableEntry[])[];
@@ -33,7 +36,7 @@ export function LecturerWeekView(props: LecturerWeekViewProps) {
           <SymbolIcon className="ls-result-header__icon" icon={person} size={compact ? 18 : 22} />
         </span>
         <div className="ls-result-header__texts">
-          <div className="ls-result-header__query">{props.query}</div>
+          <div className="ls-result-header__query">{props.title}</div>
           <div className="ls-result-header__count">{`${classesText(props.entryCount)} this week`}</div>
         </div>
       </div>
@@ -55,7 +58,7 @@ export function LecturerWeekView(props: LecturerWeekViewProps) {
               day={WEEK[i]}
               entries={entriesByDay[i]}
               coursesById={props.coursesById}
-              query={props.query}
+              nameOf={props.nameOf}
               form={props.form}
               screen={props.screen}
             />

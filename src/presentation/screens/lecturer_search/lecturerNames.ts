@@ -14,3 +14,12 @@ export function getMatchingLecturer(entry: TimetableEntry, query: string): strin
 export function getAllLecturers(entry: TimetableEntry): string {
   return entry.lecturersList.join(', ');
 }
+
+/** Which of a class's lecturers a card of the result names. */
+export type LecturerNaming = (entry: TimetableEntry) => string;
+
+/** The naming of a search for `query`: the lecturer the query found in each class. */
+export function namingForQuery(query: string): LecturerNaming {
+  const matches = lecturerNameMatcher(query);
+  return (entry) => entry.lecturersList.find(matches) ?? entry.lecturer;
+}

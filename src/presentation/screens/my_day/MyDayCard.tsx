@@ -1,6 +1,6 @@
 import { calendarOutline, chevronForwardOutline, settingsOutline } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { clockText } from '../../../data/models/weeklyClass';
 import { MaskIcon } from '../../components/MaskIcon';
 import {
@@ -18,10 +18,19 @@ export interface MyDayCardProps {
   now: DateTime;
   /** How old the shown classes are, when they are a stored copy ("Offline · updated …"). */
   ageLine: string | null;
+  /** The next own exam when it is near ("Exam in 3 days: …"); null for none. */
+  examLine?: string | null;
   /** A student's tracks to choose from, when the year's classes come in several. */
   tracks: readonly string[];
   track: string | null;
+  /** Several tracks and none chosen: the reminders still cover every track. */
+  trackPending: boolean;
   onChooseTrack(track: string): void;
+  /** The shifts the own classes fall in, when more than one. */
+  shifts: readonly string[];
+  /** Null is all shifts. */
+  shift: string | null;
+  onChooseShift(shift: string | null): void;
   onOpen(): void;
   onAddToCalendar(): void;
   /** The reminders and the profile the card is drawn from are set there. */
@@ -115,8 +124,31 @@ export function MyDayCard(props: MyDayCardProps) {
         ) : null}
         {day.laterToday.length === 0 ? <p className="my-day__none">No more classes today</p> : null}
       </div>
+      {props.examLine ? <p className="my-day__exam">{props.examLine}</p> : null}
       {props.tracks.length > 0 ? (
-        <TrackChoice tracks={props.tracks} track={props.track} onChoose={props.onChooseTrack} />
+        <OwnChoice
+          id="my-day-track"
+          title="Your track"
+          options={props.tracks.map((track) => [track, track] as const)}
+          chosen={props.track}
+          open={props.track === null}
+          onChoose={(track) => {
+            if (track !== null) props.onChooseTrack(track);
+          }}
+        />
+      ) : null}
+      {props.trackPending ? (
+        <p className="my-day__hint">Choose your track so that reminders cover only your classes</p>
+      ) : null}
+      {props.shifts.length > 0 ? (
+        <OwnChoice
+          id="my-day-shift"
+          title="Your shift"
+          options={[[null, 'All shifts'], ...props.shifts.map((shift) => [shift, shift] as const)]}
+          chosen={props.shift}
+          open={false}
+          onChoose={props.onChooseShift}
+        />
       ) : null}
       <div className="my-day__foot">
         {props.ageLine ? (
@@ -133,40 +165,75 @@ export function MyDayCard(props: MyDayCardProps) {
   );
 }
 
-/** The student's track among the year's: chips until one is chosen, then a line to change it. */
-function TrackChoice(props: {
-  tracks: readonly string[];
-  track: string | null;
-  onChoose(track: string): void;
+type Option = readonly [value: string | null, label: string];
+
+/**
+ * A student's choice among the year's tracks or shifts: the options while it is open, else a
+ * line with the choice and "Change". Focus follows the change: to the first option after
+ * "Change", back to "Change" once an option is taken.
+ */
+function OwnChoice(props: {
+  id: string;
+  title: string;
+  options: readonly Option[];
+  chosen: string | null;
+  /** Shown as options until something is chosen. */
+  open: boolean;
+  onChoose(value: string | null): void;
 }) {
   const [changing, setChanging] = useState(false);
-  if (props.track !== null && !changing) {
+  const focusNext = useRef<'option' | 'change' | null>(null);
+  const firstOption = useRef<HTMLButtonElement>(null);
+  const change = useRef<HTMLButtonElement>(null);
+  const showsOptions = props.open || changing;
+  useEffect(() => {
+    const target = focusNext.current === 'option' ? firstOption.current : change.current;
+    if (focusNext.current !== null && target) {
+      focusNext.current = null;
+      target.focus();
+    }
+  });
+  const chosenLabel = props.options.find(([value]) => value === props.chosen)?.[1] ?? null;
+  if (!showsOptions && chosenLabel !== null) {
     return (
       <div className="my-day__tracks">
-        <span className="my-day__tracks-title">Your track: {props.track}</span>
-        <button type="button" className="my-day__change" onClick={() => setChanging(true)}>
+        <span className="my-day__tracks-title">
+          {props.title}: {chosenLabel}
+        </span>
+        <button
+          ref={change}
+          type="button"
+          className="my-day__change"
+          aria-label={`Change ${props.title.toLowerCase()}`}
+          onClick={() => {
+            focusNext.current = 'option';
+            setChanging(true);
+          }}
+        >
           Change
         </button>
       </div>
     );
   }
   return (
-    <fieldset className="my-day__tracks" aria-labelledby="my-day-tracks-title">
-      <span id="my-day-tracks-title" className="my-day__tracks-title">
-        Your track
+    <fieldset className="my-day__tracks" aria-labelledby={`${props.id}-title`}>
+      <span id={`${props.id}-title`} className="my-day__tracks-title">
+        {props.title}
       </span>
-      {props.tracks.map((track) => (
+      {props.options.map(([value, label], index) => (
         <button
-          key={track}
+          key={label}
+          ref={index === 0 ? firstOption : undefined}
           type="button"
           className="my-day__track"
-          aria-pressed={track === props.track}
+          aria-pressed={value === props.chosen && !props.open}
           onClick={() => {
+            focusNext.current = 'change';
             setChanging(false);
-            props.onChoose(track);
+            props.onChoose(value);
           }}
         >
-          {track}
+          {label}
         </button>
       ))}
     </fieldset>

@@ -12,6 +12,7 @@ import type { FakePlatform } from '../../../platform/fakePlatform';
 import { createFakeAppServices } from '../../../test/fakeAppServices';
 import { AppServicesProvider } from '../../appServicesScope';
 import type { AppNavigator } from '../../routes/navigation';
+import { OwnTeachingWeek } from '../lecturer_search/ownTeachingWeek';
 import { TimetableOpening } from '../timetable/timetableOpening';
 import { MyDaySection } from './MyDaySection';
 
@@ -210,6 +211,11 @@ describe('MyDaySection', () => {
     renderSection(false);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: 'Add my week to calendar' }));
+    // Sixteen weeks from Monday 5 January unless moved.
+    await vi.waitFor(() => expect(screen.getByText('Until Mon 27 Apr 2026')).toBeInTheDocument());
+    fireEvent.change(screen.getByLabelText('Last day'), { target: { value: '2026-03-02' } });
+    expect(screen.getByText('Until Mon 2 Mar 2026')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Add to calendar' }));
     // The writer is loaded on the first export.
     await vi.waitFor(() => expect(fake.sharer.shared).toHaveLength(1));
     const [file] = fake.sharer.shared;
@@ -221,8 +227,131 @@ describe('MyDaySection', () => {
       'Algorithms',
       'Exam: Data Structures',
     ]);
+    const rule = events[0].component.getFirstPropertyValue('rrule') as ICAL.Recur;
+    expect(rule.until?.toString()).toBe('2026-03-02T23:59:59Z');
     expect(events[0].description).toBe(
       'Lecturers: Dr. Mensah\nComputer Science, Year 2 - Software',
     );
   });
+});
+
+describe('the own track and shift on the card', () => {
+  const entry = (id: string, subject: string, start: string, fields: object) =>
+    new TimetableEntry({
+      id,
+      courseId: 'cs',
+      subject,
+      day: 'Monday',
+      periodActualStartTime: start,
+      venue: 'Room 1',
+      year: 2,
+      ...fields,
+    });
+  const tracked = [
+    entry('1', 'Software Studio', '09:00', { track: 'Software', shift: 'Shift A' }),
+    entry('2', 'Network Studio', '09:00', { track: 'Networking', shift: 'Shift A' }),
+    entry('3', 'Evening Lab', '18:00', { shift: 'Shift B' }),
+  ];
+
+  async function show() {
+    await services.storage.saveUserProfile(student);
+    await services.storage.saveClassAlertEntriesCache(tracked);
+    fake.clock.set('2026-01-05T07:35:00Z');
+    renderSection(false);
+    await flush();
+  }
+
+  it('asks for the track while every track is covered, then moves the focus with the choice', async () => {
+    await show();
+    expect(
+      screen.getByText('Choose your track so that reminders cover only your classes'),
+    ).toBeVisible();
+    expect(screen.getByText('Network Studio · Room 1')).toBeVisible();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Software' }));
+    await flush();
+    expect(screen.queryByText('Network Studio · Room 1')).toBeNull();
+    expect(screen.queryByText(/^Choose your track/)).toBeNull();
+    const change = screen.getByRole('button', { name: 'Change your track' });
+    expect(change).toHaveFocus();
+    expect(await services.storage.getOwnTrack()).toBe('Software');
+
+    fireEvent.click(change);
+    expect(screen.getByRole('button', { name: 'Software' })).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'Software' }));
+    expect(screen.getByRole('button', { name: 'Change your track' })).toHaveFocus();
+  });
+
+  it('offers the shifts with all shifts first, and keeps the one chosen', async () => {
+    await show();
+    expect(screen.getByText('Your shift: All shifts')).toBeVisible();
+    expect(screen.getByText('Evening Lab · Room 1')).toBeVisible();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Change your shift' }));
+    const options = screen
+      .getAllByRole('button')
+      .filter((button) => button.className === 'my-day__track')
+      .map((button) => button.textContent);
+    expect(options).toEqual(['Software', 'Networking', 'All shifts', 'Shift A', 'Shift B']);
+    expect(screen.getByRole('button', { name: 'All shifts' })).toHaveFocus();
+    fireEvent.click(screen.getByRole('button', { name: 'Shift A' }));
+    await flush();
+    expect(screen.getByText('Your shift: Shift A')).toBeVisible();
+    expect(screen.queryByText('Evening Lab · Room 1')).toBeNull();
+    expect(await services.storage.getOwnShift()).toBe('Shift A');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Change your shift' }));
+    fireEvent.click(screen.getByRole('button', { name: 'All shifts' }));
+    await flush();
+    expect(await services.storage.getOwnShift()).toBeNull();
+    expect(screen.getByText('Evening Lab · Room 1')).toBeVisible();
+  });
+});
+
+it("opens a lecturer's own teaching week, not the course of the class shown", async () => {
+  const lecturer = UserProfile.lecturer({
+    dateOfBirth: DateTime.local(1980, 1, 2),
+    lecturerId: 7,
+    lecturerName: 'Dr. Mensah',
+    facultyId: 1,
+    facultyName: 'Science',
+    departmentId: 2,
+    departmentName: 'Computing',
+  });
+  await services.storage.saveUserProfile(lecturer);
+  await services.storage.saveClassAlertEntriesCache([
+    new TimetableEntry({ ...classes[0], lecturerId: 7 }),
+  ]);
+  fake.clock.set('2026-01-05T07:35:00Z');
+  renderSection(false);
+  await flush();
+  fireEvent.click(screen.getByRole('button', { name: 'Open my timetable' }));
+  expect(pushed).toEqual([new OwnTeachingWeek('Dr. Mensah')]);
+});
+
+it('names the next exam of the own year from the copy on the phone, when it is near', async () => {
+  await store('online');
+  await services.storage.saveExamTimetableEntries('cs', [
+    new ExamTimetableEntry({
+      id: 'near',
+      courseId: 'cs',
+      subject: 'Data Structures',
+      date: '2026-01-08',
+      startTime: '09:00',
+      venue: 'Main Hall',
+      year: 2,
+    }),
+    new ExamTimetableEntry({
+      id: 'other-year',
+      courseId: 'cs',
+      subject: 'Law',
+      date: '2026-01-06',
+      startTime: '09:00',
+      year: 1,
+    }),
+  ]);
+  fake.clock.set('2026-01-05T07:35:00Z');
+  renderSection(false);
+  await flush();
+  expect(screen.getByText('Exam in 3 days: Data Structures · Thu 09:00 · Main Hall')).toBeVisible();
 });

@@ -1,9 +1,17 @@
 import { DateTime, IANAZone } from 'luxon';
 import { describe, expect, it } from 'vitest';
+import { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import { TimetableEntry } from '../../../data/models/timetableEntry';
 import { weeklyClasses } from '../../../data/models/weeklyClass';
 import { FakeClock } from '../../../platform/clock';
-import { myDayAt, nextLine, progressOf, spokenSentence, untilText } from './myDayModel';
+import {
+  myDayAt,
+  nextExamLine,
+  nextLine,
+  progressOf,
+  spokenSentence,
+  untilText,
+} from './myDayModel';
 
 const berlin = IANAZone.create('Europe/Berlin');
 
@@ -171,5 +179,42 @@ describe('spokenSentence', () => {
     expect(monday && spokenSentence(monday, 'next', friday)).toBe(
       'Next: Data Structures on Monday at 08:00 in Computing Lab 3.',
     );
+  });
+});
+
+describe('nextExamLine', () => {
+  const zone = IANAZone.create('Europe/Berlin');
+  // Monday 5 January 2026, 10:00 in Berlin.
+  const now = DateTime.fromISO('2026-01-05T10:00', { zone });
+  const exam = (subject: string, date: string, startTime: string, venue = 'Main Hall') =>
+    new ExamTimetableEntry({ id: subject, subject, date, startTime, venue });
+
+  it.each<[string, ExamTimetableEntry[], string | null]>([
+    [
+      'the nearest exam ahead',
+      [exam('Physics', '2026-01-15', '09:00'), exam('Calculus I', '2026-01-09', '9:00 AM')],
+      'Exam in 4 days: Calculus I · Fri 09:00 · Main Hall',
+    ],
+    ['later today', [exam('Law', '2026-01-05', '2:00 PM', ' ')], 'Exam today: Law · Mon 14:00'],
+    [
+      'tomorrow',
+      [exam('Law', '2026-01-06', '08:00')],
+      'Exam tomorrow: Law · Tue 08:00 · Main Hall',
+    ],
+    [
+      '14 days ahead',
+      [exam('Law', '2026-01-19', '08:00')],
+      'Exam in 14 days: Law · Mon 08:00 · Main Hall',
+    ],
+    ['15 days ahead', [exam('Law', '2026-01-20', '08:00')], null],
+    ['begun already', [exam('Law', '2026-01-05', '09:30')], null],
+    [
+      'a date or time that reads two ways is passed over',
+      [exam('Vague', '2026-01-07', '9:00'), exam('Dated', '07/01/2026', '09:00 AM')],
+      null,
+    ],
+    ['no exams', [], null],
+  ])('%s', (_name, exams, line) => {
+    expect(nextExamLine(exams, now, zone)).toBe(line);
   });
 });

@@ -1,5 +1,7 @@
 import { DateTime, type Zone } from 'luxon';
+import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import { clockText, type WeeklyClass } from '../../../data/models/weeklyClass';
+import { examStart } from '../../../data/services/examReminderBuilder';
 
 /** One meeting of a weekly class on a calendar date. */
 export interface ClassOccurrence {
@@ -170,4 +172,37 @@ export function spokenSentence(
   const lead = role === 'next' ? 'Next' : 'Later today';
   const wait = role === 'next' && sameDay ? `, ${startsInSpoken(occurrence.start, now)}` : '';
   return `${lead}: ${subject} ${at}${where}${wait}.`;
+}
+
+/** How far ahead the card names the next exam, in days. */
+export const EXAM_HORIZON_DAYS = 14;
+
+/**
+ * "Exam in 3 days: Calculus I · Fri 09:00 · Main Hall" for the first of the own exams that has
+ * not begun and is within 14 days, counted in calendar days in the zone; exams whose date or
+ * time reads more than one way are passed over. Null when there is none.
+ */
+export function nextExamLine(
+  exams: readonly ExamTimetableEntry[],
+  now: DateTime,
+  zone: Zone,
+): string | null {
+  const local = now.setZone(zone);
+  const today = local.startOf('day');
+  let first: { exam: ExamTimetableEntry; start: DateTime } | null = null;
+  for (const exam of exams) {
+    const start = examStart(exam, zone);
+    if (!start || start <= local) continue;
+    if (!first || start < first.start) first = { exam, start };
+  }
+  if (!first) return null;
+  const days = Math.round(first.start.startOf('day').diff(today, 'days').days);
+  if (days > EXAM_HORIZON_DAYS) return null;
+  const when = days === 0 ? 'Exam today' : days === 1 ? 'Exam tomorrow' : `Exam in ${days} days`;
+  const details = [
+    first.exam.subject,
+    first.start.setLocale('en-GB').toFormat('ccc HH:mm'),
+    first.exam.venue.trim(),
+  ].filter(Boolean);
+  return `${when}: ${details.join(' · ')}`;
 }

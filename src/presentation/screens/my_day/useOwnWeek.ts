@@ -1,60 +1,28 @@
-import { DateTime, type Zone } from 'luxon';
 import { useCallback, useEffect, useState } from 'react';
-import type { TimetableEntry } from '../../../data/models/timetableEntry';
-import type { UserProfile } from '../../../data/models/userProfile';
-import type { ClassAlertService } from '../../../data/services/classAlertService';
-import type { LocalStorageService } from '../../../data/services/localStorageService';
-import { type OwnWeek, ownWeek } from './ownWeek';
+import { ownWeek } from '../../../data/ownWeek';
+import type {
+  ClassAlertService,
+  OwnWeekChoiceChange,
+  StoredOwnWeek,
+} from '../../../data/services/classAlertService';
 
-/** The stored copy the My day card is drawn from. */
-export interface StoredOwnWeek {
-  profile: UserProfile;
-  week: OwnWeek;
-  /** All classes sent for the profile, before the track is applied. */
-  entries: readonly TimetableEntry[];
-  zone: Zone;
-  /** When the classes were fetched; null when not recorded. */
-  fetchedAt: DateTime | null;
-  /** True when the last reminder sync could not reach the backend and used this copy. */
-  stale: boolean;
-}
-
-async function readOwnWeek(
-  store: LocalStorageService,
-  alerts: ClassAlertService,
-): Promise<StoredOwnWeek | null> {
-  const profile = await store.getUserProfile();
-  if (!profile) return null;
-  // The zone is set up with the scheduler; a scheduler that failed to start must not hide the
-  // classes (they are then shown in UTC, as the reminders would be).
-  await alerts.initialize().catch(() => undefined);
-  const entries = await store.getClassAlertEntriesCache();
-  const fetchedAtMillis = await store.getClassAlertEntriesFetchedAt();
-  const source = await store.getClassAlertLastSource();
-  const track = await store.getOwnTrack();
-  return {
-    profile,
-    week: ownWeek(profile, entries, track),
-    entries,
-    zone: alerts.localZone,
-    fetchedAt: fetchedAtMillis === null ? null : DateTime.fromMillis(fetchedAtMillis),
-    stale: source === 'offline',
-  };
-}
+export type { StoredOwnWeek } from '../../../data/services/classAlertService';
 
 /**
  * The user's own week from the classes the reminders fetched and stored, read again after
- * every reminder sync; `chooseTrack` keeps a student's track and applies it.
+ * every reminder sync; `choose` keeps a student's track or shift, shows it at once and
+ * re-plans the reminders.
  */
-export function useOwnWeek(
-  store: LocalStorageService,
-  alerts: ClassAlertService,
-): { stored: StoredOwnWeek | null; chooseTrack: (track: string) => void } {
+export function useOwnWeek(alerts: ClassAlertService): {
+  stored: StoredOwnWeek | null;
+  choose: (change: OwnWeekChoiceChange) => void;
+} {
   const [stored, setStored] = useState<StoredOwnWeek | null>(null);
   useEffect(() => {
     let shown = true;
     const load = () => {
-      readOwnWeek(store, alerts)
+      alerts
+        .storedOwnWeek()
         .then((next) => {
           if (shown) setStored(next);
         })
@@ -66,15 +34,17 @@ export function useOwnWeek(
       shown = false;
       unsubscribe();
     };
-  }, [store, alerts]);
-  const chooseTrack = useCallback(
-    (track: string) => {
-      setStored((current) =>
-        current ? { ...current, week: ownWeek(current.profile, current.entries, track) } : current,
-      );
-      store.saveOwnTrack(track).catch(() => undefined);
+  }, [alerts]);
+  const choose = useCallback(
+    (change: OwnWeekChoiceChange) => {
+      setStored((current) => {
+        if (!current) return current;
+        const choices = { ...current.choices, ...change };
+        return { ...current, choices, week: ownWeek(current.profile, current.entries, choices) };
+      });
+      alerts.changeOwnWeekChoice(change).catch(() => undefined);
     },
-    [store],
+    [alerts],
   );
-  return { stored, chooseTrack };
+  return { stored, choose };
 }

@@ -13,14 +13,15 @@ type ShareOutcome = Awaited<ReturnType<AppServices['sharer']['shareTextFile']>>;
 export const WEEK_FILE_NAME = 'vesk-week.ics';
 
 /**
- * Builds the user's week as a calendar file (with a student's exams of the own course and
- * year) and hands it to the sharer: a download in a browser, the share sheet on a phone.
+ * Builds the user's week as a calendar file, its classes repeating until the end of `until`'s
+ * day (with a student's exams of the own course and year from today on) and hands it to the sharer: a download in a browser, the share sheet on a phone.
  */
 export async function exportOwnWeek(
   stored: StoredOwnWeek,
   catalogue: readonly Course[],
   repository: CourseRepository,
   now: DateTime,
+  until: DateTime,
   sharer: AppServices['sharer'],
 ): Promise<ShareOutcome | 'empty'> {
   const { profile, week } = stored;
@@ -41,6 +42,7 @@ export async function exportOwnWeek(
     exams,
     zone: stored.zone,
     now,
+    until,
     describeClass: (entry: TimetableEntry) =>
       [
         `Lecturers: ${entry.lecturersList.join(', ')}`,

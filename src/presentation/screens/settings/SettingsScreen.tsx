@@ -5,6 +5,8 @@ import type {
   ReminderSettingsChange,
 } from '../../../data/models/reminderSettings';
 import type { UserProfile } from '../../../data/models/userProfile';
+import { ownWeek } from '../../../data/ownWeek';
+import type { OwnWeekChoiceChange, StoredOwnWeek } from '../../../data/services/classAlertService';
 import type { NotificationPermission } from '../../../data/services/settingsService';
 import type { StoredDataGroup } from '../../../data/services/storedDataSummary';
 import { debugLog, errorText } from '../../../utils/log';
@@ -15,6 +17,7 @@ import { ProfileEditRequest } from '../../routes/profileEditRequest';
 import { AppRoutes } from '../../routes/routeNames';
 import { useThemeController } from '../../theme/themeScope';
 import { DataSection } from './DataSection';
+import { OwnClassesSection } from './OwnClassesSection';
 import { SettingsView } from './SettingsView';
 import { browserPermissionHint, profileRows } from './settingsTexts';
 
@@ -22,7 +25,14 @@ import { browserPermissionHint, profileRows } from './settingsTexts';
 export default function SettingsScreen() {
   const navigator = useAppNavigator();
   const themeController = useThemeController();
-  const { settings: service, lifecycle, deviceData, courseRepository, clock } = useAppServices();
+  const {
+    settings: service,
+    lifecycle,
+    deviceData,
+    courseRepository,
+    clock,
+    classAlerts,
+  } = useAppServices();
   const [reminders, setReminders] = useState<ReminderSettings | null>(null);
   const [permission, setPermission] = useState<NotificationPermission | null>(null);
   const [permissionHint, setPermissionHint] = useState<string | null>(null);
@@ -30,6 +40,7 @@ export default function SettingsScreen() {
   const [version, setVersion] = useState<string | null>(null);
   const [quickStart, setQuickStart] = useState<boolean | null>(null);
   const [stored, setStored] = useState<StoredDataGroup[] | null>(null);
+  const [own, setOwn] = useState<StoredOwnWeek | null>(null);
   const [refreshing, setRefreshing] = useState(false);
   const [presentAlert] = useIonAlert();
   const shown = useRef(true);
@@ -63,7 +74,25 @@ export default function SettingsScreen() {
     void deviceData.summary().then((groups) => {
       if (shown.current) setStored(groups);
     });
-  }, [service, deviceData, readPermission]);
+    void classAlerts.storedOwnWeek().then((next) => {
+      if (shown.current) setOwn(next?.profile.role === 'student' ? next : null);
+    });
+  }, [service, deviceData, readPermission, classAlerts]);
+
+  const changeOwnClasses = useCallback(
+    (change: OwnWeekChoiceChange) => {
+      // Shown at once; kept and re-planned through the reminders' queue.
+      setOwn((current) => {
+        if (!current) return current;
+        const choices = { ...current.choices, ...change };
+        return { ...current, choices, week: ownWeek(current.profile, current.entries, choices) };
+      });
+      classAlerts
+        .changeOwnWeekChoice(change)
+        .catch((error: unknown) => showMessage(`Could not save the choice: ${errorText(error)}`));
+    },
+    [classAlerts, showMessage],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -165,6 +194,7 @@ export default function SettingsScreen() {
           onRemove={removeData}
         />
       }
+      ownClassesSection={<OwnClassesSection week={own?.week ?? null} onChange={changeOwnClasses} />}
       onBack={() => navigator.pop()}
       onChangeReminders={changeReminders}
       onRequestPermission={() => {

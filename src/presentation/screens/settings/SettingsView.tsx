@@ -39,6 +39,8 @@ export interface SettingsViewProps {
   version: string | null;
   /** The data section, drawn by its own view. */
   dataSection?: ReactNode;
+  /** A student's track and shift, drawn by its own view. */
+  ownClassesSection?: ReactNode;
   onBack: () => void;
   onChangeReminders: (change: ReminderSettingsChange) => void;
   onRequestPermission: () => void;
@@ -125,6 +127,8 @@ export function SettingsView(props: SettingsViewProps) {
               />
             </div>
           </section>
+
+          {props.ownClassesSection}
 
           <section aria-labelledby="settings-profile">
             <div className="settings-card">

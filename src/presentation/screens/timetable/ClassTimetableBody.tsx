@@ -78,6 +78,7 @@ function ClassYearPages(
   const renderPage = useCallback(
     (year: number, track: string | null) => (
       <ClassPage
+        course={props.course}
         entriesByYear={entriesByYear}
         year={year}
         track={track}
@@ -90,12 +91,13 @@ function ClassYearPages(
         onRefresh={onRefresh}
       />
     ),
-    [entriesByYear, focus, firstCards, onRefresh],
+    [props.course, entriesByYear, focus, firstCards, onRefresh],
   );
   return <YearPages {...props} renderPage={renderPage} />;
 }
 
 interface ClassPageProps {
+  course: Course;
   entriesByYear: ReadonlyMap<number, readonly TimetableEntry[]>;
   year: number;
   track: string | null;
@@ -106,11 +108,11 @@ interface ClassPageProps {
 
 /** One year page, or one track page of a year: its day list or its empty text. */
 const ClassPage = memo(function ClassPage(props: ClassPageProps) {
-  const { entriesByYear, year, track } = props;
+  const { course, entriesByYear, year, track } = props;
   const entries =
     track === null
       ? entriesOfYear(entriesByYear, year)
-      : classesOfTrack(entriesByYear, year, track);
+      : classesOfTrack(entriesByYear, year, track, course.getTracksForYear(year));
   return (
     <RefreshablePage onRefresh={props.onRefresh}>
       {entries.length > 0 ? (

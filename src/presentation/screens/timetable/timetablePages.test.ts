@@ -37,6 +37,21 @@ describe('timetable pages', () => {
       'blank',
     ]);
     expect(classesOfTrack(byYear, 3, 'Networking')).toEqual([]);
+    // With the year's known tracks, a class of an unknown track is on every track page.
+    const known = ['Networking', 'Software'];
+    expect(classesOfTrack(byYear, 2, 'Networking', known).map((e) => e.id)).toEqual([
+      'net',
+      'lower',
+      'none',
+      'blank',
+    ]);
+    expect(classesOfTrack(byYear, 2, 'Software', known).map((e) => e.id)).toEqual([
+      'lower',
+      'none',
+      'soft',
+      'blank',
+    ]);
+    expect(levelText(byYear.get(2)?.[1] as TimetableEntry, true)).toBe('Year 2 - networking');
     expect(entriesOfYear(byYear, 2)).toHaveLength(5);
     expect(entriesOfYear(byYear, 1)).toEqual([]);
   });

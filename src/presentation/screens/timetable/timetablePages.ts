@@ -22,15 +22,21 @@ export function isCommonToAllTracks(entry: TimetableEntry): boolean {
 
 /**
  * The year's classes whose track is exactly the given name, and the classes without a track,
- * which every track of the year attends.
+ * which every track of the year attends. A class whose track is none of the year's known
+ * `yearTracks` is on every track page too (its card names its own track), as it would
+ * otherwise be reminded of but shown nowhere.
  */
 export function classesOfTrack(
   entriesByYear: ReadonlyMap<number, readonly TimetableEntry[]>,
   year: number,
   track: string,
+  yearTracks?: readonly string[],
 ): TimetableEntry[] {
   return entriesOfYear(entriesByYear, year).filter(
-    (entry) => entry.track === track || isCommonToAllTracks(entry),
+    (entry) =>
+      entry.track === track ||
+      isCommonToAllTracks(entry) ||
+      (yearTracks !== undefined && !yearTracks.includes(entry.track ?? '')),
   );
 }
 
