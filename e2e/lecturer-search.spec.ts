@@ -8,6 +8,7 @@ import {
   seedOnboardedDevice,
   test,
 } from './support/fixtures';
+import { reloadOffline } from './support/offline';
 import { waitForWorker } from './support/serviceWorker';
 import { storedCopyKeys } from './support/storedCopies';
 import { pageSettled } from './support/transitions';
@@ -297,8 +298,7 @@ test('offline, a search over the stored timetables shows the classes with their 
 
   // A new run, offline: the worker serves the app, the classes come from the stored copies.
   await waitForWorker(page);
-  await context.setOffline(true);
-  await page.reload();
+  await reloadOffline(page, context);
   await page.clock.runFor(7000);
   await expect(page.locator('.course-card').first()).toBeVisible();
   await pageSettled(page, page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { collectErrors, type DemoBackend, expect, seedPreferences, test } from './support/fixtures';
 import { fieldName } from './support/formFields';
+import { goOnline, reloadOffline } from './support/offline';
 import { LANDSCAPE, PORTRAIT, THEMES, type ThemeName, VIEWPORTS } from './support/viewports';
 
 // A fixed "now", so the date picker opens on 1 January 2008 (eighteen years back).
@@ -525,8 +526,7 @@ test('offline, onboarding fills the form from the stored copies, saves with the 
   await waitForWorker(page);
   await expect.poll(() => storedPreference(page, 'onboarding_meta_raw_v1')).not.toBeNull();
 
-  await context.setOffline(true);
-  await page.reload();
+  await reloadOffline(page, context);
   await page.clock.runFor(7000);
   await expect(page).toHaveURL(/\/onboarding$/);
   await button(page, /^Student/).click();
@@ -553,7 +553,7 @@ test('offline, onboarding fills the form from the stored copies, saves with the 
   await expect.poll(() => permissionRequests(page)).toBe(1);
   expect(await backendProfiles(request, backend)).toEqual([]);
 
-  await context.setOffline(false);
+  await goOnline(page, context);
   await returnToForeground(page);
   await expect.poll(() => backendProfiles(request, backend)).toHaveLength(1);
   expect((await backendProfiles(request, backend))[0]).toMatchObject({
