@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { lecturerNameMatcher } from '../src/data/repositories/lecturerNameMatch';
 import { expect, openApp, seedOnboardedDevice, test } from './support/fixtures';
+import { reloadOffline } from './support/offline';
 import { waitForWorker } from './support/serviceWorker';
 import { storedCopyKeys } from './support/storedCopies';
 
@@ -135,8 +136,7 @@ for (let share = 0; share < SHARES; share += 1) {
 
     for (const course of mine) await openShowsClasses(page, course.code);
 
-    await context.setOffline(true);
-    await page.reload();
+    await reloadOffline(page, context);
     await page.clock.runFor(7000);
     await expect(courseCards(page).first()).toBeVisible();
     await page.clock.resume();

@@ -9,6 +9,7 @@ import {
   test,
 } from './support/fixtures';
 import { fieldName } from './support/formFields';
+import { reloadOffline } from './support/offline';
 import { STUDENT_PROFILE } from './support/onboardedDevice';
 
 // Every text the backend sends holds a script payload; record i takes payload i (round the table).
@@ -237,11 +238,7 @@ const PAYLOAD_PROFILE = {
 
 /** A start without a network, as a phone without one reports it from the start. */
 async function restartOffline(page: Page): Promise<void> {
-  await page.context().setOffline(true);
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
-  });
-  await page.reload();
+  await reloadOffline(page, page.context());
   await page.clock.runFor(7000);
 }
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startServer } from '../server/app';
 import { collectErrors, expect, openApp, seedOnboardedDevice, test } from './support/fixtures';
+import { reloadOffline } from './support/offline';
 
 const OFFLINE_BANNER = 'You are offline. Using cached data.';
 
@@ -24,11 +25,7 @@ async function waitForWorker(page: Page): Promise<void> {
  * from the start, as the app is told here.
  */
 async function restartOffline(page: Page): Promise<void> {
-  await page.context().setOffline(true);
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
-  });
-  await page.reload();
+  await reloadOffline(page, page.context());
   await expect(page).toHaveURL(/\/splash$/);
   await page.clock.runFor(7000);
 }
