@@ -16,6 +16,7 @@ interface Kind {
   seed: (id: string, items: object[]) => Promise<void>;
   parseError: string;
   failure: string;
+  what: string;
   failureLine: string;
   fallbackLine: string;
   offlineLine: string;
@@ -37,6 +38,7 @@ const classKind: Kind = {
     ),
   parseError: 'Error parsing timetable entry: ',
   failure: 'Failed to load timetable: ',
+  what: 'the timetable',
   failureLine: 'Error fetching timetable online: ',
   fallbackLine: 'Using cached timetable data due to online fetch error',
   offlineLine: 'Using cached timetable data (offline)',
@@ -56,6 +58,7 @@ const examKind: Kind = {
     ),
   parseError: 'Error parsing exam timetable entry: ',
   failure: 'Failed to load exam timetable: ',
+  what: 'the exam timetable',
   failureLine: 'Error fetching exam timetable online: ',
   fallbackLine: 'Using cached exam timetable data due to online fetch error',
   offlineLine: 'Using cached exam timetable data (offline)',
@@ -193,12 +196,10 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     fake.clock.advance(86_400_000);
     backend.on('GET', kind.path, { status: 500 });
     const stored = await sourced('7');
-    expect(stored).toMatchObject({ source: 'stored', failure: `Exception: ${kind.failure}500` });
+    const failure = `Could not load ${kind.what} (the server answered 500).`;
+    expect(stored).toMatchObject({ source: 'stored', failure });
     expect(stored.source === 'stored' && stored.fetchedAt?.toMillis()).toBe(fetchedAt.toMillis());
-    expect(await sourced('8')).toEqual({
-      source: 'none',
-      failure: `Exception: ${kind.failure}500`,
-    });
+    expect(await sourced('8')).toEqual({ source: 'none', failure });
   });
 
   describe('failures', () => {
@@ -217,13 +218,9 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
       [
         'an object without the envelope key',
         { body: JSON.stringify({ other: [{ id: 'a', courseId: '7' }] }) },
-        `FormatError: The answer holds no "${kind.envelope}" list but object`,
+        `FormatError: The answer holds no "${kind.envelope}" list`,
       ],
-      [
-        'a number',
-        { body: '42' },
-        `FormatError: The answer holds no "${kind.envelope}" list but number`,
-      ],
+      ['a number', { body: '42' }, 'FormatError: The answer is not a list but number'],
     ];
     if (kind === examKind) {
       failures.push(['status 400', { status: 400, body: 'bad' }, `Exception: ${kind.failure}400`]);
@@ -330,10 +327,10 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
       ['b'],
       [],
     ]);
-    // Each call logs its own reading of the shared answer.
-    expect(log.lines).toEqual(
-      Array(3).fill(`${kind.parseError}FormatError: Expected a JSON object, found number`),
-    );
+    // The element that does not read is logged once for the answer, not once per course.
+    expect(log.lines).toEqual([
+      `${kind.parseError}FormatError: Expected a JSON object, found number`,
+    ]);
   });
 
   it('calls that do not overlap each send a request', async () => {

@@ -193,12 +193,9 @@ describe('stored lists', () => {
   });
 
   it('reads back every field of a stored course and entry', async () => {
-    await store.saveCourses([course, Course.fromJson({})]);
+    await store.saveCourses([course, new Course()]);
     const courses = await store.getCachedCourses();
-    expect(courses?.map((c) => c.toJson())).toEqual([
-      course.toJson(),
-      Course.fromJson({}).toJson(),
-    ]);
+    expect(courses?.map((c) => c.toJson())).toEqual([course.toJson(), new Course().toJson()]);
     await store.saveTimetableEntries('12', [entry]);
     const entries = await store.getCachedTimetableEntries('12');
     expect(entries?.[0].toJson()).toEqual(entry.toJson());
