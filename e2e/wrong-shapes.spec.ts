@@ -60,7 +60,7 @@ async function restart(page: Page) {
   await expect(page.locator('.course-card').first()).toBeVisible();
 }
 
-const ageLine = (scope: Locator) => scope.getByText(/^Updated today \d{1,2}:\d{2}/);
+const ageLine = (scope: Page | Locator) => scope.getByText(/^Updated today \d{1,2}:\d{2}/);
 const texts = (scope: Locator) => scope.allTextContents();
 
 test.use({ viewport: PORTRAIT });
