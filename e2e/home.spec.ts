@@ -290,7 +290,9 @@ test('a failed course list with nothing stored shows the error, and retry recove
   await openApp(page);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Error', { exact: true })).toBeVisible();
-  await expect(page.getByText(/^Failed to load courses: /)).toBeVisible();
+  await expect(
+    page.getByText('Could not load the course list (the server answered 500).', { exact: true }),
+  ).toBeVisible();
   // The list's first load took the answer of the read made while the splash ran.
   expect(await catalogueRequests()).toBe(1);
   await backend.clearFaults();

@@ -273,12 +273,20 @@ test('a failing feed with nothing stored shows the error with Retry, and a pull 
   await backend.fault('/notifications/', { status: 500 });
   await seedOnboardedDevice(page);
   await openNotifications(page);
-  await expect(page_(page).getByText(/^Failed to load notifications: /)).toBeVisible();
+  await expect(
+    page_(page).getByText('Could not load the notifications (the server answered 500).', {
+      exact: true,
+    }),
+  ).toBeVisible();
   await expect(page_(page).getByText('No notifications available', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Mark all read' })).toHaveCount(0);
   await page_(page).getByRole('button', { name: /Retry/ }).click();
   await page.clock.runFor(500);
-  await expect(page_(page).getByText(/^Failed to load notifications: /)).toBeVisible();
+  await expect(
+    page_(page).getByText('Could not load the notifications (the server answered 500).', {
+      exact: true,
+    }),
+  ).toBeVisible();
 
   await backend.clearFaults();
   await pullUntil(page, summary(page), '4 total \u2022 4 unread');

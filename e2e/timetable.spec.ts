@@ -586,12 +586,18 @@ test.describe('portrait', () => {
     await openCourseList(page);
     const screen = await openTimetable(page, 'Computer Science');
     await expect(screen.getByText('Error', { exact: true })).toBeVisible();
-    await expect(screen.getByText(/^Failed to load timetable: /)).toBeVisible();
+    await expect(
+      screen.getByText('Could not load the timetable (the server answered 500).', { exact: true }),
+    ).toBeVisible();
     await expect(screen.getByText('No class timetable entries found')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('class-error.png') });
 
     await screen.getByText('View Exams').click();
-    await expect(screen.getByText(/^Failed to load exam timetable: /)).toBeVisible();
+    await expect(
+      screen.getByText('Could not load the exam timetable (the server answered 500).', {
+        exact: true,
+      }),
+    ).toBeVisible();
     await expect(screen.getByText('No exam timetable available')).toHaveCount(0);
 
     await backend.clearFaults();
@@ -622,7 +628,9 @@ test.describe('portrait', () => {
     await expect(screen).toBeHidden();
 
     screen = await openTimetable(page, 'Empty Course');
-    await expect(screen.getByText(/^Failed to load timetable: /)).toBeVisible();
+    await expect(
+      screen.getByText('Could not load the timetable (the server answered 500).', { exact: true }),
+    ).toBeVisible();
     await backend.clearFaults();
     const box = await screen.locator('.tt-content').boundingBox();
     if (!box) throw new Error('The timetable has no content area');

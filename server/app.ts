@@ -1,8 +1,10 @@
+import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { createApp } from './createApp';
 import { clearDatabase, openDatabase } from './db/database';
 import { DeviceTokenStore } from './db/deviceTokenStore';
 import { ProfileStore } from './db/profileStore';
+import { closeStalledConnections } from './http/stalledConnections';
 import { InstituteStore } from './institute/instituteStore';
 import type { Institute } from './institute/records';
 import { demoInstitute } from './seed/demo';
@@ -36,8 +38,9 @@ export type ConnectionLimits = {
   /** An idle keep-alive connection is closed after this time. */
   keepAliveTimeoutMs: number;
   /**
-   * A connection on which nothing moves for this long is closed, such as a client that stops
-   * reading a large answer (a fault's delay lifts it for its request).
+   * A connection on which no byte moves for this long is closed (within a twelfth of it more),
+   * such as a client that stops reading a large answer (a fault's delay lifts it for its
+   * request).
    */
   idleTimeoutMs: number;
   /** Connections beyond this many open ones are closed as they arrive. */
@@ -107,8 +110,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     },
   });
   server.maxConnections = limits.maxConnections;
-  // Without a listener of its own, Node destroys a socket whose idle time ran out.
-  server.setTimeout(limits.idleTimeoutMs);
+  closeStalledConnections(server as Server, limits.idleTimeoutMs);
   try {
     await new Promise<void>((resolve, reject) => {
       server.once('listening', resolve);

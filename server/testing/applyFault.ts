@@ -1,6 +1,7 @@
 import type { Context, Next } from 'hono';
 import { JSON_CONTENT_TYPE } from '../http/answers';
 import type { ServerEnv } from '../http/serverEnv';
+import { holdStallLimit } from '../http/stalledConnections';
 import { isJsonObject, type JsonValue } from '../institute/json';
 import type { Charset, Fault } from './fault';
 
@@ -22,9 +23,13 @@ export async function applyFault(
   fault: Fault,
 ): Promise<Response | undefined> {
   if (fault.delayMs) {
-    // A delayed answer keeps its connection quiet on purpose: the idle limit must not end it.
-    c.env.incoming.socket.setTimeout(0);
-    await sleep(fault.delayMs);
+    // A delayed answer keeps its connection quiet on purpose: the stall limit must not end it.
+    const release = holdStallLimit(c.env.incoming.socket);
+    try {
+      await sleep(fault.delayMs);
+    } finally {
+      release();
+    }
   }
   if (fault.drop) {
     c.env.incoming.socket.destroy();

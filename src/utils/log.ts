@@ -11,6 +11,15 @@ export function debugLevelLog(line: string): void {
   console.debug(line);
 }
 
+/**
+ * The error's text as a person reads it on screen: its message without the type name that
+ * `errorText` puts before it ("Error: ", "TypeError: "); the full form stays for the log.
+ */
+export function shownErrorText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.trim() === '' ? 'Something went wrong.' : text.trim();
+}
+
 /** The error's text as it appears in log lines. */
 export function errorText(error: unknown): string {
   return String(error);

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import type { MockInstance } from 'vitest';
 import { jsonObjectWith } from '../../test/jsonArbitraries';
+import { FormatError } from '../../utils/jsonValues';
 import { Course, normalizeAcademicLevel } from './course';
 
 function fieldsOf(course: Course) {
@@ -22,8 +23,8 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('Course.fromJson', () => {
-  it('fills every field of an empty object with its default', () => {
-    expect(fieldsOf(Course.fromJson({}))).toEqual({
+  it('fills every field the object leaves out with its default', () => {
+    expect(fieldsOf(Course.fromJson({ name: null, code: null, durationYears: 'n/a' }))).toEqual({
       id: '',
       name: 'Unknown Course',
       code: 'N/A',
@@ -33,6 +34,14 @@ describe('Course.fromJson', () => {
       tracks: null,
     });
     expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['an error object', { error: 'maintenance', success: false }],
+    ['only nulls', { id: null, name: null, tracks: null }],
+  ])('refuses %s: it is no course', (_n, json) => {
+    expect(() => Course.fromJson(json)).toThrow(FormatError);
   });
 
   it('takes the text form of numbers and booleans, and defaults for null', () => {
@@ -53,7 +62,7 @@ describe('Course.fromJson', () => {
     ['a text with trailing letters', '3y', 4],
     ['null', null, 4],
   ])('reads durationYears given as %s', (_, value, expected) => {
-    expect(Course.fromJson({ durationYears: value }).durationYears).toBe(expected);
+    expect(Course.fromJson({ id: 1, durationYears: value }).durationYears).toBe(expected);
   });
 
   it.each([
@@ -183,7 +192,7 @@ describe('Course.toJson', () => {
       '{"id":"5","name":"Computing","code":"N/A","academicLevel":"Master","department":"General",' +
         '"durationYears":2,"tracks":{"1":["Core"],"2":["AI"]}}',
     );
-    expect(Object.keys(Course.fromJson({}).toJson())).toEqual([
+    expect(Object.keys(Course.fromJson({ id: 1 }).toJson())).toEqual([
       'id',
       'name',
       'code',
@@ -197,6 +206,11 @@ describe('Course.toJson', () => {
   it('reads back to the same field values', () => {
     fc.assert(
       fc.property(jsonObjectWith(['id', 'name', 'level', 'durationYears', 'tracks']), (json) => {
+        fc.pre(
+          ['id', 'name', 'level', 'durationYears', 'tracks'].some(
+            (key) => json[key] !== null && json[key] !== undefined,
+          ),
+        );
         const course = Course.fromJson(json);
         const again = Course.fromJson(JSON.parse(JSON.stringify(course.toJson())));
         expect(fieldsOf(again)).toEqual(fieldsOf(course));

@@ -1,4 +1,5 @@
 import {
+  FormatError,
   isJsonObject,
   type JsonObject,
   jsonTextForm,
@@ -39,6 +40,7 @@ export function normalizeAcademicLevel(raw: string | null | undefined): string {
 }
 
 const levelKeys = ['academicLevel', 'academic_level', 'level', 'program_level'] as const;
+const courseKeys = ['id', 'name', 'code', ...levelKeys, 'department', 'durationYears', 'tracks'];
 
 /** One programme of the institute's catalogue. Immutable; equal only to itself. */
 export class Course {
@@ -70,8 +72,15 @@ export class Course {
     return normalizeAcademicLevel(raw);
   }
 
-  /** Reads a course from a decoded JSON object. Never fails; bad tracks are logged and skipped. */
+  /**
+   * Reads a course from a decoded JSON object; missing fields take their defaults and bad tracks
+   * are logged and skipped. An object holding none of a course's fields (such as
+   * {"error": "maintenance"}) is no course: a format error.
+   */
   static fromJson(json: JsonObject): Course {
+    if (!courseKeys.some((key) => json[key] !== null && json[key] !== undefined)) {
+      throw new FormatError('The object holds none of the fields of a course');
+    }
     const rawLevel = levelKeys.map((key) => json[key]).find((v) => v !== null && v !== undefined);
     return new Course({
       id: textOr(json.id, ''),

@@ -108,17 +108,30 @@ describe('UserProfile builders', () => {
       dateOfBirth: DateTime.fromISO('2001-03-05T23:30:00+05:00', { setZone: true }),
     });
     expect(profile.dateOfBirthIso).toBe('2001-03-05');
-    expect(profile.dateOfBirth.hour).toBe(0);
+    expect(profile.dateOfBirth?.hour).toBe(0);
   });
 });
 
 describe('UserProfile getters', () => {
   it.each([
     [DateTime.local(2001, 3, 5), '2001-03-05'],
-    [DateTime.local(987, 12, 25), '0987-12-25'],
+    [DateTime.local(1900, 1, 1), '1900-01-01'],
     [DateTime.local(2024, 2, 29), '2024-02-29'],
   ])('writes %s as %j', (date, iso) => {
     expect(student({ dateOfBirth: date }).dateOfBirthIso).toBe(iso);
+  });
+
+  it.each([
+    ['a year before 1900', DateTime.local(1899, 12, 31)],
+    ['a year before 1000', DateTime.local(987, 12, 25)],
+    ['a year after this one', DateTime.now().plus({ years: 1 })],
+    ['no date', null],
+  ])('holds no date of birth for %s, and writes none', (_n, date) => {
+    const profile = new UserProfile({ role: 'student', dateOfBirth: date });
+    expect(profile.dateOfBirth).toBeNull();
+    expect(profile.dateOfBirthIso).toBeNull();
+    expect(profile.toStorageJson().dateOfBirth).toBeNull();
+    expect(UserProfile.fromStorageJson(profile.toStorageJson()).dateOfBirth).toBeNull();
   });
 
   it.each([
@@ -161,12 +174,12 @@ describe('UserProfile stored form', () => {
   ])('reads back %s with the same field values', (_, profile) => {
     const again = UserProfile.fromStorageJson(JSON.parse(JSON.stringify(profile.toStorageJson())));
     expect(fieldsOf(again)).toEqual(fieldsOf(profile));
-    expect(again.dateOfBirth.equals(profile.dateOfBirth)).toBe(true);
+    expect(again.dateOfBirthIso).toBe(profile.dateOfBirthIso);
   });
 
   it.each([
     ['no key', undefined, '2000-01-01'],
-    ['null', null, '2000-01-01'],
+    ['null, as no date of birth is written', null, null],
     ['2001-03-05', '2001-03-05', '2001-03-05'],
     ['a text of 8 characters', '2001-3-5', '2000-01-01'],
     ['one piece after splitting', '2001/03/05', '2000-01-01'],
@@ -176,7 +189,13 @@ describe('UserProfile stored form', () => {
     ['a bad year only', 'year-03-05xx', '2000-03-01'],
     ['a month past December, rolled over', '2001-13-05', '2002-01-05'],
     ['a day past the month, rolled over', '2001-02-30', '2001-03-02'],
-    ['a year no calendar holds', '999999999-01-01', '2000-01-01'],
+    ['a year no calendar holds', '999999999-01-01', null],
+    ['year 0, rolled back before the calendar', '0000-00-01', null],
+    ['a year before 1900', '1899-12-31', null],
+    ['a month 0 that rolls back into 1899', '1900-00-01', null],
+    ['1900', '1900-01-01', '1900-01-01'],
+    ['a year after this one', `${DateTime.now().year + 1}-01-01`, null],
+    ['a five-digit year', '20001-01-01', null],
     ['a number', 20010305123, '2000-01-01'],
   ])('reads a date of birth given as %s', (_, value, iso) => {
     const json = value === undefined ? {} : { dateOfBirth: value };
@@ -217,8 +236,12 @@ describe('UserProfile stored form', () => {
     fc.assert(
       fc.property(jsonObjectWith(storedKeys), (json) => {
         const profile = UserProfile.fromStorageJson(json);
-        expect(profile.dateOfBirth.isValid).toBe(true);
-        expect(profile.dateOfBirthIso).toMatch(/^-?\d{4,}-\d{2}-\d{2}$/);
+        // No date of birth at all, or one whose written form reads back as the same date.
+        const iso = profile.dateOfBirthIso;
+        if (iso !== null) {
+          expect(iso).toMatch(/^(19|20)\d{2}-\d{2}-\d{2}$/);
+          expect(UserProfile.fromStorageJson({ dateOfBirth: iso }).dateOfBirthIso).toBe(iso);
+        }
         expect(typeof profile.displayLabel).toBe('string');
       }),
     );

@@ -8,10 +8,11 @@ import {
 } from '../../utils/jsonValues';
 import type { Course } from './course';
 
-/** Every field of a profile; `role` and `dateOfBirth` are always present, the rest may be null. */
+/** Every field of a profile; `role` is always present, the rest may be null. */
 export interface UserProfileFields {
   role: string;
-  dateOfBirth: DateTime;
+  /** Null, or a date outside `dateOfBirthRange`, is no date of birth. */
+  dateOfBirth: DateTime | null;
   registrationNumber?: string | null;
   firstName?: string | null;
   middleName?: string | null;
@@ -62,8 +63,11 @@ export interface LecturerProfileInput {
 export class UserProfile {
   /** "student" or "lecturer". */
   readonly role: string;
-  /** The calendar date of birth, as local midnight. */
-  readonly dateOfBirth: DateTime;
+  /**
+   * The calendar date of birth, as local midnight; null when there is none that can be true
+   * (a year before 1900 or after this one), which onboarding then asks for again.
+   */
+  readonly dateOfBirth: DateTime | null;
   readonly registrationNumber: string | null;
   readonly firstName: string | null;
   readonly middleName: string | null;
@@ -80,9 +84,8 @@ export class UserProfile {
   readonly departmentNameCache: string | null;
 
   constructor(fields: UserProfileFields) {
-    const d = fields.dateOfBirth;
     this.role = fields.role;
-    this.dateOfBirth = DateTime.local(d.year, d.month, d.day);
+    this.dateOfBirth = usableDateOfBirth(fields.dateOfBirth);
     this.registrationNumber = fields.registrationNumber ?? null;
     this.firstName = fields.firstName ?? null;
     this.middleName = fields.middleName ?? null;
@@ -208,8 +211,12 @@ export class UserProfile {
     };
   }
 
-  /** The date of birth as YYYY-MM-DD, the year padded to at least four digits. */
-  get dateOfBirthIso(): string {
+  /**
+   * The date of birth as YYYY-MM-DD, always with a four-digit year (the years a date of birth
+   * can have all have four digits); null when there is none.
+   */
+  get dateOfBirthIso(): string | null {
+    if (this.dateOfBirth === null) return null;
     const { year, month, day } = this.dateOfBirth;
     const pad = (n: number, width: number) => String(n).padStart(width, '0');
     return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
@@ -227,12 +234,15 @@ export class UserProfile {
 
 /**
  * A date text of at least ten characters split at "-" into exactly three pieces; a piece that
- * does not parse takes 2000, 1 or 1. Anything else, and a date no calendar holds, is
- * 1 January 2000. Out-of-range months and days roll over as calendar arithmetic does.
+ * does not parse takes 2000, 1 or 1. Any other text, or no key, is 1 January 2000; null, and a
+ * date no calendar holds, are none. Out-of-range months and days roll over as calendar
+ * arithmetic does (the year that gives is the one `usableDateOfBirth` judges).
  */
-function readDateOfBirth(value: unknown): DateTime {
+function readDateOfBirth(value: unknown): DateTime | null {
   const fallback = DateTime.local(2000, 1, 1);
-  if (value === null || value === undefined) return fallback;
+  // Null is what the stored form holds for no date of birth.
+  if (value === null) return null;
+  if (value === undefined) return fallback;
   const text = jsonTextForm(value);
   if (text.length < 10) return fallback;
   const pieces = text.split('-');
@@ -243,7 +253,22 @@ function readDateOfBirth(value: unknown): DateTime {
   const date = DateTime.local(year, 1, 1)
     .plus({ months: month - 1 })
     .plus({ days: day - 1 });
-  return date.isValid ? date : fallback;
+  // A year no calendar holds is later than this one: no date of birth.
+  return date.isValid ? date : null;
+}
+
+/** The earliest year a date of birth may have; the latest is the current year. */
+export const EARLIEST_BIRTH_YEAR = 1900;
+
+/**
+ * The date's calendar day as local midnight, or null when its year is before 1900 or after the
+ * current one: such a date was never entered as one (a stored "0000-00-01" rolls back to a year
+ * before the calendar's first), and written back it would read as another date.
+ */
+function usableDateOfBirth(date: DateTime | null): DateTime | null {
+  if (date === null || !date.isValid) return null;
+  if (date.year < EARLIEST_BIRTH_YEAR || date.year > DateTime.now().year) return null;
+  return DateTime.local(date.year, date.month, date.day);
 }
 
 /** The text form parsed as a decimal integer; null when absent or not an integer. */

@@ -96,7 +96,7 @@ describe('CourseRepository', () => {
         async () => {
           backend.json('/courses/', {}, 500);
         },
-        new CourseError('Failed to load courses: Exception: Failed to load courses: 500'),
+        new CourseError('Could not load the course list (the server answered 500).'),
       ],
     ])(
       'a list opened after the read is in starts with %s, without asking again',
@@ -460,7 +460,7 @@ describe('CourseRepository', () => {
       const failed = await repository.searchTimetableEntriesByLecturerSourced('efua');
       expect(failed).toMatchObject({
         source: 'stored',
-        failure: 'Exception: Failed to load timetable: 500',
+        failure: 'Could not load the timetable (the server answered 500).',
       });
       expect(failed.source === 'stored' && failed.fetchedAt?.toMillis()).toBe(storedAt.toMillis());
 
@@ -474,7 +474,7 @@ describe('CourseRepository', () => {
       backend.on('GET', '/timetable/', { status: 503 });
       expect(await repository.searchTimetableEntriesByLecturerSourced('ama')).toEqual({
         source: 'none',
-        failure: 'Exception: Failed to load timetable: 503',
+        failure: 'Could not load the timetable (the server answered 503).',
       });
       backend.on('GET', '/courses/', { status: 503 });
       repository.invalidateCache();

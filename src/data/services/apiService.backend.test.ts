@@ -96,7 +96,7 @@ describe('catalogue', () => {
 
   it.each<[string, string, number]>([
     ['a bare array', 'bare', 2],
-    ['a single course object', 'single', 1],
+    ['a single course object, which is no list: none', 'single', 0],
   ])('reads %s', async (_n, envelope, count) => {
     await server.control('/data/courses', 'PUT', [
       { id: 1, name: 'One' },

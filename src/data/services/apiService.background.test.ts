@@ -79,15 +79,21 @@ describe('ApiService.getTimetableForProfileAlerts', () => {
       },
       ['b', 'a'],
     ],
-    ['an envelope that is not a list', { timetables: { a: 1 } }, []],
-    ['an object without the envelope', { other: [{ id: 'a' }] }, []],
-    ['items that are not objects, skipped silently', [5, { id: '7' }, null], ['7']],
-    ['a number', 4, []],
   ])('%s', async (_n, body, ids) => {
     backend.json('/timetable/?course_id=1', body);
     const entries = await api.getTimetableForProfileAlerts(profile({ courseId: '1' }));
     expect(entries.map((e) => e.id)).toEqual(ids);
     expect(log.lines).toEqual([]);
+  });
+
+  it('skips the elements that are not objects, each logged once, and keeps the others', async () => {
+    backend.json('/timetable/?course_id=1', [5, { id: '7' }, null]);
+    const entries = await api.getTimetableForProfileAlerts(profile({ courseId: '1' }));
+    expect(entries.map((e) => e.id)).toEqual(['7']);
+    expect(log.lines).toEqual([
+      'getTimetableForProfileAlerts: skipped an entry: FormatError: Expected a JSON object, found number',
+      'getTimetableForProfileAlerts: skipped an entry: FormatError: Expected a JSON object, found null',
+    ]);
   });
 
   it.each<[string, FakeRoute, string | RegExp | null]>([

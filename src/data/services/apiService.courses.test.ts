@@ -70,9 +70,6 @@ describe('ApiService.getCourses', () => {
   });
 
   it.each<[string, unknown, string[], string[]]>([
-    ['an object holding one course under "data"', { data: c1 }, ['1'], ['object']],
-    ['a bare course object', c1, ['1'], ['object']],
-    ['an object without "data" but with a name', { name: 'Solo' }, [''], ['object']],
     ['a bare array', [c1, c2], ['1', '2'], ['array']],
     ['an empty array', [], [], ['array']],
     ['an empty "data" array', { data: [] }, [], ['object']],
@@ -132,16 +129,6 @@ describe('ApiService.getCourses', () => {
       expect(log.lines).toEqual(lines);
       expect(await writtenText()).toBe('[]');
     });
-
-    it('a "data" of null is one unreadable item', async () => {
-      backend.json('/courses/', { data: null });
-      expect(await api.getCourses()).toEqual([]);
-      expect(log.lines.slice(1)).toEqual([
-        'Error parsing course: FormatError: Expected a JSON object, found null',
-        'Problematic course data: null',
-        'Courses API returned 1 items but none parsed; trying cache',
-      ]);
-    });
   });
 
   describe('the form that says where the catalogue came from', () => {
@@ -162,7 +149,7 @@ describe('ApiService.getCourses', () => {
         source: 'stored',
         value: [expect.objectContaining({ id: '1' })],
         fetchedAt: DateTime.fromMillis(fetchedAt.toMillis()),
-        failure: 'Exception: Failed to load courses: 500',
+        failure: 'Could not load the course list (the server answered 500).',
       });
       fake.connectivity.kinds = ['none'];
       expect(await api.getCoursesWithRefreshSourced()).toMatchObject({
@@ -175,7 +162,7 @@ describe('ApiService.getCourses', () => {
       backend.on('GET', '/courses/', { status: 503 });
       expect(await api.getCoursesWithRefreshSourced()).toEqual({
         source: 'none',
-        failure: 'Exception: Failed to load courses: 503',
+        failure: 'Could not load the course list (the server answered 503).',
       });
       fake.connectivity.kinds = ['none'];
       expect((await api.getCoursesWithRefreshSourced()).source).toBe('none');
@@ -234,7 +221,7 @@ describe('ApiService.getCourses', () => {
         { body: '{"error": "maintenance"}' },
         [
           'API Response structure: object',
-          'Error fetching courses online: FormatError: The catalogue answer is an object without "data", "id" or "name"',
+          'Error fetching courses online: FormatError: The answer holds no "data" list',
         ],
       ],
     ];

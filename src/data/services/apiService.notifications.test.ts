@@ -77,16 +77,13 @@ describe('ApiService.getNotifications', () => {
     backend.on('GET', '/notifications/', { status: 502 });
     expect(await other.getNotificationsSourced(true)).toMatchObject({
       source: 'stored',
-      failure: 'Exception: Failed to load notifications: 502',
+      failure: 'Could not load the notifications (the server answered 502).',
     });
   });
 
   it.each<[string, unknown, number]>([
     ['a bare array', [{ id: 1 }, { id: 2 }], 2],
     ['an empty envelope', { notifications: [] }, 0],
-    ['an object without the key', { items: [{ id: 1 }] }, 0],
-    ['a text', 'hello', 0],
-    ['a number', 3, 0],
   ])('%s is a feed that is remembered, without a log', async (_n, body, length) => {
     backend.json('/notifications/', body);
     expect(await api.getNotifications()).toHaveLength(length);
@@ -107,9 +104,9 @@ describe('ApiService.getNotifications', () => {
       'Error fetching notifications: FormatError: "notifications" is not a list but object',
     ],
     [
-      'elements that are not objects',
-      { body: '[1, 2]' },
-      'Error fetching notifications: FormatError: Expected a JSON object, found number',
+      'an object without the key',
+      { body: '{"items": [{"id": 1}]}' },
+      'Error fetching notifications: FormatError: The answer holds no "notifications" list',
     ],
     ['no network', 'network-error', 'Error fetching notifications: TypeError: Failed to fetch'],
   ])('%s: empty, one log line, not remembered', async (_n, route, line) => {
@@ -118,6 +115,16 @@ describe('ApiService.getNotifications', () => {
     expect(log.lines).toEqual([line]);
     await api.getNotifications();
     expect(backend.requests).toHaveLength(2);
+  });
+
+  it('skips an element that is not an object, logged once, and keeps the others', async () => {
+    backend.json('/notifications/', [{ id: 1 }, 7, { id: 2 }]);
+    const feed = await api.getNotifications();
+    expect(feed.map((n) => n.id)).toEqual(['1', '2']);
+    expect(log.lines).toEqual([
+      'Error parsing notification: FormatError: Expected a JSON object, found number',
+    ]);
+    expect((await services.storage.getCachedNotifications())?.map((n) => n.id)).toEqual(['1', '2']);
   });
 
   it("invalid JSON: empty and one log line with the decoder's error", async () => {

@@ -18,6 +18,7 @@ interface Kind {
   seed: (id: string, items: object[]) => Promise<void>;
   parseError: string;
   failure: string;
+  what: string;
   failureLine: string;
   fallbackLine: string;
   offlineLine: string;
@@ -40,6 +41,7 @@ const classKind: Kind = {
     ),
   parseError: 'Error parsing timetable entry: ',
   failure: 'Failed to load timetable: ',
+  what: 'the timetable',
   failureLine: 'Error fetching timetable online: ',
   fallbackLine: 'Using cached timetable data due to online fetch error',
   offlineLine: 'Using cached timetable data (offline)',
@@ -60,6 +62,7 @@ const examKind: Kind = {
     ),
   parseError: 'Error parsing exam timetable entry: ',
   failure: 'Failed to load exam timetable: ',
+  what: 'the exam timetable',
   failureLine: 'Error fetching exam timetable online: ',
   fallbackLine: 'Using cached exam timetable data due to online fetch error',
   offlineLine: 'Using cached exam timetable data (offline)',
@@ -214,12 +217,10 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     fake.clock.advance(86_400_000);
     onPath(kind.path, { status: 500 });
     const stored = await sourced('7');
-    expect(stored).toMatchObject({ source: 'stored', failure: `Exception: ${kind.failure}500` });
+    const failure = `Could not load ${kind.what} (the server answered 500).`;
+    expect(stored).toMatchObject({ source: 'stored', failure });
     expect(stored.source === 'stored' && stored.fetchedAt?.toMillis()).toBe(fetchedAt.toMillis());
-    expect(await sourced('8')).toEqual({
-      source: 'none',
-      failure: `Exception: ${kind.failure}500`,
-    });
+    expect(await sourced('8')).toEqual({ source: 'none', failure });
   });
 
   describe('failures', () => {
@@ -238,13 +239,9 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
       [
         'an object without the envelope key',
         { body: JSON.stringify({ other: [{ id: 'a', courseId: '7' }] }) },
-        `FormatError: The answer holds no "${kind.envelope}" list but object`,
+        `FormatError: The answer holds no "${kind.envelope}" list`,
       ],
-      [
-        'a number',
-        { body: '42' },
-        `FormatError: The answer holds no "${kind.envelope}" list but number`,
-      ],
+      ['a number', { body: '42' }, 'FormatError: The answer is not a list but number'],
     ];
     if (kind === examKind) {
       failures.push(['status 400', { status: 400, body: 'bad' }, `Exception: ${kind.failure}400`]);
@@ -355,9 +352,9 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
       ['b'],
       [],
     ]);
-    // Each call logs its own reading of the shared answer.
+    // The element that does not read is logged once per answer, not once per course reading it.
     expect(log.lines).toEqual(
-      Array(3).fill(`${kind.parseError}FormatError: Expected a JSON object, found number`),
+      Array(requests).fill(`${kind.parseError}FormatError: Expected a JSON object, found number`),
     );
   });
 

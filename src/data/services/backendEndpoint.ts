@@ -57,6 +57,7 @@ export async function neverFailsSourced<T>(
     return await run();
   } catch (error) {
     debugLog(`${operation}: ${errorText(error)}`);
-    return Sourced.none(errorText(error));
+    // The detail is in the log line; the screen says only that the read failed.
+    return Sourced.none('Something went wrong while reading the data; please try again.');
   }
 }

@@ -5,10 +5,14 @@ import { MobileAppConfig } from '../models/mobileAppConfig';
 import { TimetableEntry } from '../models/timetableEntry';
 import type { UserProfile } from '../models/userProfile';
 import { alertTimetableFilter } from './alertTimetableFilter';
+import { failureSentence, statusFailureSentence } from './apiErrors';
 import type { BackendEndpoint } from './backendEndpoint';
-import { jsonKind } from './jsonAnswers';
+import { answerList, readAnswerElements } from './jsonAnswers';
 import { withQuery } from './requestUrl';
 import { Sourced } from './sourced';
+
+/** What the reminders' timetable is called in the texts a person reads. */
+const WHAT = 'your timetable for the reminders';
 
 /**
  * The endpoints of the background services: the profile's own timetable for its reminders,
@@ -34,23 +38,16 @@ export class BackgroundServicesClient {
       const response = await this._endpoint.get(
         withQuery(this._endpoint.url('/timetable/'), params),
       );
-      if (response.status !== 200) {
-        return Sourced.none(`Failed to load the alert timetable: ${response.status}`);
-      }
-      const decoded = response.json();
-      let items: unknown[];
-      if (isJsonObject(decoded) && Array.isArray(decoded.timetables)) {
-        items = decoded.timetables;
-      } else if (Array.isArray(decoded)) {
-        items = decoded;
-      } else {
-        return Sourced.none(`The alert timetable is not a list but ${jsonKind(decoded)}`);
-      }
-      const entries = items.filter(isJsonObject).map((item) => TimetableEntry.fromJson(item));
+      if (response.status !== 200)
+        return Sourced.none(statusFailureSentence(WHAT, response.status));
+      const items = answerList(response.json(), 'timetables');
+      const entries = readAnswerElements(items, TimetableEntry.fromJson, (error) => [
+        `getTimetableForProfileAlerts: skipped an entry: ${errorText(error)}`,
+      ]);
       return Sourced.network(entries, DateTime.now());
     } catch (error) {
       debugLog(`getTimetableForProfileAlerts: ${errorText(error)}`);
-      return Sourced.none(errorText(error));
+      return Sourced.none(failureSentence(WHAT, error));
     }
   }
 

@@ -112,6 +112,13 @@ describe('syncForCurrentProfile', () => {
     expect(fake.scheduler.scheduled).toEqual([]);
   });
 
+  it('without a date of birth cancels the pending greeting and schedules none', async () => {
+    await services.storage.saveUserProfile(profile({ dateOfBirth: DateTime.local(1899, 5, 1) }));
+    await services.birthdayWishes.syncForCurrentProfile();
+    expect(fake.scheduler.calls).toContain(`cancelPending:${BIRTHDAY_ID}`);
+    expect(fake.scheduler.scheduled).toEqual([]);
+  });
+
   it('replaces the pending greeting with one at 09:00 on the next birthday', async () => {
     await services.storage.saveUserProfile(profile());
 

@@ -24,6 +24,8 @@ export class BirthdayWishService {
     const profile = await this._store.getUserProfile();
     if (!profile) return;
     await this._classAlerts.cancelBirthdayWish();
+    // No date of birth (onboarding asks for it again): no greeting until there is one.
+    if (profile.dateOfBirth === null) return;
     const at = this._nextBirthdayAt(profile.dateOfBirth);
     const { title, body } = BirthdayWishService._messageFor(profile);
     await this._classAlerts.scheduleBirthdayWish(title, body, at);

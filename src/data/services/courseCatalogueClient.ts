@@ -1,13 +1,18 @@
 import type { DateTime } from 'luxon';
-import { FormatError, isJsonObject, jsonTextToDepth } from '../../utils/jsonValues';
+import { FormatError, jsonTextToDepth } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
 import { Course } from '../models/course';
-import { ApiException } from './apiErrors';
+import { ApiException, failureSentence, HTML_INSTEAD_OF_JSON } from './apiErrors';
 import { type BackendEndpoint, neverFailsSourced } from './backendEndpoint';
 import type { ConnectivityService } from './connectivityService';
-import { jsonKind, requireJsonObject } from './jsonAnswers';
+import { answerList, jsonKind, readAnswerElements } from './jsonAnswers';
 import { type LocalStorageService, StoredCopies } from './localStorageService';
 import { OFFLINE_NOTHING_STORED, Sourced } from './sourced';
+
+/** What the catalogue is called in the texts a person reads. */
+const WHAT = 'the course list';
+/** Every course of an answer failed to read. */
+const UNREADABLE = `Could not load ${WHAT} (the server's answer could not be read).`;
 
 /** GET "/courses/" with its in-memory copy and its fall-back to the stored catalogue. */
 export class CourseCatalogueClient {
@@ -75,32 +80,27 @@ export class CourseCatalogueClient {
     try {
       const response = await this._endpoint.get(url);
       if (response.status !== 200) {
-        throw new ApiException(`Failed to load courses: ${response.status}`);
+        throw new ApiException(`Failed to load courses: ${response.status}`, response.status);
       }
       const trimmed = response.body.trim();
       if (trimmed.startsWith('<')) {
         debugLog(`API returned HTML instead of JSON. URL: ${url}`);
         debugLog(`Response preview: ${trimmed.substring(0, 200)}...`);
-        throw new FormatError('Server returned HTML (wrong URL?). Expected JSON.');
+        throw new FormatError(HTML_INSTEAD_OF_JSON);
       }
       const decoded = response.json();
       debugLog(`API Response structure: ${jsonKind(decoded)}`);
-      const items = catalogueItems(decoded);
-      const courses: Course[] = [];
-      for (const item of items) {
-        try {
-          courses.push(Course.fromJson(requireJsonObject(item)));
-        } catch (error) {
-          debugLog(`Error parsing course: ${errorText(error)}`);
-          debugLog(`Problematic course data: ${jsonTextToDepth(item)}`);
-        }
-      }
+      const items = answerList(decoded, 'data');
+      const courses = readAnswerElements(items, Course.fromJson, (error, item) => [
+        `Error parsing course: ${errorText(error)}`,
+        `Problematic course data: ${jsonTextToDepth(item)}`,
+      ]);
       if (courses.length === 0 && items.length > 0) {
         const line = `Courses API returned ${items.length} items but none parsed; trying cache`;
         debugLog(line);
         const stored = await this._readStored();
         if (stored !== null && stored.length > 0) {
-          return this._remember(await this._storedAnswer(stored, line));
+          return this._remember(await this._storedAnswer(stored, UNREADABLE));
         }
       }
       this._storedAhead = null;
@@ -114,10 +114,10 @@ export class CourseCatalogueClient {
       const stored = await this._readStored();
       if (stored === null) {
         debugLog('No cached data available, returning empty list');
-        return Sourced.none(errorText(error));
+        return Sourced.none(failureSentence(WHAT, error));
       }
       debugLog('Using cached courses data due to online fetch error');
-      return this._remember(await this._storedAnswer(stored, errorText(error)));
+      return this._remember(await this._storedAnswer(stored, failureSentence(WHAT, error)));
     }
   }
 
@@ -143,19 +143,4 @@ export class CourseCatalogueClient {
   ): Promise<Sourced<Course[]>> {
     return Sourced.stored(stored, await this._store.getFetchedAt(StoredCopies.courses), failure);
   }
-}
-
-/**
- * The items of a catalogue answer: the list under "data", else the answer itself, a value that
- * is no list being one item. An object without "data" is one course only when it has an "id"
- * or a "name"; any other such object is no catalogue at all.
- */
-function catalogueItems(decoded: unknown): unknown[] {
-  const enveloped = isJsonObject(decoded) && 'data' in decoded;
-  const taken = enveloped ? decoded.data : decoded;
-  if (Array.isArray(taken)) return taken;
-  if (!enveloped && isJsonObject(taken) && !('id' in taken || 'name' in taken)) {
-    throw new FormatError('The catalogue answer is an object without "data", "id" or "name"');
-  }
-  return [taken];
 }

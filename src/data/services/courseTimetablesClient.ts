@@ -1,15 +1,15 @@
 import type { DateTime } from 'luxon';
-import { FormatError, isJsonObject, type JsonObject, textOr } from '../../utils/jsonValues';
+import { isJsonObject, type JsonObject, textOr } from '../../utils/jsonValues';
 import { debugLevelLog, debugLog, errorText } from '../../utils/log';
 import { whenIdle } from '../../utils/whenIdle';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
-import { ApiException } from './apiErrors';
+import { ApiException, failureSentence, statusFailureSentence } from './apiErrors';
 import { type BackendEndpoint, neverFailsSourced } from './backendEndpoint';
 import type { BackendResponse } from './backendHttpClient';
 import type { ConnectivityService } from './connectivityService';
 import { buildCourseIndexInSlices, courseIndexOf } from './courseIndex';
-import { jsonKind } from './jsonAnswers';
+import { answerList, logSkippedElement } from './jsonAnswers';
 import { type LocalStorageService, StoredCopies, type StoredCopy } from './localStorageService';
 import { withQuery } from './requestUrl';
 import { OFFLINE_NOTHING_STORED, Sourced } from './sourced';
@@ -34,6 +34,8 @@ interface CourseListKind<T> {
   offlineLine: string;
   parseErrorLine: string;
   failureMessage: string;
+  /** What the list is called in the texts a person reads. */
+  what: string;
   failureLine: string;
   fallbackLine: string;
   /** The class timetable answers 400 with the stored copy only when it is not empty. */
@@ -78,6 +80,7 @@ export class CourseTimetablesClient {
       offlineLine: 'Using cached timetable data (offline)',
       parseErrorLine: 'Error parsing timetable entry: ',
       failureMessage: 'Failed to load timetable: ',
+      what: 'the timetable',
       failureLine: 'Error fetching timetable online: ',
       fallbackLine: 'Using cached timetable data due to online fetch error',
       badRequestLine: 'Timetable API returned 400: ',
@@ -97,6 +100,7 @@ export class CourseTimetablesClient {
       offlineLine: 'Using cached exam timetable data (offline)',
       parseErrorLine: 'Error parsing exam timetable entry: ',
       failureMessage: 'Failed to load exam timetable: ',
+      what: 'the exam timetable',
       failureLine: 'Error fetching exam timetable online: ',
       fallbackLine: 'Using cached exam timetable data due to online fetch error',
       badRequestLine: null,
@@ -294,21 +298,22 @@ export class CourseTimetablesClient {
         return answer;
       }
       if (response.status === 400 && kind.badRequestLine !== null) {
-        const line = kind.badRequestLine + response.body;
-        debugLog(line);
+        debugLog(kind.badRequestLine + response.body);
+        const failure = statusFailureSentence(kind.what, 400);
         const stored = await kind.stored(courseId);
         if (stored !== null && stored.length > 0) {
-          return this._remember(kind, courseId, stored, line);
+          return this._remember(kind, courseId, stored, failure);
         }
-        return Sourced.none(line);
+        return Sourced.none(failure);
       }
-      throw new ApiException(kind.failureMessage + response.status);
+      throw new ApiException(kind.failureMessage + response.status, response.status);
     } catch (error) {
       debugLog(kind.failureLine + errorText(error));
+      const failure = failureSentence(kind.what, error);
       const stored = await kind.stored(courseId);
-      if (stored === null) return Sourced.none(errorText(error));
+      if (stored === null) return Sourced.none(failure);
       debugLog(kind.fallbackLine);
-      return this._remember(kind, courseId, stored, errorText(error));
+      return this._remember(kind, courseId, stored, failure);
     }
   }
 
@@ -364,17 +369,19 @@ export class CourseTimetablesClient {
     const own = byCourse.get(courseId) ?? [];
     const entries: T[] = [];
     let f = 0;
+    const skipped = (position: number, error: unknown) =>
+      logSkippedElement(items, position, () => [kind.parseErrorLine + errorText(error)]);
     for (const { position, json } of own) {
       for (; f < failures.length && failures[f].position < position; f++) {
-        debugLog(kind.parseErrorLine + errorText(failures[f].error));
+        skipped(failures[f].position, failures[f].error);
       }
       try {
         entries.push(kind.read(json));
       } catch (error) {
-        debugLog(kind.parseErrorLine + errorText(error));
+        skipped(position, error);
       }
     }
-    for (; f < failures.length; f++) debugLog(kind.parseErrorLine + errorText(failures[f].error));
+    for (; f < failures.length; f++) skipped(failures[f].position, failures[f].error);
     return entries;
   }
 }
@@ -435,17 +442,7 @@ export interface CourseTimetables {
 
 /** The answer's list of elements: the envelope's list, or the answer itself when a list. */
 function answerItems<T>(kind: CourseListKind<T>, response: BackendResponse): unknown[] {
-  const decoded = response.json();
-  if (isJsonObject(decoded) && kind.envelopeKey in decoded) {
-    const enveloped = decoded[kind.envelopeKey];
-    if (!Array.isArray(enveloped)) {
-      throw new FormatError(`"${kind.envelopeKey}" is not a list but ${jsonKind(enveloped)}`);
-    }
-    return enveloped;
-  }
-  if (Array.isArray(decoded)) return decoded;
-  // Not the list: storing it as "no entries" would erase every course's stored copy.
-  throw new FormatError(`The answer holds no "${kind.envelopeKey}" list but ${jsonKind(decoded)}`);
+  return answerList(response.json(), kind.envelopeKey);
 }
 
 /**

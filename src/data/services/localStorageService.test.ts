@@ -193,12 +193,9 @@ describe('stored lists', () => {
   });
 
   it('reads back every field of a stored course and entry', async () => {
-    await store.saveCourses([course, Course.fromJson({})]);
+    await store.saveCourses([course, new Course()]);
     const courses = await store.getCachedCourses();
-    expect(courses?.map((c) => c.toJson())).toEqual([
-      course.toJson(),
-      Course.fromJson({}).toJson(),
-    ]);
+    expect(courses?.map((c) => c.toJson())).toEqual([course.toJson(), new Course().toJson()]);
     await store.saveTimetableEntries('12', [entry]);
     const entries = await store.getCachedTimetableEntries('12');
     expect(entries?.[0].toJson()).toEqual(entry.toJson());
@@ -310,6 +307,17 @@ describe('user profile', () => {
     ],
     ['a lecturer without a department', { role: 'lecturer', lecturerId: 40, facultyId: 1 }, false],
     ['another role', { role: 'admin', lecturerId: 40, facultyId: 1, departmentId: 7 }, false],
+    [
+      'a lecturer born before 1900',
+      {
+        role: 'lecturer',
+        dateOfBirth: '0000-00-01',
+        lecturerId: 40,
+        facultyId: 1,
+        departmentId: 7,
+      },
+      false,
+    ],
   ])('%s is valid for onboarding: %s', async (_, json, valid) => {
     await fake.preferences.setString('user_profile_v1', JSON.stringify(json));
     expect(await store.hasValidOnboardingProfile()).toBe(valid);

@@ -66,6 +66,8 @@ export class LocalStorageService extends LargeCopies {
   async hasValidOnboardingProfile(): Promise<boolean> {
     const profile = await this.getUserProfile();
     if (!profile) return false;
+    // Without a date of birth that can be true, onboarding asks for it again.
+    if (profile.dateOfBirth === null) return false;
     const hasIds = profile.facultyId !== null && profile.departmentId !== null;
     if (profile.role === 'student') {
       return (

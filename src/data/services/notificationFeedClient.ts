@@ -1,11 +1,10 @@
 import type { DateTime } from 'luxon';
-import { FormatError, isJsonObject } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
 import { NotificationItem } from '../models/notificationItem';
-import { ApiException } from './apiErrors';
+import { ApiException, failureSentence } from './apiErrors';
 import { type BackendEndpoint, neverFailsSourced } from './backendEndpoint';
 import type { ConnectivityService } from './connectivityService';
-import { jsonKind, requireJsonObject } from './jsonAnswers';
+import { answerList, readAnswerElements } from './jsonAnswers';
 import { type LocalStorageService, StoredCopies } from './localStorageService';
 import { OFFLINE_NOTHING_STORED, Sourced } from './sourced';
 
@@ -50,7 +49,7 @@ export class NotificationFeedClient {
         return Sourced.network(feed, fetchedAt);
       } catch (error) {
         debugLog(`Error fetching notifications: ${errorText(error)}`);
-        return this._storedFeed(errorText(error));
+        return this._storedFeed(failureSentence('the notifications', error));
       }
     });
   }
@@ -68,19 +67,11 @@ export class NotificationFeedClient {
   private async _fetchFeed(): Promise<NotificationItem[]> {
     const response = await this._endpoint.get(this._endpoint.url('/notifications/'));
     if (response.status !== 200) {
-      throw new ApiException(`Failed to load notifications: ${response.status}`);
+      throw new ApiException(`Failed to load notifications: ${response.status}`, response.status);
     }
-    const decoded = response.json();
-    let items: unknown[] = [];
-    if (isJsonObject(decoded) && 'notifications' in decoded) {
-      const enveloped = decoded.notifications;
-      if (!Array.isArray(enveloped)) {
-        throw new FormatError(`"notifications" is not a list but ${jsonKind(enveloped)}`);
-      }
-      items = enveloped;
-    } else if (Array.isArray(decoded)) {
-      items = decoded;
-    }
-    return items.map((item) => NotificationItem.fromJson(requireJsonObject(item)));
+    const items = answerList(response.json(), 'notifications');
+    return readAnswerElements(items, NotificationItem.fromJson, (error) => [
+      `Error parsing notification: ${errorText(error)}`,
+    ]);
   }
 }

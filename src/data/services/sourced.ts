@@ -38,4 +38,4 @@ export const Sourced = {
 };
 
 /** The failure text of a read made while the device has no connection and nothing is stored. */
-export const OFFLINE_NOTHING_STORED = 'You are offline and nothing is stored on this device yet';
+export const OFFLINE_NOTHING_STORED = 'You are offline and nothing is stored on this device yet.';

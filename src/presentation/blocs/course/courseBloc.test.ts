@@ -103,23 +103,28 @@ describe('CourseBloc loading', () => {
     expect(names(bloc.state)).toEqual(['Art', 'zebra care', 'Zoology', 'éclair studies']);
   });
 
-  it('turns a failed fetch into CourseError with the failure text', async () => {
+  it('turns a failed fetch into a readable CourseError, the detail in the log', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const repository = new FakeCourseRepository();
     const bloc = new CourseBloc(repository);
     bloc.add(new LoadCourses());
     repository.fail(new Error('socket closed'));
     await bloc.settled();
-    expect(bloc.state).toEqual(new CourseError('Failed to load courses: Error: socket closed'));
+    expect(bloc.state).toEqual(new CourseError('Could not load the course list.'));
+    expect(log).toHaveBeenCalledWith('Failed to load courses: Error: socket closed');
+    log.mockRestore();
   });
 
   it('shows a failure with nothing stored as CourseError, and an empty answer as empty', async () => {
     const repository = new FakeCourseRepository();
     const bloc = new CourseBloc(repository);
     bloc.add(new LoadCourses());
-    repository.answerWith(Sourced.none('Exception: Failed to load courses: 500'));
+    repository.answerWith(
+      Sourced.none('Could not load the course list (the server answered 500).'),
+    );
     await bloc.settled();
     expect(bloc.state).toEqual(
-      new CourseError('Failed to load courses: Exception: Failed to load courses: 500'),
+      new CourseError('Could not load the course list (the server answered 500).'),
     );
     bloc.add(new LoadCourses());
     repository.answer([]);

@@ -1,7 +1,8 @@
 import { type Course, normalizeAcademicLevel } from '../../../data/models/course';
+import { failureSentence } from '../../../data/services/apiErrors';
 import { Sourced } from '../../../data/services/sourced';
 import type { AgeLineSource } from '../../../utils/ageLine';
-import { errorText } from '../../../utils/log';
+import { debugLog, errorText } from '../../../utils/log';
 import { Bloc, type Emit } from '../bloc';
 import { type CourseEvent, FilterCoursesByLevel, LoadCourses, SearchCourses } from './courseEvent';
 import {
@@ -98,7 +99,8 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
     try {
       answer = await (first ?? this.repository.getCoursesSourced());
     } catch (error) {
-      emit(new CourseError(`Failed to load courses: ${errorText(error)}`));
+      debugLog(`Failed to load courses: ${errorText(error)}`);
+      emit(new CourseError(failureSentence('the course list', error)));
       return;
     }
     this._showAnswer(answer, emit);
@@ -107,7 +109,7 @@ export class CourseBloc extends Bloc<CourseEvent, CourseState> {
   private _showAnswer(answer: Sourced<readonly Course[]>, emit: Emit<CourseState>): void {
     // A failure with nothing stored is shown with a retry, not as "No courses found".
     if (answer.source === 'none') {
-      emit(new CourseError(`Failed to load courses: ${answer.failure}`));
+      emit(new CourseError(answer.failure));
       return;
     }
     const sorted = _sortCoursesByName(answer.value);

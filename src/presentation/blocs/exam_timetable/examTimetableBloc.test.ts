@@ -41,7 +41,8 @@ describe('ExamTimetableBloc', () => {
     ]);
   });
 
-  it('turns a failure into an error state with its own prefix', async () => {
+  it('turns a failure into a readable error state, the detail in the log', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const bloc = new ExamTimetableBloc({
       getExamTimetableForCourseSourced: async () => {
         throw new TypeError('bad');
@@ -49,15 +50,15 @@ describe('ExamTimetableBloc', () => {
     });
     bloc.add(new LoadExamTimetable('7'));
     await bloc.settled();
-    expect(bloc.state).toEqual(
-      new ExamTimetableError('Failed to load exam timetable: TypeError: bad'),
-    );
+    expect(bloc.state).toEqual(new ExamTimetableError('Could not load the exam timetable.'));
+    expect(log).toHaveBeenCalledWith('Failed to load exam timetable: TypeError: bad');
+    log.mockRestore();
   });
 
   it('shows a failure with nothing stored as an error, and a stored copy with its age', async () => {
     const fetchedAt = DateTime.fromISO('2026-03-09T17:40:00Z');
     const answers: Sourced<ExamTimetableEntry[]>[] = [
-      Sourced.none('Exception: Failed to load exam timetable: 500'),
+      Sourced.none('Could not load the exam timetable (the server answered 500).'),
       Sourced.stored([new ExamTimetableEntry({ id: 'a' })], fetchedAt, 'Exception: down'),
     ];
     const bloc = new ExamTimetableBloc({
@@ -67,9 +68,7 @@ describe('ExamTimetableBloc', () => {
     bloc.add(new LoadExamTimetable('7'));
     await bloc.settled();
     expect(bloc.state).toEqual(
-      new ExamTimetableError(
-        'Failed to load exam timetable: Exception: Failed to load exam timetable: 500',
-      ),
+      new ExamTimetableError('Could not load the exam timetable (the server answered 500).'),
     );
     bloc.add(new LoadExamTimetable('7'));
     await bloc.settled();

@@ -1,6 +1,7 @@
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
+import { failureSentence } from '../../../data/services/apiErrors';
 import { Sourced } from '../../../data/services/sourced';
-import { errorText } from '../../../utils/log';
+import { debugLog, errorText } from '../../../utils/log';
 import { Bloc, type Emit } from '../bloc';
 import { groupEntriesByYear } from '../timetable/entriesByYear';
 import { type ExamTimetableEvent, LoadExamTimetable } from './examTimetableEvent';
@@ -31,13 +32,14 @@ export class ExamTimetableBloc extends Bloc<ExamTimetableEvent, ExamTimetableSta
       const answer = await this.repository.getExamTimetableForCourseSourced(event.courseId);
       // A failure with nothing stored is an error to retry, not exams still unpublished.
       if (answer.source === 'none') {
-        emit(new ExamTimetableError(`Failed to load exam timetable: ${answer.failure}`));
+        emit(new ExamTimetableError(answer.failure));
         return;
       }
       const entries = answer.value;
       emit(new ExamTimetableLoaded(entries, groupEntriesByYear(entries), Sourced.ageOf(answer)));
     } catch (error) {
-      emit(new ExamTimetableError(`Failed to load exam timetable: ${errorText(error)}`));
+      debugLog(`Failed to load exam timetable: ${errorText(error)}`);
+      emit(new ExamTimetableError(failureSentence('the exam timetable', error)));
     }
   }
 }

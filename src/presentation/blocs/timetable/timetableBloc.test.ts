@@ -80,20 +80,23 @@ describe('TimetableBloc', () => {
     expect((bloc.state as TimetableLoaded).entriesByYear.get(1)?.map((e) => e.id)).toEqual(['x']);
   });
 
-  it('turns a failure into an error state with the failure text', async () => {
+  it('turns a failure into a readable error state, the detail in the log', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const repository = new FakeRepository();
     const bloc = new TimetableBloc(repository);
     bloc.add(new LoadTimetable('1'));
     repository.fail(0, new Error('disk full'));
     await bloc.settled();
-    expect(bloc.state).toEqual(new TimetableError('Failed to load timetable: Error: disk full'));
+    expect(bloc.state).toEqual(new TimetableError('Could not load the timetable.'));
+    expect(log).toHaveBeenCalledWith('Failed to load timetable: Error: disk full');
+    log.mockRestore();
   });
 
   it.each([
     [
       'a failure with nothing stored is an error, not an empty timetable',
-      Sourced.none<TimetableEntry[]>('Exception: Failed to load timetable: 500'),
-      new TimetableError('Failed to load timetable: Exception: Failed to load timetable: 500'),
+      Sourced.none<TimetableEntry[]>('Could not load the timetable (the server answered 500).'),
+      new TimetableError('Could not load the timetable (the server answered 500).'),
     ],
     [
       'a real empty answer is an empty timetable, fresh',

@@ -1,6 +1,7 @@
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
+import { failureSentence } from '../../../data/services/apiErrors';
 import { Sourced } from '../../../data/services/sourced';
-import { errorText } from '../../../utils/log';
+import { debugLog, errorText } from '../../../utils/log';
 import { Bloc, type Emit } from '../bloc';
 import { groupEntriesByYear } from './entriesByYear';
 import { LoadTimetable, type TimetableEvent } from './timetableEvent';
@@ -28,13 +29,14 @@ export class TimetableBloc extends Bloc<TimetableEvent, TimetableState> {
       const answer = await this.repository.getTimetableForCourseSourced(event.courseId);
       // A failure with nothing stored is an error to retry, not a course without classes.
       if (answer.source === 'none') {
-        emit(new TimetableError(`Failed to load timetable: ${answer.failure}`));
+        emit(new TimetableError(answer.failure));
         return;
       }
       const entries = answer.value;
       emit(new TimetableLoaded(entries, groupEntriesByYear(entries), Sourced.ageOf(answer)));
     } catch (error) {
-      emit(new TimetableError(`Failed to load timetable: ${errorText(error)}`));
+      debugLog(`Failed to load timetable: ${errorText(error)}`);
+      emit(new TimetableError(failureSentence('the timetable', error)));
     }
   }
 }

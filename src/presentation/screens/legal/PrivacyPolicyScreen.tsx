@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { errorText } from '../../../utils/log';
+import { debugLog, errorText, shownErrorText } from '../../../utils/log';
 import { useAppServices } from '../../appServicesScope';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { useAppNavigator } from '../../routes/navigation';
@@ -24,7 +24,8 @@ export default function PrivacyPolicyScreen() {
         if (shown) setLoad({ status: 'loaded', text });
       },
       (error: unknown) => {
-        if (shown) setLoad({ status: 'failed', error: errorText(error) });
+        debugLog(`Privacy policy: ${errorText(error)}`);
+        if (shown) setLoad({ status: 'failed', error: shownErrorText(error) });
       },
     );
     return () => {

@@ -80,10 +80,7 @@ export function NotificationsView(props: NotificationsViewProps) {
             </div>
           ) : state.failure !== null ? (
             // No feed at all is a failure to retry, not an empty feed.
-            <ErrorView
-              message={`Failed to load notifications: ${state.failure}`}
-              onRetry={() => void props.onRefresh()}
-            />
+            <ErrorView message={state.failure} onRetry={() => void props.onRefresh()} />
           ) : empty ? (
             <div className="ntf-centre">
               <p className="ntf-empty" style={{ fontSize: layout.fontSize }}>

@@ -105,7 +105,7 @@ describe('NotificationsScreenState', () => {
     expect(state.state).toMatchObject({
       notifications: [],
       isLoading: false,
-      failure: 'Exception: Failed to load notifications: 500',
+      failure: 'Could not load the notifications (the server answered 500).',
     });
     backend.json('/notifications/', FEED);
     await state.loadNotifications();

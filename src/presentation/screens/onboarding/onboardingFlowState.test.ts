@@ -167,7 +167,7 @@ describe('loading the directory and the catalogue', () => {
     fail = true;
     await state.loadData();
     expect(state.loading).toBe(false);
-    expect(state.metaError).toBe('Error: catalogue exploded');
+    expect(state.metaError).toBe('catalogue exploded');
     expect(state.meta).toBe(meta);
     expect(state.courses.map((c) => c.code)).toEqual(['CS101']);
   });
@@ -400,7 +400,7 @@ describe('submitting', () => {
     fake.preferences.raw.failWrites = true;
     await state.submit();
     expect(snackBars).toEqual([
-      ['Could not save your profile: Error: Preference store write failed', 'plain'],
+      ['Could not save your profile: Preference store write failed', 'plain'],
     ]);
     expect(state.submitting).toBe(false);
     expect(notices).toEqual([]);

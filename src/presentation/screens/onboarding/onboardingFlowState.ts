@@ -13,7 +13,7 @@ import type { ApiService } from '../../../data/services/apiService';
 import type { LocalStorageService } from '../../../data/services/localStorageService';
 import { Sourced } from '../../../data/services/sourced';
 import type { AgeLineSource } from '../../../utils/ageLine';
-import { errorText } from '../../../utils/log';
+import { debugLog, errorText, shownErrorText } from '../../../utils/log';
 import { StateHolder } from '../../blocs/stateHolder';
 import { ProfileSyncNotice } from '../../routes/profileSyncNotice';
 import {
@@ -163,7 +163,8 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
     } catch (error) {
       if (this.isClosed) return;
       this._loading = false;
-      this._metaError = errorText(error);
+      debugLog(`Onboarding data: ${errorText(error)}`);
+      this._metaError = shownErrorText(error);
       this._redraw();
     }
   }
@@ -264,7 +265,11 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
       await saveProfileOnDevice(this._deps.storage, profile);
     } catch (error) {
       if (this.isClosed) return;
-      this._deps.effects.showSnackBar(`Could not save your profile: ${errorText(error)}`, 'plain');
+      debugLog(`Could not save your profile: ${errorText(error)}`);
+      this._deps.effects.showSnackBar(
+        `Could not save your profile: ${shownErrorText(error)}`,
+        'plain',
+      );
       this._submitting = false;
       this._redraw();
       return;

@@ -20,6 +20,11 @@ export interface PagerProps {
   className?: string;
 }
 
+/** How often a tap's slide that stopped short is set going again. */
+const MAX_RESTARTS = 3;
+/** What shows the user's own hand on the pages. */
+const HOLD_EVENTS = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
+
 /**
  * Horizontally swiped pages on CSS scroll snapping. Only the page on screen and its neighbours
  * are drawn, the neighbours once the page itself has been painted; a jump of several pages lands
@@ -30,6 +35,9 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
   // The page a tab tap is scrolling to; swipe reports wait until it is reached.
   const target = useRef<number | null>(null);
   const retried = useRef(0);
+  // The user took hold of the pages (finger, wheel, keys) since the tap: where they leave them
+  // is where they stay.
+  const userMoved = useRef(false);
   // A tap's scroll waits for the next frame; until then a scroll that ends belongs to the slide
   // before it and must not count as this tap's (it would send the tabs back).
   const scrollQueued = useRef(false);
@@ -80,6 +88,7 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
     if (!el || width.current === 0 || (from === index && target.current === null)) return;
     target.current = index;
     retried.current = 0;
+    userMoved.current = false;
     scrollQueued.current = true;
     // In the next frame, whose layout the scroll then joins.
     const frame = requestAnimationFrame(() => {
@@ -113,8 +122,9 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
     const settle = () => {
       if (target.current === null || scrollQueued.current) return;
       const page = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
-      if (page !== target.current && retried.current < 1) {
-        // The jump's first, instant step ended here: slide on to the tapped page.
+      if (page !== target.current && !userMoved.current && retried.current < MAX_RESTARTS) {
+        // The slide stopped short: the jump's first, instant step ended here, or the slide of
+        // an earlier tap, or a re-snap as the header folded, cut this one off. Slide on.
         retried.current += 1;
         el.scrollTo({ left: target.current * el.clientWidth, behavior: 'smooth' });
         return;
@@ -122,10 +132,15 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
       target.current = null;
       if (page !== indexRef.current) onSwipeRef.current(page);
     };
+    const tookHold = () => {
+      userMoved.current = true;
+    };
     el.addEventListener('scrollend', settle);
+    for (const type of HOLD_EVENTS) el.addEventListener(type, tookHold, { passive: true });
     return () => {
       observer.disconnect();
       el.removeEventListener('scrollend', settle);
+      for (const type of HOLD_EVENTS) el.removeEventListener(type, tookHold);
     };
   }, []);
 
@@ -134,6 +149,9 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
     if (!el || width.current === 0) return;
     const page = Math.round(el.scrollLeft / width.current);
     if (page >= 0 && page < count) shown.current = page;
+    // Until a tap's scroll starts, the pages still move as the slide before it left them: that
+    // reaches neither the tapped page nor a page swiped to.
+    if (scrollQueued.current) return;
     if (target.current !== null) {
       if (page === target.current && Math.abs(el.scrollLeft - page * el.clientWidth) < 1) {
         target.current = null;
