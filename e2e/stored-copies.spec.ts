@@ -57,6 +57,11 @@ test('a change made while the phone is full is kept for the run, said once, and 
   await seedOnboardedDevice(page);
   await openApp(page);
   await expect(page.locator('.course-card').first()).toBeVisible();
+  // The start's reminder plan is in first, so the change below is the only write into the full
+  // store (a plan written meanwhile can leave room behind when it fails).
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('class_alert_last_sync_at_v1')))
+    .not.toBeNull();
   // Whatever room the preference store has left is taken.
   await page.evaluate(() => {
     let chunk = 'x'.repeat(1 << 20);
