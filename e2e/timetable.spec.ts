@@ -377,6 +377,59 @@ for (const { name: viewportName, size } of VIEWPORTS) {
   });
 }
 
+for (const { name: viewportName, size } of VIEWPORTS) {
+  test(`${viewportName}: scrolled to the end, the last card is wholly above the floating button, on class, track and exam pages`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    await openCourseList(page);
+    const screen = await openTimetable(page, 'Computer Science');
+    await expect(screen.getByText('Physics')).toBeVisible();
+    await pagesSettled(screen, 0);
+    const fab = screen.locator('.tt-fab__button');
+    for (const [mode, year] of [
+      ['classes', 0],
+      ['track page', 1],
+      ['exams', 0],
+    ] as const) {
+      if (mode === 'track page') {
+        await tab(screen, 'Year 2').click();
+        await expect.poll(() => subjects(screen)).toEqual(['Software Design', 'No Track Class']);
+      }
+      if (mode === 'exams') {
+        await fab.click();
+        await tab(screen, 'Year 1').click();
+        await expect(screen.getByText('Exam Nine')).toBeVisible();
+      }
+      await pagesSettled(screen, year);
+      const list = screen.locator('.tt-pager__page:not([aria-hidden]) ion-content.tt-page').first();
+      // Scrolling may fold the header away (landscape), which lengthens the list: once more.
+      for (let i = 0; i < 2; i++) {
+        await list.evaluate((content) =>
+          (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
+        await pagesSettled(screen, year);
+        await framesDrawn(page);
+      }
+      // The last card of the page in view (the pages beside it lie outside the window).
+      const cardBottom = await screen.evaluate((root) =>
+        Math.max(
+          ...[...root.querySelectorAll('.tt-card')]
+            .map((card) => card.getBoundingClientRect())
+            .filter((box) => box.width > 0 && box.left >= 0 && box.right <= innerWidth)
+            .map((box) => box.bottom),
+        ),
+      );
+      const button = await fab.boundingBox();
+      if (!button) throw new Error('the floating button is not drawn');
+      await page.screenshot({ path: testInfo.outputPath(`${mode}-scrolled-to-end.png`) });
+      expect(cardBottom, `${mode}: the last card ends above the button`).toBeLessThanOrEqual(
+        button.y,
+      );
+    }
+  });
+}
+
 test.describe('portrait', () => {
   test.use({ viewport: PORTRAIT });
 
