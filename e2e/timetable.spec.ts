@@ -111,6 +111,8 @@ const EXAMS = [
   exam({ subject: 'Exam Undated', date: null, startTime: '9:00 AM' }),
   exam({ subject: 'Exam Nine', date: '2026-06-10', startTime: '9:00 AM' }),
   exam({ subject: 'Exam Early Date', date: '2026-06-03', startTime: '1:00 PM' }),
+  // The test clock runs at the machine's time: the 2026 dates are past, this one is not.
+  exam({ subject: 'Exam Coming', date: '2099-01-15', startTime: '9:00 AM' }),
   exam({ subject: 'Exam Year Two', date: '2026-07-01', startTime: '9:00 AM', year: 2 }),
 ];
 
@@ -499,7 +501,7 @@ test.describe('portrait', () => {
     await expect(tuesday.getByText('Lecturers', { exact: true })).toBeVisible();
   });
 
-  test('the exam timetable is fetched once, on the first switch, dates and times in order', async ({
+  test('the exam timetable is fetched once, on the first switch, dates and times in order, past dates marked', async ({
     page,
     request,
     backend,
@@ -513,11 +515,28 @@ test.describe('portrait', () => {
     await expect(screen.getByText('Exam Nine')).toBeVisible();
     await expect
       .poll(() => sections(screen))
-      .toEqual(['2026-06-03, 1 Exam', '2026-06-10, 3 Exams', 'TBA, 1 Exam']);
-    const tenth = screen.getByRole('region', { name: '2026-06-10, 3 Exams' });
+      .toEqual([
+        '2026-06-03, past, 1 Exam',
+        '2026-06-10, past, 3 Exams',
+        '2099-01-15, 1 Exam',
+        'TBA, 1 Exam',
+      ]);
+    const tenth = screen.getByRole('region', { name: '2026-06-10, past, 3 Exams' });
     await expect
       .poll(() => drawnOrder(tenth))
       .toEqual(['Exam Nine', 'Exam Eleven', 'Exam Afternoon']);
+    // Past dates keep their text; each of their cards carries the pill, the others none.
+    await expect(tenth.locator('.tt-group__title')).toHaveText('2026-06-10');
+    await expect(tenth.locator('.tt-pill--past')).toHaveText(['Past', 'Past', 'Past']);
+    await expect(screen.getByRole('region', { name: '2099-01-15, 1 Exam' })).not.toContainText(
+      'Past',
+    );
+    await expect(screen.getByRole('region', { name: 'TBA, 1 Exam' })).not.toContainText('Past');
+    await expect(
+      screen.getByRole('article', {
+        name: 'Exam Nine exam, 2026-06-10, past, 9:00 AM to 5:00 PM, venue Hall A, Year 1.',
+      }),
+    ).toBeVisible();
     await expect(
       screen.getByRole('article', {
         name: 'Exam Undated exam, TBA, 9:00 AM to 5:00 PM, venue Hall A, Year 1.',
