@@ -77,7 +77,7 @@ interface SmallTarget {
 /**
  * Controls on screen whose touch area is smaller than 48 x 48: from the centre of each control
  * that is fully in view and uncovered, a tap 23 px to either side, above and below must still
- * land on it.
+ * land on it. Links inside a sentence and the tabs of a tab row count like any other control.
  */
 export async function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate(() => {
@@ -117,26 +117,22 @@ export async function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
       if (seen.has(outer)) continue;
       seen.add(outer);
       if ((outer as HTMLButtonElement).disabled) continue;
-      // A link inside a sentence takes the line's height.
-      const inSentence = [...(outer.parentNode?.childNodes ?? [])].some(
-        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-      );
-      if (inSentence) continue;
       const box = outer.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.left < 0 || box.top < 0) continue;
       if (box.right > innerWidth || box.bottom > innerHeight) continue;
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
-      // Only controls wholly uncovered (not sliding under a bar, say) are measured.
-      const corners = [
-        [box.left + 1, box.top + 1],
-        [box.right - 1, box.top + 1],
-        [box.left + 1, box.bottom - 1],
-        [box.right - 1, box.bottom - 1],
+      // Only controls wholly uncovered (not sliding under a bar, say) are measured. The middles
+      // of the edges, not the corners: a rounded control lets a tap at its corner through.
+      const edges = [
+        [box.left + 1, cy],
+        [box.right - 1, cy],
+        [cx, box.top + 1],
+        [cx, box.bottom - 1],
         [cx, cy],
       ];
-      if (!corners.every(([x, y]) => owns(outer, document.elementFromPoint(x, y)))) continue;
+      if (!edges.every(([x, y]) => owns(outer, document.elementFromPoint(x, y)))) continue;
       const reaches = (dx: number, dy: number) => {
         const x = cx + dx;
         const y = cy + dy;
