@@ -2,9 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import type { Result } from 'axe-core';
 
-/** Violations at these levels fail a run; minor and moderate ones are attached for reading. */
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
-
 function describe(violation: Result): string {
   const nodes = violation.nodes
     .map((node) => {
@@ -46,8 +43,8 @@ async function withRealTimers<T>(page: Page, run: () => Promise<T>): Promise<T> 
 }
 
 /**
- * Checks what the page shows now with axe-core and records every serious or critical violation
- * as a failure of the running test. The check is soft, so one test reports each of its states;
+ * Checks what the page shows now with axe-core and records every violation, of any impact, as a
+ * failure of the running test. The check is soft, so one test reports each of its states;
  * the full results are attached under the state's name. Call it wherever a test has let a
  * screen or state settle (beside its screenshots).
  */
@@ -62,8 +59,8 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
     body: JSON.stringify(results.violations, null, 2),
     contentType: 'application/json',
   });
-  const failing = results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
-  expect.soft(failing.map(describe).join('\n'), `accessibility of "${state}"`).toBe('');
+  // Every finding fails, whatever its impact: minor and moderate ones too.
+  expect.soft(results.violations.map(describe).join('\n'), `accessibility of "${state}"`).toBe('');
   expect.soft(await smallTouchTargets(page), `touch areas under 48 x 48 in "${state}"`).toEqual([]);
 }
 

@@ -44,7 +44,8 @@ export function LecturerSearchView(props: LecturerSearchViewProps) {
   return (
     <IonPage className={`ls-screen${compact ? ' ls-screen--compact' : ''}`}>
       <ScreenAppBar className="ls-appbar" title="Lecturer Timetable" end={props.themeToggle} />
-      <div
+      {/* The screen scrolls no page of its own: its body is the main landmark itself. */}
+      <main
         className="ls-body"
         style={{ paddingLeft: layout.sideInset, paddingRight: layout.sideInset }}
       >
@@ -53,7 +54,7 @@ export function LecturerSearchView(props: LecturerSearchViewProps) {
         <div className={showsWeek(props.state) ? 'ls-results ls-results--week' : 'ls-results'}>
           <ResultArea {...props} compact={compact} />
         </div>
-      </div>
+      </main>
     </IonPage>
   );
 }

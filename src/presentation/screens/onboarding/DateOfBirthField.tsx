@@ -56,6 +56,9 @@ export function DateOfBirthField(props: DateOfBirthFieldProps) {
       </button>
       <FieldErrorText id={errorId} error={error} />
       <IonModal
+        // The overlay's own element is named as the dialog too: it stands outside every landmark.
+        role="dialog"
+        aria-modal="true"
         isOpen={open}
         className="ob-date-dialog"
         aria-label="Select date of birth"

@@ -1,13 +1,26 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, createOutline, shieldCheckmarkOutline } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { IonInput } from '../../components/ionicScreenComponents';
 import type { FieldError } from './onboardingFlowState';
 
+/**
+ * A form step that opens gives the focus to its heading, so a screen reader announces it and the
+ * keyboard goes on from its top; the role card that opened it has gone.
+ */
+export function useFocusOnOpen(heading: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    heading.current?.focus({ preventScroll: true });
+  }, [heading]);
+}
+
 /** The two step marks (Role done, Details current), the form's heading and its intro. */
 export function FormProgressHeader(props: { heading: string; intro: string }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusOnOpen(heading);
   return (
-    <header className="ob-progress">
+    // Not a <header>: inside the page's main it would be a second banner.
+    <div className="ob-progress">
       <div className="ob-progress__steps" aria-hidden="true">
         <span className="ob-progress__step">
           <span className="ob-progress__mark ob-progress__mark--done">
@@ -23,13 +36,15 @@ export function FormProgressHeader(props: { heading: string; intro: string }) {
           <span className="ob-progress__label">Details</span>
         </span>
       </div>
-      <h2 className="ob-progress__heading">{props.heading}</h2>
+      <h2 ref={heading} className="ob-progress__heading" tabIndex={-1}>
+        {props.heading}
+      </h2>
       <p className="ob-progress__intro">{props.intro}</p>
       <p className="ob-progress__privacy">
         <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
         <span>Your data is used only to personalise timetables and reminders.</span>
       </p>
-    </header>
+    </div>
   );
 }
 

@@ -292,4 +292,19 @@ describe('the frame', () => {
     expect(screen.getByText('How will you use VESK?')).toBeInTheDocument();
     expect(screen.getByText('Powered by Corvane Ltd')).toBeInTheDocument();
   });
+
+  it('gives the focus to the form heading when the form step opens, and to the error card heading without a directory', async () => {
+    const state = await loadedState(directory);
+    render(<Live state={state} form="frame" />);
+    fireEvent.click(screen.getByRole('button', { name: /^Student/ }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Student profile' }));
+
+    const offline = await loadedState(null);
+    cleanup();
+    render(<Live state={offline} form="frame" />);
+    fireEvent.click(screen.getByRole('button', { name: /^Lecturer/ }));
+    expect(document.activeElement).toBe(
+      screen.getByRole('heading', { name: 'Could not load directory' }),
+    );
+  });
 });

@@ -90,6 +90,9 @@ export function SearchableDropdown<T>(props: SearchableDropdownProps<T>) {
         <IonIcon className="ob-dd__arrow" icon={caretDown} aria-hidden="true" />
       </span>
       <IonModal
+        // The overlay's own element is named as the dialog too: it stands outside every landmark.
+        role="dialog"
+        aria-modal="true"
         isOpen={open}
         className="ob-dd-sheet"
         aria-label={title}
