@@ -129,6 +129,38 @@ test('a message with markup is shown as plain text, in the card and in the sheet
   expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
 });
 
+test('decided change to how notification texts are shown: references decoded, blocks kept apart', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await serveFeed(request, backend, [
+    {
+      id: 601,
+      title: 'Welcome back',
+      message:
+        '<p>Classes begin on <strong>Monday 12 January</strong>.</p><p>Check the app &amp; read the &#8220;handbook&#x201D;.</p>&lt;img src=x onerror="window.__ran = true"&gt;',
+      notificationType: 'announcement',
+      createdAt: '2026-01-09T08:00:00Z',
+    },
+  ]);
+  await seedOnboardedDevice(page);
+  await openNotifications(page);
+  const welcome = card(page, 'Welcome back');
+  await expect(welcome.locator('.ntf-card__message')).toHaveText(
+    'Classes begin on Monday 12 January. Check the app & read the \u201chandbook\u201d. <img src=x onerror="window.__ran = true">',
+  );
+
+  await welcome.click();
+  const message = sheet(page).locator('.ntf-sheet__message');
+  await expect(message).toBeVisible();
+  expect(await message.innerText()).toBe(
+    'Classes begin on Monday 12 January.\nCheck the app & read the \u201chandbook\u201d.\n<img src=x onerror="window.__ran = true">',
+  );
+  await expect(sheet(page).locator('img')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined();
+});
+
 test('a tap marks the item read and opens it in the sheet; the badge drops on the way back', async ({
   page,
   request,

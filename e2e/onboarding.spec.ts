@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { collectErrors, type DemoBackend, expect, seedPreferences, test } from './support/fixtures';
 import { fieldName } from './support/formFields';
@@ -107,12 +107,24 @@ async function pickJanuary2008(page: Page, day: number): Promise<void> {
   await expect(dialog).toBeHidden();
 }
 
+/** A message at the bottom of the screen (the field it points at shows it too). */
+function snackBar(page: Page, text: string) {
+  return page.locator('ion-toast').getByText(text, { exact: true }).filter({ visible: true });
+}
+
 /** Presses the main button and expects this check's message, which is then let go. */
 async function pressSaveAndExpect(page: Page, message: string): Promise<void> {
   await button(page, 'Save and continue').click();
-  await expect(onScreen(page, message)).toBeVisible();
+  await expect(snackBar(page, message)).toBeVisible();
   await page.clock.runFor(4500);
-  await expect(onScreen(page, message)).toHaveCount(0);
+  await expect(snackBar(page, message)).toHaveCount(0);
+}
+
+/** The field a failed check marked: invalid, described by the message, with the focus. */
+async function expectMarked(field: Locator, message: string): Promise<void> {
+  await expect(field).toHaveAttribute('aria-invalid', 'true');
+  await expect(field).toHaveAccessibleDescription(message);
+  await expect(field).toBeFocused();
 }
 
 function textField(page: Page, label: string) {
@@ -162,6 +174,8 @@ for (const { name: orientation, size } of VIEWPORTS) {
         .click();
       await expect(button(page, 'Save and continue')).toBeEnabled();
       await pressSaveAndExpect(page, 'Please select your date of birth');
+      await expectMarked(button(page, 'Date of birth *'), 'Please select your date of birth');
+      await snap(page, testInfo, 'student-form-marked');
 
       await button(page, 'Date of birth *').click();
       await snap(page, testInfo, 'date-picker');
@@ -169,14 +183,19 @@ for (const { name: orientation, size } of VIEWPORTS) {
       await expect(onScreen(page, 'Tap to choose date')).toBeVisible();
       await pickJanuary2008(page, 15);
       await expect(onScreen(page, 'Tuesday, January 15, 2008')).toBeVisible();
+      await expect(button(page, 'Date of birth *')).not.toHaveAttribute('aria-invalid');
       await pressSaveAndExpect(page, 'Enter your first and last name');
+      await expectMarked(textField(page, 'First name *'), 'Enter your first and last name');
+      await snap(page, testInfo, 'student-form-name-marked');
 
       await textField(page, 'Registration number').fill('vsk/2023/0142');
       await textField(page, 'First name *').fill('   ');
       await textField(page, 'Surname *').fill(' Ziriro ');
       await pressSaveAndExpect(page, 'Enter your first and last name');
       await textField(page, 'First name *').fill('Rud');
+      await expect(textField(page, 'First name *')).not.toHaveAttribute('aria-invalid');
       await pressSaveAndExpect(page, 'Select faculty, department, course, and year');
+      await expectMarked(button(page, 'Faculty *'), 'Select faculty, department, course, and year');
 
       await button(page, 'Faculty *').click();
       await page.getByPlaceholder('Type to search…').filter({ visible: true }).fill('comp eng');
@@ -311,14 +330,14 @@ test('a message shown while another is still on screen replaces it at once', asy
   await button(page, /^Student/).click();
   await page.getByRole('checkbox', { name: 'I have read and agree to the Privacy Policy' }).click();
   await button(page, 'Save and continue').click();
-  await expect(onScreen(page, 'Please select your date of birth')).toBeVisible();
+  await expect(snackBar(page, 'Please select your date of birth')).toBeVisible();
   // The date is picked and the form sent again while the first message still shows.
   await pickJanuary2008(page, 15);
   await button(page, 'Save and continue').click();
-  await expect(onScreen(page, 'Enter your first and last name')).toBeVisible();
+  await expect(snackBar(page, 'Enter your first and last name')).toBeVisible();
   await page.clock.runFor(500);
-  await expect(onScreen(page, 'Please select your date of birth')).toHaveCount(0);
-  await expect(onScreen(page, 'Enter your first and last name')).toBeVisible();
+  await expect(snackBar(page, 'Please select your date of birth')).toHaveCount(0);
+  await expect(snackBar(page, 'Enter your first and last name')).toBeVisible();
 });
 
 test('choices follow the faculty, survive a change of role, and the policy opens over the form', async ({

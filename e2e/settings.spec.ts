@@ -88,7 +88,11 @@ test('"15 minutes before" fires at 07:45 for a class at 08:00, and no longer at 
   await expect(page.locator('.course-card').first()).toBeVisible();
   await page.locator('.home-header__actions').getByTitle('Settings').click();
   await pageSettled(page, settingsPage(page));
-  await settingsPage(page).getByRole('radio', { name: '15 minutes before' }).click();
+  // The choice is made within the group its heading names.
+  await settingsPage(page)
+    .getByRole('radiogroup', { name: 'When', exact: true })
+    .getByRole('radio', { name: '15 minutes before' })
+    .click();
   await expect.poll(async () => (await pendingTitles(page)).length).toBeGreaterThan(0);
   await expect.poll(() => storedText(page, 'reminder_settings_v1')).toContain('"timing":"15"');
   // The two syncs of the start and the re-plan of the change.
@@ -116,7 +120,10 @@ test('"Same as the phone" follows the emulated color scheme live; the home toggl
   await page.emulateMedia({ colorScheme: 'light' });
   await seedOnboardedDevice(page);
   await openSettings(page);
-  await settingsPage(page).getByRole('radio', { name: 'Same as the phone' }).click();
+  await settingsPage(page)
+    .getByRole('radiogroup', { name: 'Look', exact: true })
+    .getByRole('radio', { name: 'Same as the phone' })
+    .click();
   await expect.poll(() => storedText(page, 'vesk_app_theme_v1')).toBe('system');
   expect(await dark()).toBe(false);
 

@@ -111,6 +111,8 @@ const EXAMS = [
   exam({ subject: 'Exam Undated', date: null, startTime: '9:00 AM' }),
   exam({ subject: 'Exam Nine', date: '2026-06-10', startTime: '9:00 AM' }),
   exam({ subject: 'Exam Early Date', date: '2026-06-03', startTime: '1:00 PM' }),
+  // The test clock runs at the machine's time: the 2026 dates are past, this one is not.
+  exam({ subject: 'Exam Coming', date: '2099-01-15', startTime: '9:00 AM' }),
   exam({ subject: 'Exam Year Two', date: '2026-07-01', startTime: '9:00 AM', year: 2 }),
 ];
 
@@ -387,6 +389,59 @@ for (const { name: viewportName, size } of VIEWPORTS) {
   });
 }
 
+for (const { name: viewportName, size } of VIEWPORTS) {
+  test(`${viewportName}: scrolled to the end, the last card is wholly above the floating button, on class, track and exam pages`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    await openCourseList(page);
+    const screen = await openTimetable(page, 'Computer Science');
+    await expect(screen.getByText('Physics')).toBeVisible();
+    await pagesSettled(screen, 0);
+    const fab = screen.locator('.tt-fab__button');
+    for (const [mode, year] of [
+      ['classes', 0],
+      ['track page', 1],
+      ['exams', 0],
+    ] as const) {
+      if (mode === 'track page') {
+        await tab(screen, 'Year 2').click();
+        await expect.poll(() => subjects(screen)).toEqual(['Software Design', 'No Track Class']);
+      }
+      if (mode === 'exams') {
+        await fab.click();
+        await tab(screen, 'Year 1').click();
+        await expect(screen.getByText('Exam Nine')).toBeVisible();
+      }
+      await pagesSettled(screen, year);
+      const list = screen.locator('.tt-pager__page:not([aria-hidden]) ion-content.tt-page').first();
+      // Scrolling may fold the header away (landscape), which lengthens the list: once more.
+      for (let i = 0; i < 2; i++) {
+        await list.evaluate((content) =>
+          (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+        );
+        await pagesSettled(screen, year);
+        await framesDrawn(page);
+      }
+      // The last card of the page in view (the pages beside it lie outside the window).
+      const cardBottom = await screen.evaluate((root) =>
+        Math.max(
+          ...[...root.querySelectorAll('.tt-card')]
+            .map((card) => card.getBoundingClientRect())
+            .filter((box) => box.width > 0 && box.left >= 0 && box.right <= innerWidth)
+            .map((box) => box.bottom),
+        ),
+      );
+      const button = await fab.boundingBox();
+      if (!button) throw new Error('the floating button is not drawn');
+      await page.screenshot({ path: testInfo.outputPath(`${mode}-scrolled-to-end.png`) });
+      expect(cardBottom, `${mode}: the last card ends above the button`).toBeLessThanOrEqual(
+        button.y,
+      );
+    }
+  });
+}
+
 test.describe('portrait', () => {
   test.use({ viewport: PORTRAIT });
 
@@ -458,7 +513,7 @@ test.describe('portrait', () => {
     await expect(tuesday.getByText('Lecturers', { exact: true })).toBeVisible();
   });
 
-  test('the exam timetable is fetched once, on the first switch, dates and times in order', async ({
+  test('the exam timetable is fetched once, on the first switch, dates and times in order, past dates marked', async ({
     page,
     request,
     backend,
@@ -472,11 +527,28 @@ test.describe('portrait', () => {
     await expect(screen.getByText('Exam Nine')).toBeVisible();
     await expect
       .poll(() => sections(screen))
-      .toEqual(['2026-06-03, 1 Exam', '2026-06-10, 3 Exams', 'TBA, 1 Exam']);
-    const tenth = screen.getByRole('region', { name: '2026-06-10, 3 Exams' });
+      .toEqual([
+        '2026-06-03, past, 1 Exam',
+        '2026-06-10, past, 3 Exams',
+        '2099-01-15, 1 Exam',
+        'TBA, 1 Exam',
+      ]);
+    const tenth = screen.getByRole('region', { name: '2026-06-10, past, 3 Exams' });
     await expect
       .poll(() => drawnOrder(tenth))
       .toEqual(['Exam Nine', 'Exam Eleven', 'Exam Afternoon']);
+    // Past dates keep their text; each of their cards carries the pill, the others none.
+    await expect(tenth.locator('.tt-group__title')).toHaveText('2026-06-10');
+    await expect(tenth.locator('.tt-pill--past')).toHaveText(['Past', 'Past', 'Past']);
+    await expect(screen.getByRole('region', { name: '2099-01-15, 1 Exam' })).not.toContainText(
+      'Past',
+    );
+    await expect(screen.getByRole('region', { name: 'TBA, 1 Exam' })).not.toContainText('Past');
+    await expect(
+      screen.getByRole('article', {
+        name: 'Exam Nine exam, 2026-06-10, past, 9:00 AM to 5:00 PM, venue Hall A, Year 1.',
+      }),
+    ).toBeVisible();
     await expect(
       screen.getByRole('article', {
         name: 'Exam Undated exam, TBA, 9:00 AM to 5:00 PM, venue Hall A, Year 1.',

@@ -2,9 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import type { Result } from 'axe-core';
 
-/** Violations at these levels fail a run; minor and moderate ones are attached for reading. */
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
-
 function describe(violation: Result): string {
   const nodes = violation.nodes
     .map((node) => {
@@ -46,8 +43,8 @@ async function withRealTimers<T>(page: Page, run: () => Promise<T>): Promise<T> 
 }
 
 /**
- * Checks what the page shows now with axe-core and records every serious or critical violation
- * as a failure of the running test. The check is soft, so one test reports each of its states;
+ * Checks what the page shows now with axe-core and records every violation, of any impact, as a
+ * failure of the running test. The check is soft, so one test reports each of its states;
  * the full results are attached under the state's name. Call it wherever a test has let a
  * screen or state settle (beside its screenshots).
  */
@@ -62,8 +59,8 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
     body: JSON.stringify(results.violations, null, 2),
     contentType: 'application/json',
   });
-  const failing = results.violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
-  expect.soft(failing.map(describe).join('\n'), `accessibility of "${state}"`).toBe('');
+  // Every finding fails, whatever its impact: minor and moderate ones too.
+  expect.soft(results.violations.map(describe).join('\n'), `accessibility of "${state}"`).toBe('');
   expect.soft(await smallTouchTargets(page), `touch areas under 48 x 48 in "${state}"`).toEqual([]);
 }
 
@@ -77,7 +74,7 @@ interface SmallTarget {
 /**
  * Controls on screen whose touch area is smaller than 48 x 48: from the centre of each control
  * that is fully in view and uncovered, a tap 23 px to either side, above and below must still
- * land on it.
+ * land on it. Links inside a sentence and the tabs of a tab row count like any other control.
  */
 export async function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate(() => {
@@ -117,26 +114,22 @@ export async function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
       if (seen.has(outer)) continue;
       seen.add(outer);
       if ((outer as HTMLButtonElement).disabled) continue;
-      // A link inside a sentence takes the line's height.
-      const inSentence = [...(outer.parentNode?.childNodes ?? [])].some(
-        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
-      );
-      if (inSentence) continue;
       const box = outer.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
       if (box.left < 0 || box.top < 0) continue;
       if (box.right > innerWidth || box.bottom > innerHeight) continue;
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
-      // Only controls wholly uncovered (not sliding under a bar, say) are measured.
-      const corners = [
-        [box.left + 1, box.top + 1],
-        [box.right - 1, box.top + 1],
-        [box.left + 1, box.bottom - 1],
-        [box.right - 1, box.bottom - 1],
+      // Only controls wholly uncovered (not sliding under a bar, say) are measured. The middles
+      // of the edges, not the corners: a rounded control lets a tap at its corner through.
+      const edges = [
+        [box.left + 1, cy],
+        [box.right - 1, cy],
+        [cx, box.top + 1],
+        [cx, box.bottom - 1],
         [cx, cy],
       ];
-      if (!corners.every(([x, y]) => owns(outer, document.elementFromPoint(x, y)))) continue;
+      if (!edges.every(([x, y]) => owns(outer, document.elementFromPoint(x, y)))) continue;
       const reaches = (dx: number, dy: number) => {
         const x = cx + dx;
         const y = cy + dy;

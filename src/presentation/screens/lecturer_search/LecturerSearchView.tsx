@@ -55,7 +55,8 @@ export function LecturerSearchView(props: LecturerSearchViewProps) {
   return (
     <IonPage className={`ls-screen${compact ? ' ls-screen--compact' : ''}`}>
       <ScreenAppBar className="ls-appbar" title="Lecturer Timetable" end={props.themeToggle} />
-      <div
+      {/* The screen scrolls no page of its own: its body is the main landmark itself. */}
+      <main
         className="ls-body"
         style={{ paddingLeft: layout.sideInset, paddingRight: layout.sideInset }}
       >
@@ -76,7 +77,7 @@ export function LecturerSearchView(props: LecturerSearchViewProps) {
             </div>
           </>
         )}
-      </div>
+      </main>
     </IonPage>
   );
 }

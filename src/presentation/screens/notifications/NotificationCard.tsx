@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { memo } from 'react';
 import type { NotificationItem } from '../../../data/models/notificationItem';
-import { formatDate, messageText } from './notificationText';
+import { formatDate, messagePreview } from './notificationText';
 import { notificationTypeStyle } from './notificationTypes';
 
 export interface NotificationCardProps {
@@ -36,7 +36,7 @@ export const NotificationCard = memo(function NotificationCard({
             </span>
           ) : null}
         </span>
-        <span className="ntf-card__message">{messageText(item.message)}</span>
+        <span className="ntf-card__message">{messagePreview(item.message)}</span>
         <span className="ntf-card__footer">
           <span className="ntf-pill">{type.label}</span>
           <span className="ntf-card__date">{date}</span>

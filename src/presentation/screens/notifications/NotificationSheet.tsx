@@ -37,6 +37,9 @@ export function NotificationSheet({ item, keyboardInset, onDismiss }: Notificati
       : ({ '--ntf-sheet-height': `${contentHeight + HANDLE_SPACE}px` } as CSSProperties);
   return (
     <IonModal
+      // The overlay's own element is named as the dialog too: it stands outside every landmark.
+      role="dialog"
+      aria-modal="true"
       className="ntf-sheet"
       isOpen={item !== null}
       breakpoints={[0, 1]}

@@ -96,6 +96,25 @@ describe('NotificationsView', () => {
     expect(container.querySelectorAll('.ntf-card')[2]).toHaveTextContent('No message content');
   });
 
+  it('shows decoded references as text and runs the blocks on in the preview (decided change to how notification texts are shown)', () => {
+    const feed = [
+      item(
+        '4',
+        'Exams',
+        '<p>Exams start on 12 January.</p><p>Read the rules &amp; bring your card.</p>',
+      ),
+      item('5', 'Payload', '&lt;img src=x onerror="window.hacked = true"&gt;'),
+    ];
+    const { container } = renderView(snapshot({ notifications: feed }));
+    const messages = [...container.querySelectorAll('.ntf-card__message')];
+    expect(messages.map((m) => m.textContent)).toEqual([
+      'Exams start on 12 January. Read the rules & bring your card.',
+      '<img src=x onerror="window.hacked = true">',
+    ]);
+    expect(container.querySelector('.ntf-card img')).toBeNull();
+    expect((window as { hacked?: boolean }).hacked).toBeUndefined();
+  });
+
   it('opens a tapped card', () => {
     const { actions } = renderView(snapshot({}));
     fireEvent.click(screen.getByText('Fees'));

@@ -1,11 +1,13 @@
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { calendarOutline, chevronDown } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { IonDatetime } from '../../components/ionicScreenComponents';
 import { useReturnedFocus } from '../../hooks/useReturnedFocus';
 import { dobPickerBounds, isoDay, longDateText, pickedDay } from './dateOfBirth';
 import { fieldSpokenName } from './dropdownSearch';
+import { FieldErrorText, useFocusOnError } from './FormParts';
+import type { FieldError } from './onboardingFlowState';
 import { useCalendarDayRoles } from './useCalendarDayRoles';
 
 export interface DateOfBirthFieldProps {
@@ -13,21 +15,29 @@ export interface DateOfBirthFieldProps {
   /** The current moment: the picker allows no later day. */
   now: () => DateTime;
   onPicked: (date: DateTime) => void;
+  /** The failed check that points at this field, if any. */
+  error?: FieldError | null;
 }
 
 /** The date-of-birth control: one button that opens the calendar picker. */
 export function DateOfBirthField(props: DateOfBirthFieldProps) {
-  const { value, now, onPicked } = props;
+  const { value, now, onPicked, error } = props;
   const [session, setSession] = useState(0);
+  const errorId = useId();
+  const button = useRef<HTMLButtonElement>(null);
+  useFocusOnError(error, () => button.current?.focus());
   const [open, setOpen] = useState(false);
   const returnedFocus = useReturnedFocus();
   const shownValue = value ? longDateText(value) : 'Tap to choose date';
   return (
     <>
       <button
+        ref={button}
         type="button"
-        className="ob-dob"
+        className={error ? 'ob-dob ob-dob--error' : 'ob-dob'}
         aria-label={fieldSpokenName('Date of birth *', shownValue)}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
         onClick={(event) => {
           returnedFocus.remember(event.currentTarget);
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -44,7 +54,11 @@ export function DateOfBirthField(props: DateOfBirthFieldProps) {
         </span>
         <IonIcon className="ob-dob__arrow" icon={chevronDown} aria-hidden="true" />
       </button>
+      <FieldErrorText id={errorId} error={error} />
       <IonModal
+        // The overlay's own element is named as the dialog too: it stands outside every landmark.
+        role="dialog"
+        aria-modal="true"
         isOpen={open}
         className="ob-date-dialog"
         aria-label="Select date of birth"

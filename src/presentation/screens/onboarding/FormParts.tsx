@@ -1,12 +1,26 @@
 import { IonIcon } from '@ionic/react';
 import { checkmark, createOutline, shieldCheckmarkOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { IonInput } from '../../components/ionicScreenComponents';
+import type { FieldError } from './onboardingFlowState';
+
+/**
+ * A form step that opens gives the focus to its heading, so a screen reader announces it and the
+ * keyboard goes on from its top; the role card that opened it has gone.
+ */
+export function useFocusOnOpen(heading: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    heading.current?.focus({ preventScroll: true });
+  }, [heading]);
+}
 
 /** The two step marks (Role done, Details current), the form's heading and its intro. */
 export function FormProgressHeader(props: { heading: string; intro: string }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  useFocusOnOpen(heading);
   return (
-    <header className="ob-progress">
+    // Not a <header>: inside the page's main it would be a second banner.
+    <div className="ob-progress">
       <div className="ob-progress__steps" aria-hidden="true">
         <span className="ob-progress__step">
           <span className="ob-progress__mark ob-progress__mark--done">
@@ -22,13 +36,15 @@ export function FormProgressHeader(props: { heading: string; intro: string }) {
           <span className="ob-progress__label">Details</span>
         </span>
       </div>
-      <h2 className="ob-progress__heading">{props.heading}</h2>
+      <h2 ref={heading} className="ob-progress__heading" tabIndex={-1}>
+        {props.heading}
+      </h2>
       <p className="ob-progress__intro">{props.intro}</p>
       <p className="ob-progress__privacy">
         <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
         <span>Your data is used only to personalise timetables and reminders.</span>
       </p>
-    </header>
+    </div>
   );
 }
 
@@ -47,17 +63,47 @@ export function SectionLabel(props: { text: string }) {
   );
 }
 
-/** A one-line text field; `capitalize` is a keyboard hint only, the text stays as typed. */
+/** Moves the focus to a marked field each time the main button's check points at it. */
+export function useFocusOnError(error: FieldError | null | undefined, focus: () => void): void {
+  const attempt = error?.attempt;
+  const focusRef = useRef(focus);
+  focusRef.current = focus;
+  useEffect(() => {
+    if (attempt !== undefined) focusRef.current();
+  }, [attempt]);
+}
+
+/** The message of a failed check, under the field it marks. */
+export function FieldErrorText(props: { id: string; error: FieldError | null | undefined }) {
+  if (!props.error) return null;
+  return (
+    <p id={props.id} className="ob-field-error">
+      {props.error.message}
+    </p>
+  );
+}
+
+/**
+ * A one-line text field; `capitalize` is a keyboard hint only, the text stays as typed. A
+ * failed check marks it with the input's own error state (colour, text under it, and the
+ * invalid and described-by attributes on the input).
+ */
 export function FormTextField(props: {
   label: string;
   hint?: string;
   capitalize: 'characters' | 'words';
   value: string;
   onChange: (text: string) => void;
+  error?: FieldError | null;
 }) {
+  const input = useRef<HTMLIonInputElement>(null);
+  // The native input inside the field takes the focus (and the keyboard with it).
+  useFocusOnError(props.error, () => input.current?.querySelector('input')?.focus());
   return (
     <IonInput
-      className="ob-text-field"
+      ref={input}
+      className={props.error ? 'ob-text-field ion-invalid ion-touched' : 'ob-text-field'}
+      errorText={props.error?.message}
       label={props.label}
       labelPlacement="floating"
       fill="outline"

@@ -30,6 +30,7 @@ async function loadedState(
   meta: OnboardingMeta | null,
   courses: Course[] = catalogue,
   saveProfile: () => Promise<void> = async () => {},
+  showSnackBar: (message: string) => void = () => {},
 ) {
   const state = new OnboardingFlowScreenState({
     courseRepository: { getCourses: async () => courses },
@@ -44,7 +45,7 @@ async function loadedState(
       setProfilePendingSync: async () => {},
       setOnboardingComplete: async () => {},
     },
-    effects: { showSnackBar: () => {}, replaceWithHome: () => {}, closeEditing: () => {} },
+    effects: { showSnackBar, replaceWithHome: () => {}, closeEditing: () => {} },
     editing: false,
     completeInBackground: async () => {},
     apiBaseUrl: 'https://backend.test/api',
@@ -169,6 +170,94 @@ describe('the student form', () => {
   });
 });
 
+describe('a failed check marks its field', () => {
+  /** What a field's marks say: invalid, the message it is described by, and whether it has focus. */
+  const marks = (element: Element) => ({
+    invalid: element.getAttribute('aria-invalid'),
+    describedBy:
+      document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent ?? null,
+    focused: document.activeElement === element,
+  });
+  const UNMARKED = { invalid: null, describedBy: null, focused: false };
+
+  it('keeps the snack bar, marks the first empty field with the message and focuses it; the mark goes once it is filled', async () => {
+    const messages: string[] = [];
+    const state = await loadedState(directory, catalogue, undefined, (m) => messages.push(m));
+    state.chooseRole('student');
+    state.setPrivacyAccepted(true);
+    render(<Live state={state} form="student" />);
+    const dob = () => screen.getByRole('button', { name: /^Date of birth/ });
+
+    await act(() => state.submit());
+    expect(messages).toEqual(['Please select your date of birth']);
+    expect(marks(dob())).toEqual({
+      invalid: 'true',
+      describedBy: 'Please select your date of birth',
+      focused: true,
+    });
+    expect(dob()).toHaveClass('ob-dob--error');
+
+    act(() => state.setDateOfBirth(DateTime.local(2001, 3, 5)));
+    expect(marks(dob())).toEqual({ ...UNMARKED, focused: true });
+    expect(dob()).not.toHaveClass('ob-dob--error');
+    expect(screen.queryByText('Please select your date of birth')).toBeNull();
+
+    // A name of blanks only is still missing: the first name is marked, by the input's own error state.
+    act(() => state.setText(state.form.firstNameController, '   '));
+    await act(() => state.submit());
+    expect(messages.at(-1)).toBe('Enter your first and last name');
+    // React sets Ionic's values as properties: the field is found by its label property.
+    const firstName = [...document.querySelectorAll('ion-input')].find(
+      (input) => (input as { label?: string }).label === 'First name *',
+    ) as HTMLElement & { errorText?: string };
+    expect(firstName).toHaveClass('ion-invalid', 'ion-touched');
+    expect(firstName.errorText).toBe('Enter your first and last name');
+    act(() => state.setText(state.form.firstNameController, 'Amani'));
+    expect(firstName).not.toHaveClass('ion-invalid');
+
+    // With the first name given, the surname is the one marked.
+    await act(() => state.submit());
+    expect(state.fieldError?.field).toBe('surname');
+    act(() => state.setText(state.form.surnameController, 'Otieno'));
+    expect(state.fieldError).toBeNull();
+
+    act(() => state.selectFaculty(directory.faculties[0]));
+    await act(() => state.submit());
+    expect(messages.at(-1)).toBe('Select faculty, department, course, and year');
+    expect(marks(field('Department *'))).toEqual({
+      invalid: 'true',
+      describedBy: 'Select faculty, department, course, and year',
+      focused: true,
+    });
+    expect(marks(field('Faculty *'))).toEqual(UNMARKED);
+    expect(marks(field('Programme / course *'))).toEqual(UNMARKED);
+  });
+
+  it('focuses the marked field again on every press, and the lecturer form marks its own choices', async () => {
+    const state = await loadedState(directory);
+    state.chooseRole('lecturer');
+    state.setPrivacyAccepted(true);
+    state.setDateOfBirth(DateTime.local(1980, 1, 2));
+    state.selectFaculty(directory.faculties[0]);
+    state.selectDepartment(directory.departments[0]);
+    render(<Live state={state} form="lecturer" />);
+    const name = () => field('Your name (directory) *');
+
+    await act(() => state.submit());
+    expect(marks(name())).toEqual({
+      invalid: 'true',
+      describedBy: 'Select faculty, department, and your name',
+      focused: true,
+    });
+    act(() => screen.getByRole('button', { name: /^Faculty/ }).focus());
+    await act(() => state.submit());
+    expect(marks(name()).focused).toBe(true);
+
+    act(() => state.selectLecturer(directory.lecturers[0]));
+    expect(marks(name())).toEqual({ ...UNMARKED, focused: true });
+  });
+});
+
 describe('the lecturer form', () => {
   it('asks for the directory entry, and no names', async () => {
     const state = await loadedState(directory);
@@ -202,5 +291,20 @@ describe('the frame', () => {
     fireEvent.click(screen.getByTitle('Back'));
     expect(screen.getByText('How will you use VESK?')).toBeInTheDocument();
     expect(screen.getByText('Powered by Corvane Ltd')).toBeInTheDocument();
+  });
+
+  it('gives the focus to the form heading when the form step opens, and to the error card heading without a directory', async () => {
+    const state = await loadedState(directory);
+    render(<Live state={state} form="frame" />);
+    fireEvent.click(screen.getByRole('button', { name: /^Student/ }));
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Student profile' }));
+
+    const offline = await loadedState(null);
+    cleanup();
+    render(<Live state={offline} form="frame" />);
+    fireEvent.click(screen.getByRole('button', { name: /^Lecturer/ }));
+    expect(document.activeElement).toBe(
+      screen.getByRole('heading', { name: 'Could not load directory' }),
+    );
   });
 });

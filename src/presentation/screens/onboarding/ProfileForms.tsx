@@ -11,7 +11,8 @@ import type {
 import { DateOfBirthField } from './DateOfBirthField';
 import { FormProgressHeader, FormSurface, FormTextField, SectionLabel } from './FormParts';
 import { MetaErrorCard } from './MetaErrorCard';
-import type { OnboardingFlowScreenState } from './onboardingFlowState';
+import type { FieldError, OnboardingFlowScreenState } from './onboardingFlowState';
+import type { FormField } from './onboardingSubmission';
 import { PrimaryCta } from './PrimaryCta';
 import { PrivacyConsentSection } from './PrivacyConsentSection';
 import { SearchableDropdown } from './SearchableDropdown';
@@ -27,6 +28,11 @@ const nameOf = (item: FacultyItem | DepartmentItem | YearItem) => item.name;
 const courseText = (course: Course) => `${course.code} — ${course.name}`;
 const lecturerText = (lecturer: LecturerItem) => lecturer.fullName;
 
+/** The failed check's mark, on the field it points at only. */
+function errorOf(state: OnboardingFlowScreenState, field: FormField): FieldError | null {
+  return state.fieldError?.field === field ? state.fieldError : null;
+}
+
 function FacultyAndDepartment({ state }: { state: OnboardingFlowScreenState }) {
   return (
     <>
@@ -38,6 +44,7 @@ function FacultyAndDepartment({ state }: { state: OnboardingFlowScreenState }) {
         same={sameId}
         selected={state.form.selectedFaculty}
         onChanged={(item) => state.selectFaculty(item)}
+        error={errorOf(state, 'faculty')}
       />
       <SearchableDropdown
         label="Department *"
@@ -47,6 +54,7 @@ function FacultyAndDepartment({ state }: { state: OnboardingFlowScreenState }) {
         same={sameId}
         selected={state.form.selectedDepartment}
         onChanged={(item) => state.selectDepartment(item)}
+        error={errorOf(state, 'department')}
       />
     </>
   );
@@ -94,6 +102,7 @@ export function StudentForm(props: ProfileFormProps) {
           capitalize="words"
           value={state.form.firstNameController.text}
           onChange={(text) => state.setText(state.form.firstNameController, text)}
+          error={errorOf(state, 'firstName')}
         />
         <FormTextField
           label="Middle name"
@@ -107,11 +116,13 @@ export function StudentForm(props: ProfileFormProps) {
           capitalize="words"
           value={state.form.surnameController.text}
           onChange={(text) => state.setText(state.form.surnameController, text)}
+          error={errorOf(state, 'surname')}
         />
         <DateOfBirthField
           value={state.form.dateOfBirth}
           now={now}
           onPicked={(date) => state.setDateOfBirth(date)}
+          error={errorOf(state, 'dateOfBirth')}
         />
         <SectionLabel text="Academic placement" />
         <FacultyAndDepartment state={state} />
@@ -123,6 +134,7 @@ export function StudentForm(props: ProfileFormProps) {
           same={sameId}
           selected={state.form.selectedCourse}
           onChanged={(item) => state.selectCourse(item)}
+          error={errorOf(state, 'course')}
         />
         <SearchableDropdown
           label="Current year *"
@@ -132,6 +144,7 @@ export function StudentForm(props: ProfileFormProps) {
           same={sameId}
           selected={state.form.selectedYearItem}
           onChanged={(item) => state.selectYear(item)}
+          error={errorOf(state, 'year')}
         />
         {years.length === 0 ? (
           <p className="ob-year-note">
@@ -163,6 +176,7 @@ export function LecturerForm(props: ProfileFormProps) {
           value={state.form.dateOfBirth}
           now={now}
           onPicked={(date) => state.setDateOfBirth(date)}
+          error={errorOf(state, 'dateOfBirth')}
         />
         <SectionLabel text="Department" />
         <FacultyAndDepartment state={state} />
@@ -174,6 +188,7 @@ export function LecturerForm(props: ProfileFormProps) {
           same={sameId}
           selected={state.form.selectedLecturer}
           onChanged={(item) => state.selectLecturer(item)}
+          error={errorOf(state, 'lecturer')}
         />
       </FormSurface>
       <FormFooter {...props} />

@@ -1,6 +1,6 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { caretDown, close } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { IonSearchbar } from '../../components/ionicScreenComponents';
 import { useReturnedFocus } from '../../hooks/useReturnedFocus';
 import { useScreenMetrics } from '../../hooks/useScreenMetrics';
@@ -10,6 +10,8 @@ import {
   dropdownSheetTitle,
   fieldSpokenName,
 } from './dropdownSearch';
+import { FieldErrorText, useFocusOnError } from './FormParts';
+import type { FieldError } from './onboardingFlowState';
 import { useSearchbarName } from './useSearchbarName';
 
 export interface SearchableDropdownProps<T> {
@@ -22,11 +24,16 @@ export interface SearchableDropdownProps<T> {
   /** Called with the chosen item, or null when the choice was cleared. */
   onChanged: (item: T | null) => void;
   selected: T | null;
+  /** The failed check that points at this choice, if any. */
+  error?: FieldError | null;
 }
 
 /** A choice among directory items, picked from a searchable sheet; disabled without items. */
 export function SearchableDropdown<T>(props: SearchableDropdownProps<T>) {
-  const { label, items, itemText, selected, onChanged } = props;
+  const { label, items, itemText, selected, onChanged, error } = props;
+  const errorId = useId();
+  const field = useRef<HTMLButtonElement>(null);
+  useFocusOnError(error, () => field.current?.focus());
   const [open, setOpen] = useState(false);
   // Each opening gets a fresh sheet (empty search); the last one stays while it slides away.
   const [session, setSession] = useState(0);
@@ -46,12 +53,16 @@ export function SearchableDropdown<T>(props: SearchableDropdownProps<T>) {
         'ob-dd',
         selected !== null ? 'ob-dd--filled' : '',
         disabled ? 'ob-dd--disabled' : '',
+        error ? 'ob-dd--error' : '',
       ].join(' ')}
     >
       <button
+        ref={field}
         type="button"
         className="ob-dd__field"
         disabled={disabled}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
         aria-haspopup="dialog"
         aria-label={fieldSpokenName(label, selected !== null ? itemText(selected) : null)}
         onClick={(event) => {
@@ -79,6 +90,9 @@ export function SearchableDropdown<T>(props: SearchableDropdownProps<T>) {
         <IonIcon className="ob-dd__arrow" icon={caretDown} aria-hidden="true" />
       </span>
       <IonModal
+        // The overlay's own element is named as the dialog too: it stands outside every landmark.
+        role="dialog"
+        aria-modal="true"
         isOpen={open}
         className="ob-dd-sheet"
         aria-label={title}
@@ -100,6 +114,7 @@ export function SearchableDropdown<T>(props: SearchableDropdownProps<T>) {
           />
         ) : null}
       </IonModal>
+      <FieldErrorText id={errorId} error={error} />
     </div>
   );
 }

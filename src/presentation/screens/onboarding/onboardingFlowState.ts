@@ -23,6 +23,8 @@ import {
   type TextFieldController,
 } from './onboardingForm';
 import {
+  type FormField,
+  fieldFilled,
   type OnboardingRole,
   type ProfileStorage,
   profileFromForm,
@@ -60,6 +62,16 @@ export interface OnboardingFlowDeps {
   apiBaseUrl: string;
 }
 
+/**
+ * The field a failed check points at, with the check's message; `attempt` moves on with every
+ * press of the main button, so the field takes the focus again each time.
+ */
+export interface FieldError {
+  readonly field: FormField;
+  readonly message: string;
+  readonly attempt: number;
+}
+
 /** What the onboarding views draw from; `formRevision` moves on with every change of an entry. */
 export interface OnboardingFlowSnapshot {
   readonly step: 0 | 1;
@@ -70,6 +82,7 @@ export interface OnboardingFlowSnapshot {
   readonly metaError: string | null;
   readonly submitting: boolean;
   readonly formRevision: number;
+  readonly fieldError: FieldError | null;
 }
 
 const initialSnapshot: OnboardingFlowSnapshot = {
@@ -81,6 +94,7 @@ const initialSnapshot: OnboardingFlowSnapshot = {
   metaError: null,
   submitting: false,
   formRevision: 0,
+  fieldError: null,
 };
 
 /**
@@ -103,6 +117,8 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
   private _filled = false;
   private _started = false;
   private _formRevision = 0;
+  private _fieldError: FieldError | null = null;
+  private _attempts = 0;
 
   constructor(private readonly _deps: OnboardingFlowDeps) {
     super(initialSnapshot);
@@ -133,6 +149,10 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
   }
   get submitting(): boolean {
     return this._submitting;
+  }
+  /** The field the last failed check marked, until it is filled. */
+  get fieldError(): FieldError | null {
+    return this._fieldError;
   }
   /** The screen is shown: the directory and catalogue start loading, once. */
   start(): void {
@@ -187,6 +207,7 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
   }
 
   chooseRole(role: OnboardingRole): void {
+    if (role !== this._role) this._fieldError = null;
     this._role = role;
     this._step = 1;
     this._redraw();
@@ -251,7 +272,14 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
     if (!this.form.privacyAccepted || this._submitting) return;
     const outcome = profileFromForm(this._role, this.form);
     if (outcome.kind === 'missing') {
+      this._attempts += 1;
+      this._fieldError = {
+        field: outcome.field,
+        message: outcome.message,
+        attempt: this._attempts,
+      };
       this._deps.effects.showSnackBar(outcome.message, 'floating');
+      this._redraw();
     } else if (outcome.kind === 'profile') {
       await this._persist(outcome.profile);
     }
@@ -290,6 +318,7 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
 
   private _redraw(formChanged = false): void {
     if (formChanged) this._formRevision += 1;
+    if (this._fieldError && fieldFilled(this.form, this._fieldError.field)) this._fieldError = null;
     this.emit({
       step: this._step,
       role: this._role,
@@ -299,6 +328,7 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
       metaError: this._metaError,
       submitting: this._submitting,
       formRevision: this._formRevision,
+      fieldError: this._fieldError,
     });
   }
 }

@@ -86,7 +86,9 @@ export function SettingsView(props: SettingsViewProps) {
                   Class reminders
                 </IonToggle>
               </IonItem>
+              {/* Named as its heading reads: the group's own render drops an aria-labelledby. */}
               <IonRadioGroup
+                aria-label="When"
                 value={reminders?.timing}
                 onIonChange={(event) =>
                   props.onChangeReminders({ timing: event.detail.value as ReminderTiming })
@@ -160,6 +162,7 @@ export function SettingsView(props: SettingsViewProps) {
                 <h2 id="settings-look">Look</h2>
               </div>
               <IonRadioGroup
+                aria-label="Look"
                 value={props.themePreference}
                 onIonChange={(event) => props.onChangeTheme(event.detail.value as ThemePreference)}
               >

@@ -38,7 +38,7 @@ export function SplashView(props: SplashViewProps) {
   const margin = { marginLeft: layout.horizontalMargin, marginRight: layout.horizontalMargin };
 
   return (
-    <div className="splash">
+    <main className="splash">
       <ParticleField progress={frame.progress} />
       <div className="splash__safe" ref={safeRef}>
         <div className="splash__toggle">{props.themeToggle}</div>
@@ -125,6 +125,6 @@ export function SplashView(props: SplashViewProps) {
           <div style={{ height: layout.bottomGap, flexShrink: 0 }} />
         </div>
       </div>
-    </div>
+    </main>
   );
 }

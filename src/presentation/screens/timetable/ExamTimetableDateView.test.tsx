@@ -48,4 +48,28 @@ describe('ExamTimetableDateView', () => {
     expect(within(card).getByText('to')).toBeInTheDocument();
     expect(card).toHaveAccessibleName('Law exam, TBA, 9:00 AM to 11:00 AM, venue Hall B, Year 2.');
   });
+
+  it('a past date is dimmed and each of its cards says "Past", with the date text as it is', () => {
+    const entries = [
+      new ExamTimetableEntry({ id: 'a', subject: 'Algebra', date: '12 June 2026' }),
+      new ExamTimetableEntry({ id: 'b', subject: 'Botany', date: '12 June 2026' }),
+    ];
+    render(<ExamTimetableDateView date="12 June 2026" entries={entries} past />);
+    const section = screen.getByRole('region', { name: '12 June 2026, past, 2 Exams' });
+    expect(section).toHaveClass('tt-group--past');
+    expect(section.querySelector('.tt-group__title')).toHaveTextContent(/^12 June 2026$/);
+    expect([...section.querySelectorAll('.tt-pill--past')].map((p) => p.textContent)).toEqual([
+      'Past',
+      'Past',
+    ]);
+    expect(
+      screen.getByRole('article', { name: /^Algebra exam, 12 June 2026, past, / }),
+    ).toBeInTheDocument();
+  });
+
+  it('a coming date has no pill and is not dimmed', () => {
+    const { section } = renderDate('2099-01-15', [new ExamTimetableEntry({ date: '2099-01-15' })]);
+    expect(section).not.toHaveClass('tt-group--past');
+    expect(section.querySelector('.tt-pill--past')).toBeNull();
+  });
 });

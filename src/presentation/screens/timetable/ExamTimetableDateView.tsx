@@ -12,6 +12,8 @@ export interface ExamTimetableDateViewProps {
   entries: readonly ExamTimetableEntry[];
   /** Draws only the earliest exams; the header still counts them all. */
   limit?: number;
+  /** The date is a day before today: the group is dimmed and each card says "Past". */
+  past?: boolean;
 }
 
 export function examCountText(count: number): string {
@@ -19,10 +21,18 @@ export function examCountText(count: number): string {
 }
 
 /** One exam date: its header with the number of exams, then the exams, earliest first. */
-export function ExamTimetableDateView({ date, entries, limit }: ExamTimetableDateViewProps) {
+export function ExamTimetableDateView({
+  date,
+  entries,
+  limit,
+  past = false,
+}: ExamTimetableDateViewProps) {
   const count = examCountText(entries.length);
   return (
-    <section className="tt-group tt-color" aria-label={`${date}, ${count}`}>
+    <section
+      className={past ? 'tt-group tt-group--past tt-color' : 'tt-group tt-color'}
+      aria-label={`${date}, ${past ? 'past, ' : ''}${count}`}
+    >
       <div className="tt-group__header">
         <h2 className="tt-pill tt-group__title">
           <SymbolIcon className="tt-group__icon" icon={calendarOutline} />
@@ -34,7 +44,7 @@ export function ExamTimetableDateView({ date, entries, limit }: ExamTimetableDat
       {sortExamsByStart(entries)
         .slice(0, limit)
         .map((entry) => (
-          <ExamTimetableEntryCard key={entryKey(entry)} entry={entry} />
+          <ExamTimetableEntryCard key={entryKey(entry)} entry={entry} past={past} />
         ))}
     </section>
   );

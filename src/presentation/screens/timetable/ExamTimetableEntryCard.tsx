@@ -7,26 +7,29 @@ import './timetableCards.css';
 
 export interface ExamTimetableEntryCardProps {
   entry: ExamTimetableEntry;
+  /** The exam's date is a day before today. */
+  past?: boolean;
 }
 
 /** The card as one sentence for a screen reader. */
-export function examCardSentence(entry: ExamTimetableEntry): string {
+export function examCardSentence(entry: ExamTimetableEntry, past = false): string {
   return (
-    `${entry.subject} exam, ${entry.date}, ${entry.startTime} to ${entry.endTime}, ` +
-    `venue ${entry.venue}, ${entry.yearDisplay}.`
+    `${entry.subject} exam, ${entry.date}${past ? ', past' : ''}, ` +
+    `${entry.startTime} to ${entry.endTime}, venue ${entry.venue}, ${entry.yearDisplay}.`
   );
 }
 
 /** One exam: its start and end on the left; subject, date, venue and level on the right. */
 export const ExamTimetableEntryCard = memo(function ExamTimetableEntryCard({
   entry,
+  past = false,
 }: ExamTimetableEntryCardProps) {
   return (
     <article
       className="tt-card tt-color"
       // biome-ignore lint/a11y/noNoninteractiveTabindex: the list scrolls by keyboard card by card
       tabIndex={0}
-      aria-label={examCardSentence(entry)}
+      aria-label={examCardSentence(entry, past)}
     >
       <div className="tt-card__time tt-card__time--stacked" aria-hidden="true">
         <span>{entry.startTime}</span>
@@ -36,6 +39,7 @@ export const ExamTimetableEntryCard = memo(function ExamTimetableEntryCard({
       <div className="tt-card__body" aria-hidden="true">
         <div className="tt-card__title">
           <span className="tt-card__subject">{entry.subject}</span>
+          {past ? <span className="tt-pill tt-pill--past">Past</span> : null}
         </div>
         <div className="tt-card__row">
           <span className="tt-card__disc">

@@ -16,7 +16,12 @@ export interface PagerProps {
   onSwipe(index: number): void;
   /** Draws one page; pages further than one from `index` are left empty. */
   renderPage(index: number): ReactNode;
-  label: string;
+  /**
+   * The pager as a named group. Left out where each page is a landmark of its own (a page that
+   * scrolls as the screen's main content): a named group around them would hold them outside
+   * every landmark.
+   */
+  label?: string;
   className?: string;
 }
 
@@ -177,12 +182,10 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
   }
   return (
     // A group, not a region landmark: a page's own content is the main one.
-    // biome-ignore lint/a11y/useSemanticElements: a swiped pager, not a group of form fields
     <div
-      role="group"
+      {...(label === undefined ? {} : { role: 'group', 'aria-label': label })}
       ref={ref}
       className={`tt-pager${className ? ` ${className}` : ''}`}
-      aria-label={label}
       // Reachable by keyboard also on a page with nothing focusable: the arrow keys swipe it.
       // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region takes the focus
       tabIndex={0}

@@ -112,29 +112,33 @@ export function TimetableLayout(props: TimetableLayoutProps) {
         onToggleMode={props.onToggleMode}
       />
       <div className="tt-body" style={{ '--tt-inset': `${props.sideInset}px` } as CSSProperties}>
-        {props.offline ? <OfflineBanner onRetry={props.onRefresh} /> : null}
-        <div className="tt-header-fold">
-          <TimetableHeader course={course} mode={mode} />
-        </div>
-        {years.length > 0 ? (
-          <PillTabs
-            tone="level"
-            label="Study year"
-            labels={years.map((year) => `Year ${year}`)}
-            index={props.yearIndex}
-            onTap={props.onYearTap}
-          />
-        ) : null}
-        {course.hasTracksForYear(selectedYear) ? (
-          <PillTabs
-            tone="gold"
-            label={`Track of Year ${selectedYear}`}
-            labels={course.getTracksForYear(selectedYear)}
-            index={props.trackIndex}
-            onTap={props.onTrackTap}
-          />
-        ) : null}
-        <hr className="vesk-divider tt-body__divider" />
+        {/* The pages below are the main landmarks (one in view); what stands above them is the
+            course's own region. */}
+        <section className="tt-body__top" aria-label={course.name}>
+          {props.offline ? <OfflineBanner onRetry={props.onRefresh} /> : null}
+          <div className="tt-header-fold">
+            <TimetableHeader course={course} mode={mode} />
+          </div>
+          {years.length > 0 ? (
+            <PillTabs
+              tone="level"
+              label="Study year"
+              labels={years.map((year) => `Year ${year}`)}
+              index={props.yearIndex}
+              onTap={props.onYearTap}
+            />
+          ) : null}
+          {course.hasTracksForYear(selectedYear) ? (
+            <PillTabs
+              tone="gold"
+              label={`Track of Year ${selectedYear}`}
+              labels={course.getTracksForYear(selectedYear)}
+              index={props.trackIndex}
+              onTap={props.onTrackTap}
+            />
+          ) : null}
+          <hr className="vesk-divider tt-body__divider" />
+        </section>
         <div className="tt-content" ref={content}>
           {props.children}
         </div>

@@ -17,14 +17,16 @@ export interface YearPagesProps extends PagePositions {
   renderPage(year: number, track: string | null): ReactNode;
 }
 
-/** One page per study year; a year with tracks holds its own swiped track pages. */
+/**
+ * One page per study year; a year with tracks holds its own swiped track pages. The pagers go
+ * unnamed: each page is the screen's main landmark, and the year and track tabs name the page.
+ */
 export function YearPages(props: YearPagesProps) {
   const { course, renderPage, trackIndexOf, onTrackSwipe } = props;
   const years = studyYears(course);
   return (
     <Pager
       className="tt-pager--years"
-      label="Study years"
       index={props.yearIndex}
       count={years.length}
       onSwipe={props.onYearSwipe}
@@ -55,7 +57,6 @@ const YearPage = memo(function YearPage(props: {
   return (
     <Pager
       className="tt-pager--nested"
-      label={`Tracks of Year ${year}`}
       index={Math.min(props.trackIndex, tracks.length - 1)}
       count={tracks.length}
       onSwipe={(index) => onTrackSwipe(year, index)}
