@@ -11,7 +11,6 @@ import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState'
 import { CourseBloc } from '../../blocs/course/courseBloc';
 import { courseBlocScope } from '../../blocs/course/courseBlocScope';
 import { FilterCoursesByLevel, LoadCourses, SearchCourses } from '../../blocs/course/courseEvent';
-import { CourseError, CourseLoaded } from '../../blocs/course/courseState';
 import { useHolderState, useHolderValue } from '../../blocs/useStateHolder';
 import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
@@ -29,7 +28,7 @@ const SYNC_NOTICE_DURATION_MS = 8000;
 
 const readCatalogue = (bloc: CourseBloc) => bloc.allCourses;
 const isListSettled = (bloc: CourseBloc) =>
-  bloc.state instanceof CourseLoaded || bloc.state instanceof CourseError;
+  bloc.state.status === 'loaded' || bloc.state.status === 'error';
 
 const closeBloc = (bloc: CourseBloc) => {
   void bloc.close();
