@@ -4,13 +4,7 @@ import { errorText } from '../../../utils/log';
 import { Bloc, type Emit } from '../bloc';
 import { groupEntriesByYear } from '../timetable/entriesByYear';
 import { type ExamTimetableEvent, LoadExamTimetable } from './examTimetableEvent';
-import {
-  ExamTimetableError,
-  ExamTimetableInitial,
-  ExamTimetableLoaded,
-  ExamTimetableLoading,
-  type ExamTimetableState,
-} from './examTimetableState';
+import type { ExamTimetableState } from './examTimetableState';
 
 /** The part of the repository the exam timetable needs. */
 export type ExamTimetableSource = Pick<CourseRepository, 'getExamTimetableForCourseSourced'>;
@@ -18,7 +12,7 @@ export type ExamTimetableSource = Pick<CourseRepository, 'getExamTimetableForCou
 /** One course's exam timetable, grouped by study year. */
 export class ExamTimetableBloc extends Bloc<ExamTimetableEvent, ExamTimetableState> {
   constructor(readonly repository: ExamTimetableSource) {
-    super(new ExamTimetableInitial());
+    super({ status: 'initial' });
     this.on(LoadExamTimetable, (event, emit) => this._onLoadExamTimetable(event, emit));
   }
 
@@ -26,18 +20,23 @@ export class ExamTimetableBloc extends Bloc<ExamTimetableEvent, ExamTimetableSta
     event: LoadExamTimetable,
     emit: Emit<ExamTimetableState>,
   ): Promise<void> {
-    emit(new ExamTimetableLoading());
+    emit({ status: 'loading' });
     try {
       const answer = await this.repository.getExamTimetableForCourseSourced(event.courseId);
       // A failure with nothing stored is an error to retry, not exams still unpublished.
       if (answer.source === 'none') {
-        emit(new ExamTimetableError(`Failed to load exam timetable: ${answer.failure}`));
+        emit({ status: 'error', message: `Failed to load exam timetable: ${answer.failure}` });
         return;
       }
       const entries = answer.value;
-      emit(new ExamTimetableLoaded(entries, groupEntriesByYear(entries), Sourced.ageOf(answer)));
+      emit({
+        status: 'loaded',
+        entries,
+        entriesByYear: groupEntriesByYear(entries),
+        age: Sourced.ageOf(answer),
+      });
     } catch (error) {
-      emit(new ExamTimetableError(`Failed to load exam timetable: ${errorText(error)}`));
+      emit({ status: 'error', message: `Failed to load exam timetable: ${errorText(error)}` });
     }
   }
 }
