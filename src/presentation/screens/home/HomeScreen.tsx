@@ -7,7 +7,7 @@ import { whenIdle } from '../../../utils/whenIdle';
 import { useAppServices } from '../../appServicesScope';
 import { onHomeCreated } from '../../backgroundTriggers';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
-import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
+import { isOffline } from '../../blocs/connectivity/connectivityState';
 import { CourseBloc } from '../../blocs/course/courseBloc';
 import { courseBlocScope } from '../../blocs/course/courseBlocScope';
 import { FilterCoursesByLevel, LoadCourses, SearchCourses } from '../../blocs/course/courseEvent';
@@ -67,7 +67,7 @@ function HomeScreenContent({
   }, [splash, listDrawn]);
   // Only the list listens to the list's states (see `HomeView`); the page, to the catalogue.
   const catalogue = useHolderValue(bloc, readCatalogue);
-  const offline = useHolderState(connectivityScope.use()) instanceof ConnectivityOffline;
+  const offline = isOffline(useHolderState(connectivityScope.use()));
   const screen = useScreenMetrics();
   const navigator = useAppNavigator();
   const navigatorRef = useRef(navigator);
