@@ -163,12 +163,9 @@ describe.each(SCRIPT_PAYLOADS)(
           state={{
             entries,
             entriesByDay: entriesByDay(entries),
-            isLoading: false,
-            isInitial: false,
-            hasSearched: true,
+            status: 'found',
             currentQuery: text,
             coursesById: new Map([['7', course(text)]]),
-            failure: null,
             age: null,
           }}
           layout={{
