@@ -192,13 +192,12 @@ describe.each(SCRIPT_PAYLOADS)(
       render(
         <NotificationsView
           state={{
-            isLoading: false,
+            status: 'shown',
             notifications: [item],
             readIds: new Set(),
             showUnreadOnly: false,
             filteredNotifications: [item],
             unreadCount: 1,
-            failure: null,
             age: null,
           }}
           layout={{ narrow: false, small: true, sideInset: 0, fontSize: 16, keyboardInset: 0 }}
