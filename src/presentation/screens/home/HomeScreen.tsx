@@ -27,6 +27,7 @@ import { useUnreadNotificationCount } from './useUnreadNotificationCount';
 const SYNC_NOTICE_DURATION_MS = 8000;
 
 const readCatalogue = (bloc: CourseBloc) => bloc.allCourses;
+const readLevel = (bloc: CourseBloc) => bloc.selectedLevel;
 const isListSettled = (bloc: CourseBloc) =>
   bloc.state.status === 'loaded' || bloc.state.status === 'error';
 
@@ -72,7 +73,8 @@ function HomeScreenContent({
   const navigator = useAppNavigator();
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
-  const [selectedFilter, setSelectedFilter] = useState('All');
+  // The chip shown chosen is the level the list holds.
+  const selectedFilter = useHolderValue(bloc, readLevel);
   const { unreadCount, recount } = useUnreadNotificationCount();
   const ownCourseId = useOwnCourseId();
   // One element for the whole life of the screen, so the memoised toolbar keeps it.
@@ -128,10 +130,7 @@ function HomeScreenContent({
 
   const onQueryChanged = useCallback((text: string) => bloc.add(new SearchCourses(text)), [bloc]);
   const onFilterSelected = useCallback(
-    (level: string) => {
-      setSelectedFilter(level);
-      bloc.add(new FilterCoursesByLevel(level));
-    },
+    (level: string) => bloc.add(new FilterCoursesByLevel(level)),
     [bloc],
   );
   const refreshCourses = useCallback(() => bloc.add(new LoadCourses()), [bloc]);
