@@ -258,6 +258,30 @@ test('the data on this device: what is kept with its age and size, and a refresh
   await expect(page.getByText('Everything is up to date.', { exact: true })).toBeVisible();
 });
 
+test('after a refresh, the course list beneath shows the catalogue it fetched', async ({
+  page,
+  request,
+  backend,
+}) => {
+  await seedOnboardedDevice(page);
+  await openSettings(page);
+  const courses = (await (await request.get(`${backend.url}/__test/data/courses`)).json()) as {
+    name: string;
+  }[];
+  const added = { ...courses[0], id: 'refresh-added', code: 'RFA1', name: 'Aardvark Studies' };
+  const response = await request.put(`${backend.url}/__test/data/courses`, {
+    data: [...courses, added],
+  });
+  expect(response.ok()).toBe(true);
+
+  const data = settingsPage(page).getByRole('region', { name: 'Data on this device' });
+  await data.getByRole('button', { name: 'Refresh everything now' }).click();
+  await expect(page.getByText('Everything is up to date.', { exact: true })).toBeVisible();
+  await settingsPage(page).getByRole('button', { name: 'Back' }).click();
+  await page.clock.runFor(500);
+  await expect(page.locator('.course-card:visible', { hasText: 'Aardvark Studies' })).toBeVisible();
+});
+
 test('removing the data asks first, then leaves nothing stored and starts at onboarding', async ({
   page,
   context,

@@ -9,10 +9,10 @@ import { ExamTimetableEntry } from '../data/models/examTimetableEntry';
 import { NotificationItem } from '../data/models/notificationItem';
 import { TimetableEntry } from '../data/models/timetableEntry';
 import type { CourseRepository } from '../data/repositories/courseRepository';
+import { courseListStates } from '../test/courseStates';
 import { createFakeAppServices } from '../test/fakeAppServices';
 import { renderWithServices } from '../test/renderWithServices';
 import { PWN_FLAG, PWN_MARK, SCRIPT_PAYLOADS, scriptableNodes } from '../test/scriptPayloads';
-import { CourseLoaded } from './blocs/course/courseState';
 import { IonicAlertPresenter } from './components/ionicAlertPresenter';
 import { HomeView } from './screens/home/HomeView';
 import { LecturerSearchView } from './screens/lecturer_search/LecturerSearchView';
@@ -124,7 +124,7 @@ describe.each(SCRIPT_PAYLOADS)(
     it('is text on the course list: cards and level chips', async () => {
       render(
         <HomeView
-          courseStates={{ state: new CourseLoaded([course(text)]), subscribe: () => noop }}
+          courseStates={{ state: courseListStates.loaded([course(text)]), subscribe: () => noop }}
           catalogue={[course(text)]}
           offline={false}
           selectedFilter="All"
@@ -163,12 +163,9 @@ describe.each(SCRIPT_PAYLOADS)(
           state={{
             entries,
             entriesByDay: entriesByDay(entries),
-            isLoading: false,
-            isInitial: false,
-            hasSearched: true,
+            status: 'found',
             currentQuery: text,
             coursesById: new Map([['7', course(text)]]),
-            failure: null,
             age: null,
           }}
           layout={{
@@ -195,13 +192,12 @@ describe.each(SCRIPT_PAYLOADS)(
       render(
         <NotificationsView
           state={{
-            isLoading: false,
+            status: 'shown',
             notifications: [item],
             readIds: new Set(),
             showUnreadOnly: false,
             filteredNotifications: [item],
             unreadCount: 1,
-            failure: null,
             age: null,
           }}
           layout={{ narrow: false, small: true, sideInset: 0, fontSize: 16, keyboardInset: 0 }}

@@ -3,13 +3,7 @@ import type { AppServices } from '../../appServices';
 import type { FakePlatform } from '../../platform/fakePlatform';
 import { CourseBloc } from '../../presentation/blocs/course/courseBloc';
 import { LoadCourses } from '../../presentation/blocs/course/courseEvent';
-import {
-  CourseError,
-  CourseInitial,
-  CourseLoaded,
-  CourseLoading,
-  type CourseState,
-} from '../../presentation/blocs/course/courseState';
+import type { CourseState } from '../../presentation/blocs/course/courseState';
 import { createFakeAppServices } from '../../test/fakeAppServices';
 import { captureLog, FakeBackend } from '../../test/fakeBackend';
 import { Course } from '../models/course';
@@ -66,7 +60,11 @@ describe('CourseRepository', () => {
   describe("the catalogue read ahead and the course list's first load", () => {
     const catalogueRequests = () => backend.requestsTo('/courses/').length;
     const shown = (state: CourseState) =>
-      state instanceof CourseLoaded ? { ids: ids([...state.courses]), age: state.age } : state;
+      state.status === 'loaded'
+        ? { ids: ids([...state.courses]), age: state.age }
+        : state.status === 'error'
+          ? state.message
+          : state.status;
     const storedAt = DateTime.fromISO('2026-03-10T08:12:00Z');
     const seedStored = async () => {
       await services.storage.saveCourses([Course.fromJson({ id: 's1', name: 'Stored' })]);
@@ -96,7 +94,7 @@ describe('CourseRepository', () => {
         async () => {
           backend.json('/courses/', {}, 500);
         },
-        new CourseError('Could not load the course list (the server answered 500).'),
+        'Could not load the course list (the server answered 500).',
       ],
     ])(
       'a list opened after the read is in starts with %s, without asking again',
@@ -126,10 +124,10 @@ describe('CourseRepository', () => {
       );
       repository.readCatalogueAhead();
       const bloc = new CourseBloc(repository);
-      expect(bloc.state).toBeInstanceOf(CourseInitial);
+      expect(bloc.state.status).toBe('initial');
       expect(bloc.needsFirstLoad).toBe(true);
       bloc.add(new LoadCourses());
-      expect(bloc.state).toBeInstanceOf(CourseLoading);
+      expect(bloc.state.status).toBe('loading');
       await vi.waitFor(() => expect(catalogueRequests()).toBe(1));
       answer([{ id: 'c2' }]);
       await bloc.settled();

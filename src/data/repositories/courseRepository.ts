@@ -21,6 +21,7 @@ export class CourseRepository {
   private _invalidations = 0;
   private _catalogueAhead: CatalogueReadAhead | null = null;
   private _searchAhead: LecturerSearchAhead | null = null;
+  private readonly _replacedListeners = new Set<() => void>();
 
   constructor(
     readonly apiService: ApiService,
@@ -110,6 +111,22 @@ export class CourseRepository {
     // A fetch still under way is left to its callers; the next search asks afresh.
     this._combinedFetch = null;
     this._invalidations += 1;
+  }
+
+  /**
+   * Every stored copy was fetched again ("Refresh everything now"): the memories are dropped and
+   * the holders that keep a catalogue or a timetable of their own are told to load again, since
+   * a screen left open beneath would otherwise go on showing what it read before.
+   */
+  copiesReplaced(): void {
+    this.invalidateCache();
+    for (const listener of [...this._replacedListeners]) listener();
+  }
+
+  /** Calls `listener` after each `copiesReplaced`; returns the way to stop. */
+  onCopiesReplaced(listener: () => void): () => void {
+    this._replacedListeners.add(listener);
+    return () => this._replacedListeners.delete(listener);
   }
 
   /**

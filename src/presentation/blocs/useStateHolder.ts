@@ -17,7 +17,8 @@ export function useHolderState<S extends object>(holder: StateSource<S>): S {
  * One value the holder exposes (read by `read` after each new state); the view re-renders only
  * when that value changes, not on every state.
  */
-export function useHolderValue<H extends StateHolder<object>, V>(
+// biome-ignore lint/suspicious/noExplicitAny: any holder, whatever its state
+export function useHolderValue<H extends StateHolder<any>, V>(
   holder: H,
   read: (holder: H) => V,
 ): V {

@@ -4,14 +4,9 @@ import type { FakePlatform } from '../../../platform/fakePlatform';
 import { createFakeAppServices } from '../../../test/fakeAppServices';
 import { ConnectivityBloc } from './connectivityBloc';
 import { ConnectivityChanged, ConnectivityStarted } from './connectivityEvent';
-import {
-  ConnectivityInitial,
-  ConnectivityOffline,
-  ConnectivityOnline,
-  type ConnectivityState,
-} from './connectivityState';
+import type { ConnectivityState } from './connectivityState';
 
-const name = (state: ConnectivityState) => state.constructor.name;
+const name = (state: ConnectivityState) => state.status;
 
 describe('ConnectivityBloc', () => {
   let fake: FakePlatform;
@@ -41,13 +36,13 @@ describe('ConnectivityBloc', () => {
   };
 
   it('starts in the initial state', () => {
-    expect(bloc.state).toBeInstanceOf(ConnectivityInitial);
+    expect(bloc.state).toEqual({ status: 'unknown' });
   });
 
   it.each([
-    [['wifi'], 'ConnectivityOnline'],
-    [['none'], 'ConnectivityOffline'],
-    [[], 'ConnectivityOffline'],
+    [['wifi'], 'online'],
+    [['none'], 'offline'],
+    [[], 'offline'],
   ] as const)('on start with %j emits %s and watches changes', async (kinds, state) => {
     fake.connectivity.kinds = [...kinds];
     bloc.add(new ConnectivityStarted());
@@ -62,8 +57,8 @@ describe('ConnectivityBloc', () => {
     await flush();
     fake.connectivity.emit(['cellular']);
     await flush();
-    expect(seen).toEqual(['ConnectivityOnline']);
-    expect(bloc.state).toBeInstanceOf(ConnectivityOnline);
+    expect(seen).toEqual(['online']);
+    expect(bloc.state).toEqual({ status: 'online' });
   });
 
   it('goes offline on "none" without asking the monitor again', async () => {
@@ -73,7 +68,7 @@ describe('ConnectivityBloc', () => {
     fake.connectivity.emit(['none']);
     await flush();
     expect(checks).toBe(before);
-    expect(seen).toEqual(['ConnectivityOnline', 'ConnectivityOffline']);
+    expect(seen).toEqual(['online', 'offline']);
   });
 
   it('asks the monitor again for any other change and takes its answer', async () => {
@@ -84,11 +79,11 @@ describe('ConnectivityBloc', () => {
     // The notification says wifi, but the monitor, asked again, still says none.
     fake.connectivity.emit(['wifi']);
     await flush();
-    expect(seen).toEqual(['ConnectivityOffline']);
+    expect(seen).toEqual(['offline']);
     answer = ['ethernet'];
     fake.connectivity.emit(['ethernet']);
     await flush();
-    expect(seen).toEqual(['ConnectivityOffline', 'ConnectivityOnline']);
+    expect(seen).toEqual(['offline', 'online']);
   });
 
   it('emits one change for two identical notifications', async () => {
@@ -98,7 +93,7 @@ describe('ConnectivityBloc', () => {
     fake.connectivity.emit(['none']);
     bloc.add(new ConnectivityChanged(false));
     await flush();
-    expect(seen).toEqual(['ConnectivityOnline', 'ConnectivityOffline']);
+    expect(seen).toEqual(['online', 'offline']);
   });
 
   it('starting twice keeps one subscription', async () => {
@@ -115,7 +110,7 @@ describe('ConnectivityBloc', () => {
     expect(fake.connectivity.listenerCount).toBe(0);
     fake.connectivity.emit(['none']);
     await flush();
-    expect(bloc.state).toBeInstanceOf(ConnectivityOnline);
+    expect(bloc.state).toEqual({ status: 'online' });
   });
 
   it('does not subscribe when closed before the first answer', async () => {
@@ -123,12 +118,12 @@ describe('ConnectivityBloc', () => {
     await bloc.close();
     await flush();
     expect(fake.connectivity.listenerCount).toBe(0);
-    expect(bloc.state).toBeInstanceOf(ConnectivityInitial);
+    expect(bloc.state).toEqual({ status: 'unknown' });
   });
 
   it('takes a direct change event', async () => {
     bloc.add(new ConnectivityChanged(false));
     await flush();
-    expect(bloc.state).toBeInstanceOf(ConnectivityOffline);
+    expect(bloc.state).toEqual({ status: 'offline' });
   });
 });

@@ -5,22 +5,18 @@ import {
   type ConnectivityEvent,
   ConnectivityStarted,
 } from './connectivityEvent';
-import {
-  ConnectivityInitial,
-  ConnectivityOffline,
-  ConnectivityOnline,
-  type ConnectivityState,
-} from './connectivityState';
+import type { ConnectivityState } from './connectivityState';
 
-const stateFor = (connected: boolean): ConnectivityState =>
-  connected ? new ConnectivityOnline() : new ConnectivityOffline();
+const stateFor = (connected: boolean): ConnectivityState => ({
+  status: connected ? 'online' : 'offline',
+});
 
 /** Online or offline, following the connectivity monitor's changes. */
 export class ConnectivityBloc extends Bloc<ConnectivityEvent, ConnectivityState> {
   private _subscription: (() => void) | null = null;
 
   constructor(private readonly _connectivityService: ConnectivityService) {
-    super(new ConnectivityInitial());
+    super({ status: 'unknown' });
     this.on(ConnectivityStarted, async (_event, emit) => {
       emit(stateFor(await this._connectivityService.isConnected()));
       if (this.isClosed) return;

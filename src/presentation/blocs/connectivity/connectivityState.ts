@@ -1,10 +1,4 @@
-/** States of `ConnectivityBloc`; none has fields, so each equals every state of its class. */
-export abstract class ConnectivityState {}
+/** What `ConnectivityBloc` knows of the connection: nothing yet, online, or offline (the banner). */
+export type ConnectivityState = { readonly status: 'unknown' | 'online' | 'offline' };
 
-/** Nothing known yet. */
-export class ConnectivityInitial extends ConnectivityState {}
-
-export class ConnectivityOnline extends ConnectivityState {}
-
-/** No connection: pages show the offline banner. */
-export class ConnectivityOffline extends ConnectivityState {}
+export const isOffline = (state: ConnectivityState): boolean => state.status === 'offline';

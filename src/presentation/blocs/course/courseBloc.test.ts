@@ -3,13 +3,7 @@ import { Course } from '../../../data/models/course';
 import { Sourced } from '../../../data/services/sourced';
 import { CourseBloc, type CourseCatalogue } from './courseBloc';
 import { FilterCoursesByLevel, LoadCourses, SearchCourses } from './courseEvent';
-import {
-  CourseError,
-  CourseInitial,
-  CourseLoaded,
-  CourseLoading,
-  type CourseState,
-} from './courseState';
+import type { CourseState } from './courseState';
 
 /** A repository whose answers the test hands out one by one. */
 class FakeCourseRepository implements CourseCatalogue {
@@ -58,8 +52,10 @@ function recorder(bloc: CourseBloc): CourseState[] {
   return seen;
 }
 
+const errorState = (message: string) => ({ status: 'error', message });
+
 const names = (state: CourseState) =>
-  state instanceof CourseLoaded ? state.courses.map((c) => c.name) : state.constructor.name;
+  state.status === 'loaded' ? state.courses.map((c) => c.name) : state.status;
 
 async function loadedBloc(courses: Course[] = catalogue) {
   const repository = new FakeCourseRepository();
@@ -71,17 +67,17 @@ async function loadedBloc(courses: Course[] = catalogue) {
 }
 
 describe('CourseBloc loading', () => {
-  it('starts in CourseInitial, then emits Loading and the catalogue sorted by lower-cased name', async () => {
+  it('starts initial, then emits loading and the catalogue sorted by lower-cased name', async () => {
     const repository = new FakeCourseRepository();
     const bloc = new CourseBloc(repository);
-    expect(bloc.state).toBeInstanceOf(CourseInitial);
+    expect(bloc.state.status).toBe('initial');
     const seen = recorder(bloc);
     bloc.add(new LoadCourses());
-    expect(seen).toEqual([new CourseLoading()]);
+    expect(seen.map((state) => state.status)).toEqual(['loading']);
     repository.answer(catalogue);
     await bloc.settled();
     expect(seen.map(names)).toEqual([
-      'CourseLoading',
+      'loading',
       [
         'Accounting',
         'Business Administration',
@@ -103,19 +99,19 @@ describe('CourseBloc loading', () => {
     expect(names(bloc.state)).toEqual(['Art', 'zebra care', 'Zoology', 'éclair studies']);
   });
 
-  it('turns a failed fetch into a readable CourseError, the detail in the log', async () => {
+  it('turns a failed fetch into a readable error, the detail in the log', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const repository = new FakeCourseRepository();
     const bloc = new CourseBloc(repository);
     bloc.add(new LoadCourses());
     repository.fail(new Error('socket closed'));
     await bloc.settled();
-    expect(bloc.state).toEqual(new CourseError('Could not load the course list.'));
+    expect(bloc.state).toMatchObject(errorState('Could not load the course list.'));
     expect(log).toHaveBeenCalledWith('Failed to load courses: Error: socket closed');
     log.mockRestore();
   });
 
-  it('shows a failure with nothing stored as CourseError, and an empty answer as empty', async () => {
+  it('shows a failure with nothing stored as an error, and an empty answer as empty', async () => {
     const repository = new FakeCourseRepository();
     const bloc = new CourseBloc(repository);
     bloc.add(new LoadCourses());
@@ -123,13 +119,13 @@ describe('CourseBloc loading', () => {
       Sourced.none('Could not load the course list (the server answered 500).'),
     );
     await bloc.settled();
-    expect(bloc.state).toEqual(
-      new CourseError('Could not load the course list (the server answered 500).'),
+    expect(bloc.state).toMatchObject(
+      errorState('Could not load the course list (the server answered 500).'),
     );
     bloc.add(new LoadCourses());
     repository.answer([]);
     await bloc.settled();
-    expect(bloc.state).toEqual(new CourseLoaded([]));
+    expect(bloc.state).toMatchObject({ status: 'loaded', courses: [], age: null });
   });
 
   it('a stored catalogue carries its age through later searches', async () => {
@@ -139,30 +135,45 @@ describe('CourseBloc loading', () => {
     bloc.add(new LoadCourses());
     repository.answerWith(Sourced.stored(catalogue, fetchedAt, null));
     await bloc.settled();
-    expect((bloc.state as CourseLoaded).age).toEqual({ fetchedAt, offline: true });
+    expect(bloc.state).toMatchObject({ status: 'loaded' });
+    expect((bloc.state as Extract<CourseState, { status: 'loaded' }>).age).toEqual({
+      fetchedAt,
+      offline: true,
+    });
     bloc.add(new SearchCourses('net'));
-    expect(bloc.state).toEqual(new CourseLoaded([networking], { fetchedAt, offline: true }));
+    expect(bloc.state).toMatchObject({
+      status: 'loaded',
+      courses: [networking],
+      age: { fetchedAt, offline: true },
+    });
   });
 
-  it('keeps an empty catalogue on screen: later searches and filters emit nothing', async () => {
+  it('keeps an empty catalogue on screen: later searches and filters change only the criteria', async () => {
     const { bloc } = await loadedBloc([]);
-    expect(bloc.state).toEqual(new CourseLoaded([]));
+    expect(bloc.state).toMatchObject({ status: 'loaded', courses: [], age: null });
     const seen = recorder(bloc);
     bloc.add(new SearchCourses('net'));
     bloc.add(new FilterCoursesByLevel('Master'));
     await bloc.settled();
-    expect(seen).toEqual([]);
+    expect(seen.map(names)).toEqual([[], []]);
+    expect(bloc.state).toMatchObject({ query: 'net', level: 'Master' });
     expect([bloc.searchQuery, bloc.selectedLevel]).toEqual(['net', 'Master']);
   });
 
-  it('does not emit a filtered list equal to the one on screen', async () => {
+  it('keeps the list on screen when new criteria filter the same courses, and emits nothing for equal ones', async () => {
     const { bloc } = await loadedBloc();
     const seen = recorder(bloc);
     bloc.add(new SearchCourses('business'));
     bloc.add(new SearchCourses('  BUSINESS '));
+    bloc.add(new SearchCourses('  BUSINESS '));
     bloc.add(new FilterCoursesByLevel('All'));
     await bloc.settled();
-    expect(seen.map(names)).toEqual([['Accounting', 'Business Administration']]);
+    expect(seen.map(names)).toEqual([
+      ['Accounting', 'Business Administration'],
+      ['Accounting', 'Business Administration'],
+    ]);
+    const lists = seen.map((state) => (state.status === 'loaded' ? state.courses : null));
+    expect(lists[1]).toBe(lists[0]);
   });
 });
 
@@ -208,7 +219,7 @@ describe('CourseBloc search and level filter', () => {
 });
 
 describe('CourseBloc concurrency', () => {
-  it('stores text typed during the first load, emits nothing for it, and applies it on arrival', async () => {
+  it('keeps text typed during the first load in its state, still loading, and applies it on arrival', async () => {
     const repository = new FakeCourseRepository();
     const bloc = new CourseBloc(repository);
     const seen = recorder(bloc);
@@ -218,7 +229,8 @@ describe('CourseBloc concurrency', () => {
     expect(bloc.searchQuery).toBe('net');
     repository.answer(catalogue);
     await bloc.settled();
-    expect(seen.map(names)).toEqual(['CourseLoading', []]);
+    expect(seen.map(names)).toEqual(['loading', 'loading', 'loading', []]);
+    expect(seen[2]).toMatchObject({ query: 'net', level: 'Master', catalogue: [] });
     expect([bloc.searchQuery, bloc.selectedLevel]).toEqual(['net', 'Master']);
   });
 
@@ -238,7 +250,7 @@ describe('CourseBloc concurrency', () => {
     bloc.add(new LoadCourses());
     repository.fail(new Error('offline'));
     await bloc.settled();
-    expect(bloc.state).toBeInstanceOf(CourseError);
+    expect(bloc.state.status).toBe('error');
     expect(bloc.selectedLevel).toBe('Master');
     bloc.add(new SearchCourses('science'));
     expect(names(bloc.state)).toEqual(['data Science']);
@@ -256,7 +268,7 @@ describe('CourseBloc concurrency', () => {
     bloc.add(new SearchCourses('acc'));
     repository.answer([accounting, networking]);
     await bloc.settled();
-    expect(seen.map(names)).toEqual(['CourseLoading', ['Networking'], [], ['Accounting']]);
+    expect(seen.map(names)).toEqual(['loading', ['Networking'], [], ['Accounting']]);
     expect(bloc.searchQuery).toBe('acc');
   });
 
@@ -267,6 +279,6 @@ describe('CourseBloc concurrency', () => {
     await bloc.close();
     repository.answer(catalogue);
     await bloc.settled();
-    expect(bloc.state).toBeInstanceOf(CourseLoading);
+    expect(bloc.state.status).toBe('loading');
   });
 });

@@ -1,7 +1,7 @@
 /** What the course list is asked to do. */
 export abstract class CourseEvent {}
 
-/** Fetch the catalogue again and reset search and level filter. */
+/** Fetch the catalogue again; the search text and the chosen level stay. */
 export class LoadCourses extends CourseEvent {}
 
 /** The raw text of the search field, untrimmed. */

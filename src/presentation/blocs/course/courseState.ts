@@ -1,31 +1,41 @@
 import type { Course } from '../../../data/models/course';
 import type { AgeLineSource } from '../../../utils/ageLine';
 
-/** What the course list shows. */
-export abstract class CourseState {}
+/** The level chip that filters nothing. */
+export const ALL_LEVELS = 'All';
 
-/** Before the first event is handled: the list draws nothing. */
-export class CourseInitial extends CourseState {}
-
-/** A catalogue fetch is under way. */
-export class CourseLoading extends CourseState {}
-
-/**
- * The courses to show, already filtered and sorted by name, and how old the catalogue is when
- * it is the stored copy (null when fresh from the backend).
- */
-export class CourseLoaded extends CourseState {
-  constructor(
-    readonly courses: readonly Course[],
-    readonly age: AgeLineSource | null = null,
-  ) {
-    super();
-  }
+/** What every course-list state carries: the criteria the field and the chip show, and the catalogue. */
+interface CourseListBase {
+  /** The raw text of the search field, untrimmed. */
+  readonly query: string;
+  /** The label of the chosen level chip. */
+  readonly level: string;
+  /** The whole catalogue as last loaded, sorted by name; empty before the first answer. */
+  readonly catalogue: readonly Course[];
 }
 
-/** Fetching the catalogue failed. */
-export class CourseError extends CourseState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
+/** What the course list shows, by `status`. */
+export type CourseState = CourseListBase &
+  (
+    | /** Before the first event is handled: the list draws nothing. */ {
+        readonly status: 'initial';
+      }
+    | /** A catalogue fetch is under way. */ { readonly status: 'loading' }
+    | {
+        readonly status: 'loaded';
+        /** The catalogue's courses that pass both filters, in name order. */
+        readonly courses: readonly Course[];
+        /** How old the catalogue is when it is the stored copy; null when fresh. */
+        readonly age: AgeLineSource | null;
+      }
+    | /** Fetching the catalogue failed. */ { readonly status: 'error'; readonly message: string }
+  );
+
+export type CourseStatus = CourseState['status'];
+
+export const initialCourseState: CourseState = {
+  status: 'initial',
+  query: '',
+  level: ALL_LEVELS,
+  catalogue: [],
+};

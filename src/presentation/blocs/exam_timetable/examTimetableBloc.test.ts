@@ -4,12 +4,10 @@ import { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import { Sourced } from '../../../data/services/sourced';
 import { ExamTimetableBloc } from './examTimetableBloc';
 import { LoadExamTimetable } from './examTimetableEvent';
-import {
-  ExamTimetableError,
-  type ExamTimetableLoaded,
-  ExamTimetableLoading,
-  type ExamTimetableState,
-} from './examTimetableState';
+import type { ExamTimetableState } from './examTimetableState';
+
+type ExamTimetableLoaded = Extract<ExamTimetableState, { status: 'loaded' }>;
+const failed = (message: string): ExamTimetableState => ({ status: 'error', message });
 
 describe('ExamTimetableBloc', () => {
   it('loads the exams of the course and groups them by year in first-seen order', async () => {
@@ -32,7 +30,7 @@ describe('ExamTimetableBloc', () => {
     await bloc.settled();
 
     expect(requested).toEqual(['7']);
-    expect(states[0]).toBeInstanceOf(ExamTimetableLoading);
+    expect(states[0]).toEqual({ status: 'loading' });
     const loaded = states[1] as ExamTimetableLoaded;
     expect(loaded.entries).toBe(exams);
     expect([...loaded.entriesByYear].map(([year, list]) => [year, list.map((e) => e.id)])).toEqual([
@@ -50,7 +48,7 @@ describe('ExamTimetableBloc', () => {
     });
     bloc.add(new LoadExamTimetable('7'));
     await bloc.settled();
-    expect(bloc.state).toEqual(new ExamTimetableError('Could not load the exam timetable.'));
+    expect(bloc.state).toEqual(failed('Could not load the exam timetable.'));
     expect(log).toHaveBeenCalledWith('Failed to load exam timetable: TypeError: bad');
     log.mockRestore();
   });
@@ -68,7 +66,7 @@ describe('ExamTimetableBloc', () => {
     bloc.add(new LoadExamTimetable('7'));
     await bloc.settled();
     expect(bloc.state).toEqual(
-      new ExamTimetableError('Could not load the exam timetable (the server answered 500).'),
+      failed('Could not load the exam timetable (the server answered 500).'),
     );
     bloc.add(new LoadExamTimetable('7'));
     await bloc.settled();

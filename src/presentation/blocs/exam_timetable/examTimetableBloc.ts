@@ -5,13 +5,7 @@ import { debugLog, errorText } from '../../../utils/log';
 import { Bloc, type Emit } from '../bloc';
 import { groupEntriesByYear } from '../timetable/entriesByYear';
 import { type ExamTimetableEvent, LoadExamTimetable } from './examTimetableEvent';
-import {
-  ExamTimetableError,
-  ExamTimetableInitial,
-  ExamTimetableLoaded,
-  ExamTimetableLoading,
-  type ExamTimetableState,
-} from './examTimetableState';
+import type { ExamTimetableState } from './examTimetableState';
 
 /** The part of the repository the exam timetable needs. */
 export type ExamTimetableSource = Pick<CourseRepository, 'getExamTimetableForCourseSourced'>;
@@ -19,7 +13,7 @@ export type ExamTimetableSource = Pick<CourseRepository, 'getExamTimetableForCou
 /** One course's exam timetable, grouped by study year. */
 export class ExamTimetableBloc extends Bloc<ExamTimetableEvent, ExamTimetableState> {
   constructor(readonly repository: ExamTimetableSource) {
-    super(new ExamTimetableInitial());
+    super({ status: 'initial' });
     this.on(LoadExamTimetable, (event, emit) => this._onLoadExamTimetable(event, emit));
   }
 
@@ -27,19 +21,24 @@ export class ExamTimetableBloc extends Bloc<ExamTimetableEvent, ExamTimetableSta
     event: LoadExamTimetable,
     emit: Emit<ExamTimetableState>,
   ): Promise<void> {
-    emit(new ExamTimetableLoading());
+    emit({ status: 'loading' });
     try {
       const answer = await this.repository.getExamTimetableForCourseSourced(event.courseId);
       // A failure with nothing stored is an error to retry, not exams still unpublished.
       if (answer.source === 'none') {
-        emit(new ExamTimetableError(answer.failure));
+        emit({ status: 'error', message: answer.failure });
         return;
       }
       const entries = answer.value;
-      emit(new ExamTimetableLoaded(entries, groupEntriesByYear(entries), Sourced.ageOf(answer)));
+      emit({
+        status: 'loaded',
+        entries,
+        entriesByYear: groupEntriesByYear(entries),
+        age: Sourced.ageOf(answer),
+      });
     } catch (error) {
       debugLog(`Failed to load exam timetable: ${errorText(error)}`);
-      emit(new ExamTimetableError(failureSentence('the exam timetable', error)));
+      emit({ status: 'error', message: failureSentence('the exam timetable', error) });
     }
   }
 }

@@ -5,13 +5,12 @@ import { Sourced } from '../../../data/services/sourced';
 import { valueEquals } from '../valueEquals';
 import { type ClassTimetableSource, TimetableBloc } from './timetableBloc';
 import { LoadTimetable } from './timetableEvent';
-import {
-  TimetableError,
-  TimetableInitial,
-  TimetableLoaded,
-  TimetableLoading,
-  type TimetableState,
-} from './timetableState';
+import type { TimetableState } from './timetableState';
+
+type TimetableLoaded = Extract<TimetableState, { status: 'loaded' }>;
+const initial: TimetableState = { status: 'initial' };
+const loading: TimetableState = { status: 'loading' };
+const failed = (message: string): TimetableState => ({ status: 'error', message });
 
 /** A repository whose answers the test hands out one by one. */
 class FakeRepository implements ClassTimetableSource {
@@ -52,7 +51,7 @@ describe('TimetableBloc', () => {
     const repository = new FakeRepository();
     const bloc = new TimetableBloc(repository);
     const states = record(bloc);
-    expect(bloc.state).toBeInstanceOf(TimetableInitial);
+    expect(bloc.state).toEqual(initial);
 
     bloc.add(new LoadTimetable('42'));
     const entries = [entry('a', 2), entry('b', 1), entry('c', 2), entry('d', 3), entry('e', 1)];
@@ -61,9 +60,9 @@ describe('TimetableBloc', () => {
 
     expect(repository.requested).toEqual(['42']);
     expect(states).toHaveLength(2);
-    expect(states[0]).toBeInstanceOf(TimetableLoading);
+    expect(states[0]).toEqual(loading);
     const loaded = states[1] as TimetableLoaded;
-    expect(loaded).toBeInstanceOf(TimetableLoaded);
+    expect(loaded.status).toBe('loaded');
     expect(loaded.entries).toBe(entries);
     expect([...loaded.entriesByYear.keys()]).toEqual([2, 1, 3]);
     expect(loaded.entriesByYear.get(2)?.map((e) => e.id)).toEqual(['a', 'c']);
@@ -87,7 +86,7 @@ describe('TimetableBloc', () => {
     bloc.add(new LoadTimetable('1'));
     repository.fail(0, new Error('disk full'));
     await bloc.settled();
-    expect(bloc.state).toEqual(new TimetableError('Could not load the timetable.'));
+    expect(bloc.state).toEqual(failed('Could not load the timetable.'));
     expect(log).toHaveBeenCalledWith('Failed to load timetable: Error: disk full');
     log.mockRestore();
   });
@@ -96,12 +95,12 @@ describe('TimetableBloc', () => {
     [
       'a failure with nothing stored is an error, not an empty timetable',
       Sourced.none<TimetableEntry[]>('Could not load the timetable (the server answered 500).'),
-      new TimetableError('Could not load the timetable (the server answered 500).'),
+      failed('Could not load the timetable (the server answered 500).'),
     ],
     [
       'a real empty answer is an empty timetable, fresh',
       Sourced.network<TimetableEntry[]>([], DateTime.fromMillis(0)),
-      new TimetableLoaded([], new Map(), null),
+      { status: 'loaded', entries: [], entriesByYear: new Map(), age: null },
     ],
   ])('%s', async (_name, answer, expected) => {
     const repository = new FakeRepository();
@@ -140,11 +139,7 @@ describe('TimetableBloc', () => {
     await bloc.settled();
 
     // The second Loading equals the first and is not emitted again.
-    expect(states.map((s) => s.constructor.name)).toEqual([
-      'TimetableLoading',
-      'TimetableLoaded',
-      'TimetableLoaded',
-    ]);
+    expect(states.map((s) => s.status)).toEqual(['loading', 'loaded', 'loaded']);
     expect((bloc.state as TimetableLoaded).entries).toBe(earlier);
   });
 
@@ -155,18 +150,18 @@ describe('TimetableBloc', () => {
     repository.answer(0, []);
     await bloc.settled();
     bloc.add(new LoadTimetable('1'));
-    expect(bloc.state).toBeInstanceOf(TimetableLoading);
+    expect(bloc.state).toEqual(loading);
     await bloc.close();
     repository.answer(1, [entry('late', 1)]);
     await bloc.settled();
-    expect(bloc.state).toBeInstanceOf(TimetableLoading);
+    expect(bloc.state).toEqual(loading);
   });
 
   it.each([
-    ['Loading', new TimetableLoading(), new TimetableLoading(), true],
-    ['Initial and Loading', new TimetableInitial(), new TimetableLoading(), false],
-    ['errors with the same message', new TimetableError('x'), new TimetableError('x'), true],
-    ['errors with other messages', new TimetableError('x'), new TimetableError('y'), false],
+    ['Loading', { status: 'loading' }, { status: 'loading' }, true],
+    ['Initial and Loading', { status: 'initial' }, { status: 'loading' }, false],
+    ['errors with the same message', failed('x'), failed('x'), true],
+    ['errors with other messages', failed('x'), failed('y'), false],
     ['load events of one course', new LoadTimetable('1'), new LoadTimetable('1'), true],
     ['load events of two courses', new LoadTimetable('1'), new LoadTimetable('2'), false],
   ])('equality of %s', (_name, a, b, equal) => {
@@ -177,7 +172,12 @@ describe('TimetableBloc', () => {
     const a = entry('a', 1);
     const b = entry('b', 2);
     const loaded = (list: TimetableEntry[]) =>
-      new TimetableLoaded(list, new Map(list.map((e) => [e.year, [e]])));
+      ({
+        status: 'loaded',
+        entries: list,
+        entriesByYear: new Map(list.map((e) => [e.year, [e]])),
+        age: null,
+      }) satisfies TimetableState;
     expect(valueEquals(loaded([a, b]), loaded([a, b]))).toBe(true);
     expect(valueEquals(loaded([a, b]), loaded([b, a]))).toBe(false);
     expect(valueEquals(loaded([a]), loaded([entry('a', 1)]))).toBe(false);

@@ -1,11 +1,7 @@
 import { memo } from 'react';
 import type { Course } from '../../../data/models/course';
-import {
-  CourseError,
-  CourseLoaded,
-  CourseLoading,
-  type CourseState,
-} from '../../blocs/course/courseState';
+import { unreachable } from '../../../utils/unreachable';
+import type { CourseState } from '../../blocs/course/courseState';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
 import { SearchOffIcon } from '../../components/SearchOffIcon';
@@ -53,27 +49,37 @@ export interface CourseListSectionProps {
 /** The course list by the state of the course list holder. */
 export const CourseListSection = memo(function CourseListSection(props: CourseListSectionProps) {
   const { state } = props;
-  if (state instanceof CourseLoading) {
-    return (
-      <div className="home-fill">
-        <AppLoadingIndicator />
-      </div>
-    );
+  switch (state.status) {
+    case 'initial':
+      return <div className="home-fill" />;
+    case 'loading':
+      return (
+        <div className="home-fill">
+          <AppLoadingIndicator />
+        </div>
+      );
+    case 'error':
+      return (
+        <div className="home-fill">
+          <ErrorView message={state.message} onRetry={props.onRetry} />
+        </div>
+      );
+    case 'loaded':
+      return <LoadedCourses {...props} courses={state.courses} />;
+    default:
+      return unreachable(state);
   }
-  if (state instanceof CourseError) {
-    return (
-      <div className="home-fill">
-        <ErrorView message={state.message} onRetry={props.onRetry} />
-      </div>
-    );
-  }
-  if (!(state instanceof CourseLoaded)) return <div className="home-fill" />;
-  const shown = new Set(state.courses);
-  const empty = state.courses.length === 0;
+});
+
+/** The cards of the listed courses, or the empty notice when none is listed. */
+function LoadedCourses(props: CourseListSectionProps & { courses: readonly Course[] }) {
+  const { courses } = props;
+  const shown = new Set(courses);
+  const empty = courses.length === 0;
   return (
     <>
       <div className="course-list" hidden={empty}>
-        {mountedCourses(state.courses, props.catalogue).map((course) => (
+        {mountedCourses(courses, props.catalogue).map((course) => (
           <CourseCard
             key={courseKey(course)}
             course={course}
@@ -92,4 +98,4 @@ export const CourseListSection = memo(function CourseListSection(props: CourseLi
       ) : null}
     </>
   );
-});
+}

@@ -7,11 +7,10 @@ import { whenIdle } from '../../../utils/whenIdle';
 import { useAppServices } from '../../appServicesScope';
 import { onHomeCreated } from '../../backgroundTriggers';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
-import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
+import { isOffline } from '../../blocs/connectivity/connectivityState';
 import { CourseBloc } from '../../blocs/course/courseBloc';
 import { courseBlocScope } from '../../blocs/course/courseBlocScope';
 import { FilterCoursesByLevel, LoadCourses, SearchCourses } from '../../blocs/course/courseEvent';
-import { CourseError, CourseLoaded } from '../../blocs/course/courseState';
 import { useHolderState, useHolderValue } from '../../blocs/useStateHolder';
 import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
@@ -28,8 +27,9 @@ import { useUnreadNotificationCount } from './useUnreadNotificationCount';
 const SYNC_NOTICE_DURATION_MS = 8000;
 
 const readCatalogue = (bloc: CourseBloc) => bloc.allCourses;
+const readLevel = (bloc: CourseBloc) => bloc.selectedLevel;
 const isListSettled = (bloc: CourseBloc) =>
-  bloc.state instanceof CourseLoaded || bloc.state instanceof CourseError;
+  bloc.state.status === 'loaded' || bloc.state.status === 'error';
 
 const closeBloc = (bloc: CourseBloc) => {
   void bloc.close();
@@ -68,12 +68,13 @@ function HomeScreenContent({
   }, [splash, listDrawn]);
   // Only the list listens to the list's states (see `HomeView`); the page, to the catalogue.
   const catalogue = useHolderValue(bloc, readCatalogue);
-  const offline = useHolderState(connectivityScope.use()) instanceof ConnectivityOffline;
+  const offline = isOffline(useHolderState(connectivityScope.use()));
   const screen = useScreenMetrics();
   const navigator = useAppNavigator();
   const navigatorRef = useRef(navigator);
   navigatorRef.current = navigator;
-  const [selectedFilter, setSelectedFilter] = useState('All');
+  // The chip shown chosen is the level the list holds.
+  const selectedFilter = useHolderValue(bloc, readLevel);
   const { unreadCount, recount } = useUnreadNotificationCount();
   const ownCourseId = useOwnCourseId();
   // One element for the whole life of the screen, so the memoised toolbar keeps it.
@@ -129,10 +130,7 @@ function HomeScreenContent({
 
   const onQueryChanged = useCallback((text: string) => bloc.add(new SearchCourses(text)), [bloc]);
   const onFilterSelected = useCallback(
-    (level: string) => {
-      setSelectedFilter(level);
-      bloc.add(new FilterCoursesByLevel(level));
-    },
+    (level: string) => bloc.add(new FilterCoursesByLevel(level)),
     [bloc],
   );
   const refreshCourses = useCallback(() => bloc.add(new LoadCourses()), [bloc]);

@@ -1,14 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Course } from '../../../data/models/course';
+import { courseListStates } from '../../../test/courseStates';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
-import {
-  CourseError,
-  CourseInitial,
-  CourseLoaded,
-  CourseLoading,
-  type CourseState,
-} from '../../blocs/course/courseState';
+import type { CourseState } from '../../blocs/course/courseState';
 import { HomeView, type HomeViewProps } from './HomeView';
 
 afterEach(cleanup);
@@ -50,7 +45,7 @@ function courseStatesAt(state: CourseState) {
 }
 
 function renderHome({
-  courseState = new CourseLoaded([firstAid, networking]),
+  courseState = courseListStates.loaded([firstAid, networking]),
   ...overrides
 }: Partial<HomeViewProps> & { courseState?: CourseState } = {}) {
   const courseStates = courseStatesAt(courseState);
@@ -114,7 +109,7 @@ describe('HomeView', () => {
     const accounting = new Course({ id: '3', name: 'Accounting', code: 'DAC1' });
     renderHome({
       catalogue: [accounting, firstAid, networking],
-      courseState: new CourseLoaded([accounting, networking]),
+      courseState: courseListStates.loaded([accounting, networking]),
     });
     const drawn = [...document.querySelectorAll('.course-card')].map((card) => [
       card.querySelector('.course-card__code')?.textContent,
@@ -130,7 +125,7 @@ describe('HomeView', () => {
   it('draws only the given courses when they are not taken in order from the catalogue', () => {
     renderHome({
       catalogue: [networking, firstAid],
-      courseState: new CourseLoaded([firstAid, networking]),
+      courseState: courseListStates.loaded([firstAid, networking]),
     });
     expect([...document.querySelectorAll('.course-card__code')].map((e) => e.textContent)).toEqual([
       'CFA',
@@ -140,7 +135,7 @@ describe('HomeView', () => {
   });
 
   it('shows the empty state over a catalogue whose cards are all hidden', () => {
-    renderHome({ catalogue: [firstAid, networking], courseState: new CourseLoaded([]) });
+    renderHome({ catalogue: [firstAid, networking], courseState: courseListStates.loaded([]) });
     expect(screen.getByText('No courses found')).toBeInTheDocument();
     expect(document.querySelector('.course-list')).toHaveAttribute('hidden');
   });
@@ -188,11 +183,11 @@ describe('HomeView', () => {
     const field = screen.getByPlaceholderText('Search courses...');
     field.focus();
     fireEvent.change(field, { target: { value: 'net' } });
-    act(() => courseStates.emit(new CourseLoaded([networking])));
+    act(() => courseStates.emit(courseListStates.loaded([networking])));
     expect([...document.querySelectorAll('.course-card:not([hidden])')]).toEqual([card('NET201')]);
-    act(() => courseStates.emit(new CourseLoading()));
+    act(() => courseStates.emit(courseListStates.loading()));
     expect(screen.getByText('Loading...')).toBeInTheDocument();
-    act(() => courseStates.emit(new CourseLoaded([firstAid, networking])));
+    act(() => courseStates.emit(courseListStates.loaded([firstAid, networking])));
     expect(document.querySelectorAll('.course-card')).toHaveLength(2);
     expect(screen.getByPlaceholderText('Search courses...')).toBe(field);
     expect(field).toHaveValue('net');
@@ -225,15 +220,15 @@ describe('HomeView', () => {
   });
 
   it.each<[string, CourseState, string | null]>([
-    ['nothing before the first load', new CourseInitial(), null],
-    ['the loading indicator', new CourseLoading(), 'Loading...'],
-    ['the empty state', new CourseLoaded([]), 'No courses found'],
-    ['the error message', new CourseError('Failed to load courses: Error: down'), 'Error'],
+    ['nothing before the first load', courseListStates.initial(), null],
+    ['the loading indicator', courseListStates.loading(), 'Loading...'],
+    ['the empty state', courseListStates.loaded([]), 'No courses found'],
+    ['the error message', courseListStates.error('Failed to load courses: Error: down'), 'Error'],
   ])('draws %s', (_title, courseState, text) => {
     renderHome({ courseState });
     expect(document.querySelectorAll('.course-card')).toHaveLength(0);
     if (text) expect(screen.getByText(text)).toBeInTheDocument();
-    if (courseState instanceof CourseLoaded) {
+    if (courseState.status === 'loaded') {
       expect(screen.getByText('Try adjusting your search or filters')).toBeInTheDocument();
     }
     expect(screen.getByText('Powered by Corvane Ltd')).toBeInTheDocument();
@@ -241,7 +236,7 @@ describe('HomeView', () => {
 
   it('retries a failed load from the error view', () => {
     const calls = renderHome({
-      courseState: new CourseError('Failed to load courses: Error: down'),
+      courseState: courseListStates.error('Failed to load courses: Error: down'),
     });
     expect(screen.getByText('Failed to load courses: Error: down')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: /Retry/ }));

@@ -5,7 +5,7 @@ import type { Course } from '../../../data/models/course';
 import { KeyboardUtils } from '../../../utils/layoutKeyboard';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
-import { CourseLoaded, type CourseState } from '../../blocs/course/courseState';
+import type { CourseState } from '../../blocs/course/courseState';
 import { type StateSource, useHolderState } from '../../blocs/useStateHolder';
 import { AgeLine } from '../../components/AgeLine';
 import { OfflineBanner } from '../../components/OfflineBanner';
@@ -119,7 +119,7 @@ const CourseListArea = memo(function CourseListArea(props: CourseListAreaProps) 
   const state = useHolderState(props.courseStates);
   return (
     <>
-      {state instanceof CourseLoaded && state.age !== null ? <AgeLine source={state.age} /> : null}
+      {state.status === 'loaded' && state.age !== null ? <AgeLine source={state.age} /> : null}
       <CourseListSection
         state={state}
         catalogue={props.catalogue}

@@ -4,7 +4,7 @@ import { KeyboardUtils } from '../../../utils/layoutKeyboard';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
 import { useAppServices } from '../../appServicesScope';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
-import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
+import { isOffline } from '../../blocs/connectivity/connectivityState';
 import { useHolderState, useScreenHolder } from '../../blocs/useStateHolder';
 import { showSnackBar } from '../../components/snackBar';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
@@ -30,7 +30,7 @@ function ownOpening(): OwnTeachingWeek | null {
  */
 export default function LecturerSearchScreen() {
   const { courseRepository: repository, classAlerts } = useAppServices();
-  const offline = useHolderState(connectivityScope.use()) instanceof ConnectivityOffline;
+  const offline = isOffline(useHolderState(connectivityScope.use()));
   const screen = useScreenMetrics();
   // Each opening starts with an empty field and remembers nothing of the last visit.
   const visit = usePageVisit();

@@ -43,12 +43,9 @@ function found(query: string, entries = RESULT): LecturerSearchSnapshot {
   return {
     entries,
     entriesByDay: entriesByDay(entries),
-    isLoading: false,
-    isInitial: false,
-    hasSearched: true,
+    status: 'found',
     currentQuery: query,
     coursesById: new Map([['7', Course.fromJson({ id: '7', name: 'Computer Science' })]]),
-    failure: null,
     age: null,
   };
 }
@@ -57,8 +54,7 @@ const INITIAL: LecturerSearchSnapshot = {
   ...found(''),
   entries: [],
   entriesByDay: entriesByDay([]),
-  isInitial: true,
-  hasSearched: false,
+  status: 'initial',
 };
 
 const PORTRAIT: LecturerSearchLayout = {
@@ -128,7 +124,7 @@ describe('LecturerSearchView', () => {
   });
 
   it('shows the indicator while searching and the no-result state after', () => {
-    const { rerender } = renderView({ ...found('Zed', []), isLoading: true });
+    const { rerender } = renderView({ ...found('Zed', []), status: 'loading' });
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
     rerender(
       <LecturerSearchView
@@ -148,7 +144,11 @@ describe('LecturerSearchView', () => {
   });
 
   it('shows a failed search with nothing stored as an error with Retry, not as "not found"', () => {
-    const { onRetry } = renderView({ ...found('Okafor', []), failure: 'Exception: down' });
+    const { onRetry } = renderView({
+      ...found('Okafor', []),
+      status: 'failed',
+      failure: 'Exception: down',
+    });
     expect(screen.getByText('Error searching: Exception: down')).toBeInTheDocument();
     expect(screen.queryByText('No timetable entries found')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

@@ -4,6 +4,7 @@ import { type ReactNode, useMemo } from 'react';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import { groupByLecturer, lecturerNameMatcher } from '../../../data/repositories/lecturerNameMatch';
 import type { ScreenMetrics } from '../../../utils/layoutMetrics';
+import { unreachable } from '../../../utils/unreachable';
 import { AgeLine } from '../../components/AgeLine';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
@@ -84,42 +85,45 @@ export function LecturerSearchView(props: LecturerSearchViewProps) {
 
 /** The result area holds the week view (rather than an indicator or an empty state). */
 function showsWeek(state: LecturerSearchSnapshot): boolean {
-  return !state.isLoading && !state.isInitial && state.failure === null && state.entries.length > 0;
+  return state.status === 'found' && state.entries.length > 0;
 }
 
 function ResultArea(props: LecturerSearchViewProps & { compact: boolean }) {
   const { state, layout, compact } = props;
   const iconSize = layout.landscape ? 48 : 64;
-  if (state.isLoading) {
-    return (
-      <div className="ls-centre">
-        <AppLoadingIndicator />
-      </div>
-    );
+  switch (state.status) {
+    case 'loading':
+      return (
+        <div className="ls-centre">
+          <AppLoadingIndicator />
+        </div>
+      );
+    // A search that failed with nothing stored is no "not found": it says so and offers Retry.
+    case 'failed':
+      return <ErrorView message={`Error searching: ${state.failure}`} onRetry={props.onRetry} />;
+    case 'initial':
+      return createFlexibleEmptyState(
+        layout.screen,
+        <IonIcon
+          className="ls-initial-icon"
+          icon={calendarOutline}
+          style={{ fontSize: iconSize }}
+          aria-hidden="true"
+        />,
+        'Search for your timetable',
+        { submessage: 'Enter your name to see your schedule' },
+      );
+    case 'found':
+      break;
+    default:
+      return unreachable(state);
   }
-  // A search that failed with nothing stored is no "not found": it says so and offers Retry.
-  if (state.failure !== null) {
-    return <ErrorView message={`Error searching: ${state.failure}`} onRetry={props.onRetry} />;
-  }
-  if (state.hasSearched && state.entries.length === 0) {
+  if (state.entries.length === 0) {
     return createFlexibleEmptyState(
       layout.screen,
       <SearchOffIcon className="ls-empty-icon" size={iconSize} />,
       'No timetable entries found',
       { submessage: 'Try a different name or check your spelling' },
-    );
-  }
-  if (state.isInitial) {
-    return createFlexibleEmptyState(
-      layout.screen,
-      <IonIcon
-        className="ls-initial-icon"
-        icon={calendarOutline}
-        style={{ fontSize: iconSize }}
-        aria-hidden="true"
-      />,
-      'Search for your timetable',
-      { submessage: 'Enter your name to see your schedule' },
     );
   }
   const week = <FoundResult {...props} compact={compact} />;

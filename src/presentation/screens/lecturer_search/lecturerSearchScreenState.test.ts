@@ -82,12 +82,7 @@ describe('LecturerSearchScreenState', () => {
   }
 
   it('starts in the initial state, with nothing searched', () => {
-    expect(state.state).toMatchObject({
-      isInitial: true,
-      hasSearched: false,
-      isLoading: false,
-      entries: [],
-    });
+    expect(state.state).toMatchObject({ status: 'initial', entries: [] });
   });
 
   it('searches once for the whole text, 500 ms after the last keystroke', async () => {
@@ -107,9 +102,7 @@ describe('LecturerSearchScreenState', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(repository.queries).toEqual(['Amara ']);
     expect(state.state).toMatchObject({
-      isLoading: true,
-      hasSearched: true,
-      isInitial: false,
+      status: 'loading',
       currentQuery: 'Amara ',
     });
   });
@@ -124,8 +117,8 @@ describe('LecturerSearchScreenState', () => {
     await vi.advanceTimersByTimeAsync(500);
     repository.searches[0].resolve(found);
     await vi.advanceTimersByTimeAsync(0);
-    const { entries, entriesByDay, isLoading } = state.state;
-    expect(isLoading).toBe(false);
+    const { entries, entriesByDay, status } = state.state;
+    expect(status).toBe('found');
     expect(entries).toBe(found);
     expect(entriesByDay.map((day) => day.length)).toEqual([1, 1, 0, 0, 0, 0, 0]);
     expect(entriesByDay[0][0]).toBe(found[1]);
@@ -144,16 +137,16 @@ describe('LecturerSearchScreenState', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(state.state.entries).toBe(second);
 
-    const drawn: boolean[] = [];
-    state.subscribe(() => drawn.push(state.state.isLoading));
+    const drawn: string[] = [];
+    state.subscribe(() => drawn.push(state.state.status));
     state.onSearchChanged('Velund');
     await vi.advanceTimersByTimeAsync(500);
     expect(repository.queries).toEqual(['Velund', 'Okafor']);
-    expect(drawn).toEqual([false]);
+    expect(drawn).toEqual(['found']);
     expect(state.state).toMatchObject({
       entries: first,
       currentQuery: 'Velund',
-      hasSearched: true,
+      status: 'found',
     });
   });
 
@@ -170,7 +163,7 @@ describe('LecturerSearchScreenState', () => {
     expect(state.state).toMatchObject({
       entries: okafor,
       currentQuery: 'Oka',
-      isLoading: false,
+      status: 'found',
     });
 
     // The overtaken result was kept: asking for it again needs no search.
@@ -190,11 +183,35 @@ describe('LecturerSearchScreenState', () => {
     await vi.advanceTimersByTimeAsync(0);
     state.onSearchChanged(text);
     await vi.advanceTimersByTimeAsync(499);
-    expect(state.state.isInitial).toBe(false);
+    expect(state.state.status).toBe('found');
     await vi.advanceTimersByTimeAsync(1);
-    expect(state.state).toMatchObject({ isInitial: true, hasSearched: false, entries: [] });
+    expect(state.state).toMatchObject({ status: 'initial', entries: [] });
     expect(repository.queries).toEqual(['Vel']);
   });
+
+  it.each([
+    [
+      'its classes',
+      (search: { resolve(entries: TimetableEntry[]): void }) => search.resolve([entry('Velund')]),
+    ],
+    [
+      'a failure',
+      (search: { answer(answer: Sourced<TimetableEntry[]>): void }) =>
+        search.answer(Sourced.none('down')),
+    ],
+  ])(
+    'a field cleared while its search runs stays at the start when %s come in',
+    async (_what, arrive) => {
+      state.onSearchChanged('Vel');
+      await vi.advanceTimersByTimeAsync(500);
+      state.onSearchChanged('');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(state.state.status).toBe('initial');
+      arrive(repository.searches[0]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.state).toMatchObject({ status: 'initial', entries: [] });
+    },
+  );
 
   it('reports a failed search and shows no entries, remembering nothing', async () => {
     state.onSearchChanged('Vel');
@@ -202,7 +219,7 @@ describe('LecturerSearchScreenState', () => {
     repository.searches[0].reject(new Error('offline'));
     await vi.advanceTimersByTimeAsync(0);
     expect(failures).toEqual(['Error searching: Error: offline']);
-    expect(state.state).toMatchObject({ isLoading: false, hasSearched: true, entries: [] });
+    expect(state.state).toMatchObject({ status: 'found', entries: [] });
 
     state.onSearchChanged('Ve');
     await vi.advanceTimersByTimeAsync(500);
@@ -217,15 +234,15 @@ describe('LecturerSearchScreenState', () => {
     repository.searches[0].answer(Sourced.none('Exception: Failed to load timetable: 500'));
     await vi.advanceTimersByTimeAsync(0);
     expect(state.state).toMatchObject({
-      isLoading: false,
+      status: 'failed',
       failure: 'Exception: Failed to load timetable: 500',
       entries: [],
     });
     state.retry();
-    expect(state.state).toMatchObject({ isLoading: true, failure: null });
+    expect(state.state.status).toBe('loading');
     repository.searches[1].resolve([entry('Velund')]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(state.state).toMatchObject({ failure: null, age: null });
+    expect(state.state).toMatchObject({ status: 'found', age: null });
     expect(state.state.entries).toHaveLength(1);
     expect(repository.queries).toEqual(['Vel', 'Vel']);
   });
@@ -253,7 +270,7 @@ describe('LecturerSearchScreenState', () => {
     repository.searches[0].reject(new Error('offline'));
     await vi.advanceTimersByTimeAsync(0);
     expect(failures).toEqual([]);
-    expect(state.state.isLoading).toBe(true);
+    expect(state.state.status).toBe('loading');
   });
 
   it('after the screen has gone, runs no pending search and draws no result', async () => {

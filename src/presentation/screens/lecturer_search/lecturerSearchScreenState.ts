@@ -17,25 +17,31 @@ export const SEARCH_DEBOUNCE_MS = 500;
  */
 export const PREPARE_AT_LENGTH = 2;
 
+/** Where the search stands, by `status`. */
+export type LecturerSearchResult =
+  | /** Nothing searched yet, or the field was cleared. */ { readonly status: 'initial' }
+  | /** A search for the current query is under way. */ { readonly status: 'loading' }
+  | {
+      readonly status: 'failed';
+      /** Why the search for the current query gave no answer (nothing stored either). */
+      readonly failure: string;
+    }
+  | /** The current query's classes are in `entries` (none, when nothing matched). */ {
+      readonly status: 'found';
+    };
+
 /** What the lecturer search view draws. */
-export interface LecturerSearchSnapshot {
+export type LecturerSearchSnapshot = LecturerSearchResult & {
   /** The result shown, in the repository's order. */
   readonly entries: readonly TimetableEntry[];
   /** `entries` by weekday, Monday first. */
   readonly entriesByDay: readonly (readonly TimetableEntry[])[];
-  readonly isLoading: boolean;
-  /** Nothing searched yet, or the field was cleared. */
-  readonly isInitial: boolean;
-  /** A search for a non-empty query has been started. */
-  readonly hasSearched: boolean;
   /** The query whose result is (or will be) shown. */
   readonly currentQuery: string;
   readonly coursesById: ReadonlyMap<string, Course>;
-  /** Why the search for the current query gave no answer (nothing stored either); else null. */
-  readonly failure: string | null;
   /** How old the classes shown are when they come from stored copies; null when fresh. */
   readonly age: AgeLineSource | null;
-}
+};
 
 /** What the screen asks of the course repository. */
 export type LecturerSearchRepository = Pick<
@@ -48,12 +54,9 @@ const noEntriesByDay: readonly (readonly TimetableEntry[])[] = entriesByDay([]);
 const initialSnapshot: LecturerSearchSnapshot = {
   entries: [],
   entriesByDay: noEntriesByDay,
-  isLoading: false,
-  isInitial: true,
-  hasSearched: false,
+  status: 'initial',
   currentQuery: '',
   coursesById: new Map(),
-  failure: null,
   age: null,
 };
 
@@ -64,15 +67,12 @@ const initialSnapshot: LecturerSearchSnapshot = {
  */
 export class LecturerSearchScreenState extends StateHolder<LecturerSearchSnapshot> {
   private _entries: readonly TimetableEntry[] = [];
-  private _isLoading = false;
-  private _isInitial = true;
-  private _hasSearched = false;
+  private _result: LecturerSearchResult = { status: 'initial' };
   private _coursesById: ReadonlyMap<string, Course> = new Map();
   private _currentQuery = '';
   private readonly _debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
   private readonly _searchCache = new Map<string, readonly TimetableEntry[]>();
   private _entriesByDay = noEntriesByDay;
-  private _failure: string | null = null;
   private _age: AgeLineSource | null = null;
   /** The search's data has been asked for ahead; the repository keeps it for the run. */
   private _prepared = false;
@@ -121,29 +121,23 @@ export class LecturerSearchScreenState extends StateHolder<LecturerSearchSnapsho
   }
 
   private async _searchLecturer(query: string): Promise<void> {
-    this._failure = null;
     this._age = null;
     // Blanks alone are no name: back to the start, not every class of the institute.
     if (query.trim().length === 0) {
       this._setEntries([]);
-      this._hasSearched = false;
-      this._isInitial = true;
+      this._result = { status: 'initial' };
       this._publish();
       return;
     }
     const remembered = this._searchCache.get(query);
     if (remembered !== undefined) {
       this._setEntries(remembered);
-      this._hasSearched = true;
-      this._isInitial = false;
-      this._isLoading = false;
+      this._result = { status: 'found' };
       this._currentQuery = query;
       this._publish();
       return;
     }
-    this._isLoading = true;
-    this._hasSearched = true;
-    this._isInitial = false;
+    this._result = { status: 'loading' };
     this._currentQuery = query;
     this._publish();
     let answer: Sourced<TimetableEntry[]>;
@@ -151,21 +145,28 @@ export class LecturerSearchScreenState extends StateHolder<LecturerSearchSnapsho
       answer = await this._repository.searchTimetableEntriesByLecturerSourced(query);
     } catch (error) {
       if (!this.isClosed && query === this._currentQuery) {
-        this._setEntries([]);
-        this._isLoading = false;
-        this._publish();
+        if (this._result.status === 'loading') {
+          this._setEntries([]);
+          this._result = { status: 'found' };
+          this._publish();
+        }
         this._onSearchFailed(`Error searching: ${errorText(error)}`);
       }
       return;
     }
     // Only an answer wholly from the backend is remembered: anything else is asked again.
     if (answer.source === 'network') this._searchCache.set(query, answer.value);
-    // A later search has started meanwhile: this result is only remembered.
-    if (this.isClosed || query !== this._currentQuery) return;
-    this._setEntries(answer.source === 'none' ? [] : answer.value);
-    this._failure = answer.source === 'none' ? answer.failure : null;
+    // A later search has started meanwhile, or the field was cleared: this result is only
+    // remembered.
+    if (this.isClosed || query !== this._currentQuery || this._result.status !== 'loading') return;
+    if (answer.source === 'none') {
+      this._setEntries([]);
+      this._result = { status: 'failed', failure: answer.failure };
+    } else {
+      this._setEntries(answer.value);
+      this._result = { status: 'found' };
+    }
     this._age = Sourced.ageOf(answer);
-    this._isLoading = false;
     this._publish();
   }
 
@@ -181,14 +182,11 @@ export class LecturerSearchScreenState extends StateHolder<LecturerSearchSnapsho
 
   private _snapshot(): LecturerSearchSnapshot {
     return {
+      ...this._result,
       entries: this._entries,
       entriesByDay: this._entriesByDay,
-      isLoading: this._isLoading,
-      isInitial: this._isInitial,
-      hasSearched: this._hasSearched,
       currentQuery: this._currentQuery,
       coursesById: this._coursesById,
-      failure: this._failure,
       age: this._age,
     };
   }

@@ -22,13 +22,12 @@ function snapshot(init: Partial<NotificationsSnapshot> & { readIds?: Set<string>
   const unread = notifications.filter((n) => !readIds.has(n.id));
   const showUnreadOnly = init.showUnreadOnly ?? false;
   return {
-    isLoading: false,
+    status: 'shown',
     notifications,
     readIds,
     showUnreadOnly,
     filteredNotifications: showUnreadOnly ? unread : notifications,
     unreadCount: unread.length,
-    failure: null,
     age: null,
     ...init,
   } as NotificationsSnapshot;
@@ -162,7 +161,7 @@ describe('NotificationsView', () => {
   });
 
   it('shows only the indicator while loading', () => {
-    renderView(snapshot({ isLoading: true }));
+    renderView(snapshot({ status: 'loading' }));
     expect(screen.getByRole('status')).toHaveTextContent('Loading...');
     expect(screen.queryByText('Exams')).toBeNull();
   });

@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonPage, type RefresherEventDetail } from '@ionic/r
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { NotificationItem } from '../../../data/models/notificationItem';
+import { unreachable } from '../../../utils/unreachable';
 import { AgeLine } from '../../components/AgeLine';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
@@ -46,7 +47,6 @@ export interface NotificationsViewProps {
 /** The notifications page: top bar, then the indicator, the empty text or the list. */
 export function NotificationsView(props: NotificationsViewProps) {
   const { state, layout } = props;
-  const empty = !state.isLoading && state.notifications.length === 0;
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
     const refresher = event.detail;
     void props.onRefresh().finally(() => refresher.complete());
@@ -73,28 +73,8 @@ export function NotificationsView(props: NotificationsViewProps) {
           className="ntf-body"
           style={{ paddingLeft: layout.sideInset, paddingRight: layout.sideInset }}
         >
-          {!state.isLoading && state.age !== null ? <AgeLine source={state.age} /> : null}
-          {state.isLoading ? (
-            <div className="ntf-centre">
-              <AppLoadingIndicator />
-            </div>
-          ) : state.failure !== null ? (
-            // No feed at all is a failure to retry, not an empty feed.
-            <ErrorView message={state.failure} onRetry={() => void props.onRefresh()} />
-          ) : empty ? (
-            <div className="ntf-centre">
-              <p className="ntf-empty" style={{ fontSize: layout.fontSize }}>
-                No notifications available
-              </p>
-            </div>
-          ) : (
-            <NotificationList
-              state={state}
-              small={layout.small}
-              onOpen={props.onOpen}
-              onShowUnreadOnly={props.onShowUnreadOnly}
-            />
-          )}
+          {state.status !== 'loading' && state.age !== null ? <AgeLine source={state.age} /> : null}
+          <FeedArea {...props} />
         </div>
       </IonContent>
       <NotificationSheet
@@ -164,4 +144,37 @@ function NotificationList(props: {
       )}
     </div>
   );
+}
+
+/** The indicator, the failure with Retry, the empty text or the list, by the feed's status. */
+function FeedArea(props: NotificationsViewProps) {
+  const { state, layout } = props;
+  switch (state.status) {
+    case 'loading':
+      return (
+        <div className="ntf-centre">
+          <AppLoadingIndicator />
+        </div>
+      );
+    case 'failed':
+      // No feed at all is a failure to retry, not an empty feed.
+      return <ErrorView message={state.failure} onRetry={() => void props.onRefresh()} />;
+    case 'shown':
+      return state.notifications.length === 0 ? (
+        <div className="ntf-centre">
+          <p className="ntf-empty" style={{ fontSize: layout.fontSize }}>
+            No notifications available
+          </p>
+        </div>
+      ) : (
+        <NotificationList
+          state={state}
+          small={layout.small}
+          onOpen={props.onOpen}
+          onShowUnreadOnly={props.onShowUnreadOnly}
+        />
+      );
+    default:
+      return unreachable(state);
+  }
 }

@@ -38,13 +38,13 @@ describe('NotificationsScreenState', () => {
 
   it('is loading until the feed and the marks are in, then counts the unread items', async () => {
     const state = new NotificationsScreenState(services.createApiService(), services.storage);
-    expect(state.state.isLoading).toBe(true);
+    expect(state.state.status).toBe('loading');
     await fake.preferences.setStringList('read_notification_ids', ['2']);
     const load = state.loadNotifications();
-    expect(state.state.isLoading).toBe(true);
+    expect(state.state.status).toBe('loading');
     await load;
-    const { isLoading, notifications, readIds, unreadCount } = state.state;
-    expect(isLoading).toBe(false);
+    const { status, notifications, readIds, unreadCount } = state.state;
+    expect(status).toBe('shown');
     expect(ids(notifications)).toEqual(['1', '2', '3']);
     expect([...readIds]).toEqual(['2']);
     expect(unreadCount).toBe(2);
@@ -92,7 +92,7 @@ describe('NotificationsScreenState', () => {
     await services.storage.markNotificationAsRead('1');
     backend.json('/notifications/', { notifications: [{ id: 4 }, ...FEED.notifications] });
     const reload = state.loadNotifications();
-    expect(state.state.isLoading).toBe(true);
+    expect(state.state.status).toBe('loading');
     await reload;
     expect(ids(state.state.notifications)).toEqual(['4', '1', '2', '3']);
     expect(state.state.unreadCount).toBe(3);
@@ -104,13 +104,13 @@ describe('NotificationsScreenState', () => {
     const state = await loaded();
     expect(state.state).toMatchObject({
       notifications: [],
-      isLoading: false,
+      status: 'failed',
       failure: 'Could not load the notifications (the server answered 500).',
     });
     backend.json('/notifications/', FEED);
     await state.loadNotifications();
     expect(ids(state.state.notifications)).toEqual(['1', '2', '3']);
-    expect(state.state).toMatchObject({ failure: null, age: null });
+    expect(state.state).toMatchObject({ status: 'shown', age: null });
     expect(backend.count('GET', '/notifications/')).toBe(2);
   });
 
@@ -146,7 +146,7 @@ describe('NotificationsScreenState', () => {
     await load;
     await state.markAsRead('1');
     expect(redraws).not.toHaveBeenCalled();
-    expect(state.state.isLoading).toBe(true);
+    expect(state.state.status).toBe('loading');
     expect(state.state.notifications).toEqual([]);
     // The mark itself is kept: the user did open the item.
     expect(await fake.preferences.getStringList('read_notification_ids')).toEqual(['1']);

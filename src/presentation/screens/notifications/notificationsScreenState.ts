@@ -5,9 +5,20 @@ import { Sourced } from '../../../data/services/sourced';
 import type { AgeLineSource } from '../../../utils/ageLine';
 import { StateHolder } from '../../blocs/stateHolder';
 
+/** Where the feed stands, by `status`. */
+export type NotificationsFeedState =
+  | /** A load is under way: the list gives way to the indicator. */ { readonly status: 'loading' }
+  | {
+      readonly status: 'failed';
+      /** Why no feed could be had (none stored either). */
+      readonly failure: string;
+    }
+  | /** The feed is in `notifications` (none, when the feed is empty). */ {
+      readonly status: 'shown';
+    };
+
 /** What the notifications view draws. */
-export interface NotificationsSnapshot {
-  readonly isLoading: boolean;
+export type NotificationsSnapshot = NotificationsFeedState & {
   /** The whole feed, in the backend's order. */
   readonly notifications: readonly NotificationItem[];
   readonly readIds: ReadonlySet<string>;
@@ -15,20 +26,17 @@ export interface NotificationsSnapshot {
   /** The feed, or only its unread items while the filter is on. */
   readonly filteredNotifications: readonly NotificationItem[];
   readonly unreadCount: number;
-  /** Why no feed could be had (none stored either); null once there is one. */
-  readonly failure: string | null;
   /** How old the feed shown is when it is the stored copy; null when fresh. */
   readonly age: AgeLineSource | null;
-}
+};
 
 const initialSnapshot: NotificationsSnapshot = {
-  isLoading: true,
+  status: 'loading',
   notifications: [],
   readIds: new Set(),
   showUnreadOnly: false,
   filteredNotifications: [],
   unreadCount: 0,
-  failure: null,
   age: null,
 };
 
@@ -40,11 +48,10 @@ const initialSnapshot: NotificationsSnapshot = {
 export class NotificationsScreenState extends StateHolder<NotificationsSnapshot> {
   private readonly _api: ApiService;
   private readonly _storage: LocalStorageService;
-  private _isLoading = true;
+  private _feed: NotificationsFeedState = { status: 'loading' };
   private _notifications: readonly NotificationItem[] = [];
   private _readIds = new Set<string>();
   private _showUnreadOnly = false;
-  private _failure: string | null = null;
   private _age: AgeLineSource | null = null;
 
   constructor(api: ApiService, storage: LocalStorageService) {
@@ -55,16 +62,18 @@ export class NotificationsScreenState extends StateHolder<NotificationsSnapshot>
 
   /** (Re)loads the feed and the read marks; the list gives way to the indicator meanwhile. */
   async loadNotifications(): Promise<void> {
-    this._isLoading = true;
+    this._feed = { status: 'loading' };
     this._publish();
     const answer = await this._api.getNotificationsSourced(true);
     const readIds = await this._storage.getReadNotificationIds();
     if (this.isClosed) return;
     this._notifications = Sourced.valueOr(answer, []);
-    this._failure = answer.source === 'none' ? answer.failure : null;
+    this._feed =
+      answer.source === 'none'
+        ? { status: 'failed', failure: answer.failure }
+        : { status: 'shown' };
     this._age = Sourced.ageOf(answer);
     this._readIds = new Set(readIds);
-    this._isLoading = false;
     this._publish();
   }
 
@@ -100,13 +109,12 @@ export class NotificationsScreenState extends StateHolder<NotificationsSnapshot>
     const readIds = this._readIds;
     const unread = this._notifications.filter((item) => !readIds.has(item.id));
     return {
-      isLoading: this._isLoading,
+      ...this._feed,
       notifications: this._notifications,
       readIds,
       showUnreadOnly: this._showUnreadOnly,
       filteredNotifications: this._showUnreadOnly ? unread : this._notifications,
       unreadCount: unread.length,
-      failure: this._failure,
       age: this._age,
     };
   }

@@ -72,14 +72,20 @@ export interface FieldError {
   readonly attempt: number;
 }
 
+/** Where the directory and catalogue stand, by `status`. */
+export type OnboardingDirectoryState =
+  | { readonly status: 'loading' }
+  /** No directory could be had (an earlier one, if any, stays in `meta`). */
+  | { readonly status: 'failed'; readonly message: string }
+  | { readonly status: 'loaded' };
+
 /** What the onboarding views draw from; `formRevision` moves on with every change of an entry. */
 export interface OnboardingFlowSnapshot {
   readonly step: 0 | 1;
   readonly role: OnboardingRole | null;
   readonly meta: OnboardingMeta | null;
   readonly courses: readonly Course[];
-  readonly loading: boolean;
-  readonly metaError: string | null;
+  readonly directory: OnboardingDirectoryState;
   readonly submitting: boolean;
   readonly formRevision: number;
   readonly fieldError: FieldError | null;
@@ -90,8 +96,7 @@ const initialSnapshot: OnboardingFlowSnapshot = {
   role: null,
   meta: null,
   courses: [],
-  loading: true,
-  metaError: null,
+  directory: { status: 'loading' },
   submitting: false,
   formRevision: 0,
   fieldError: null,
@@ -108,8 +113,7 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
   private _meta: OnboardingMeta | null = null;
   private _metaAge: AgeLineSource | null = null;
   private _courses: readonly Course[] = [];
-  private _loading = true;
-  private _metaError: string | null = null;
+  private _directory: OnboardingDirectoryState = { status: 'loading' };
   private _submitting = false;
   /** Every entry of the two forms; read by the views, changed only through the actions below. */
   readonly form = new OnboardingForm();
@@ -142,10 +146,11 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
     return this._courses;
   }
   get loading(): boolean {
-    return this._loading;
+    return this._directory.status === 'loading';
   }
+  /** Why no directory could be had; null while loading or once loaded. */
   get metaError(): string | null {
-    return this._metaError;
+    return this._directory.status === 'failed' ? this._directory.message : null;
   }
   get submitting(): boolean {
     return this._submitting;
@@ -163,8 +168,7 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
 
   /** Loads the catalogue and the directory; the directory falls back to the stored copy. */
   async loadData(): Promise<void> {
-    this._loading = true;
-    this._metaError = null;
+    this._directory = { status: 'loading' };
     this._redraw();
     try {
       const courses = await this._deps.courseRepository.getCourses();
@@ -176,15 +180,14 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
       this._courses = courses;
       this._meta = meta;
       this._metaAge = Sourced.ageOf(answer);
-      this._loading = false;
-      if (meta === null) this._metaError = metaMissingMessage;
+      this._directory =
+        meta === null ? { status: 'failed', message: metaMissingMessage } : { status: 'loaded' };
       if (editedProfile && meta !== null) this._fillWith(editedProfile);
       this._redraw(true);
     } catch (error) {
       if (this.isClosed) return;
-      this._loading = false;
       debugLog(`Onboarding data: ${errorText(error)}`);
-      this._metaError = shownErrorText(error);
+      this._directory = { status: 'failed', message: shownErrorText(error) };
       this._redraw();
     }
   }
@@ -324,8 +327,7 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
       role: this._role,
       meta: this._meta,
       courses: this._courses,
-      loading: this._loading,
-      metaError: this._metaError,
+      directory: this._directory,
       submitting: this._submitting,
       formRevision: this._formRevision,
       fieldError: this._fieldError,

@@ -1,12 +1,8 @@
 import { memo, useCallback } from 'react';
 import type { Course } from '../../../data/models/course';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
-import {
-  TimetableError,
-  TimetableLoaded,
-  TimetableLoading,
-  type TimetableState,
-} from '../../blocs/timetable/timetableState';
+import { unreachable } from '../../../utils/unreachable';
+import type { TimetableState } from '../../blocs/timetable/timetableState';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
 import { AgedContent } from './AgedContent';
@@ -31,23 +27,35 @@ export interface ClassTimetableBodyProps extends PagePositions {
 export function ClassTimetableBody(props: ClassTimetableBodyProps) {
   const { state, onRefresh } = props;
   // Every state can be pulled to load again.
-  if (state instanceof TimetableLoading) {
-    return (
-      <RefreshablePage onRefresh={onRefresh}>
-        <div className="tt-centre">
-          <AppLoadingIndicator />
-        </div>
-      </RefreshablePage>
-    );
+  switch (state.status) {
+    case 'initial':
+      return null;
+    case 'loading':
+      return (
+        <RefreshablePage onRefresh={onRefresh}>
+          <div className="tt-centre">
+            <AppLoadingIndicator />
+          </div>
+        </RefreshablePage>
+      );
+    case 'error':
+      return (
+        <RefreshablePage onRefresh={onRefresh}>
+          <ErrorView message={state.message} onRetry={onRefresh} />
+        </RefreshablePage>
+      );
+    case 'loaded':
+      return <LoadedClassBody {...props} state={state} />;
+    default:
+      return unreachable(state);
   }
-  if (state instanceof TimetableError) {
-    return (
-      <RefreshablePage onRefresh={onRefresh}>
-        <ErrorView message={state.message} onRetry={onRefresh} />
-      </RefreshablePage>
-    );
-  }
-  if (!(state instanceof TimetableLoaded)) return null;
+}
+
+/** The content of a loaded timetable: its year pages, or the empty text. */
+function LoadedClassBody(
+  props: ClassTimetableBodyProps & { state: Extract<TimetableState, { status: 'loaded' }> },
+) {
+  const { state, onRefresh } = props;
   if (state.entries.length === 0) {
     return (
       <AgedContent age={state.age}>

@@ -3,12 +3,8 @@ import { timeOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { Course } from '../../../data/models/course';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
-import {
-  ExamTimetableError,
-  ExamTimetableLoaded,
-  ExamTimetableLoading,
-  type ExamTimetableState,
-} from '../../blocs/exam_timetable/examTimetableState';
+import { unreachable } from '../../../utils/unreachable';
+import type { ExamTimetableState } from '../../blocs/exam_timetable/examTimetableState';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
 import { AgedContent } from './AgedContent';
@@ -31,23 +27,35 @@ export interface ExamTimetableBodyProps extends PagePositions {
 export function ExamTimetableBody(props: ExamTimetableBodyProps) {
   const { state, onRefresh } = props;
   // Every state can be pulled to load again.
-  if (state instanceof ExamTimetableLoading) {
-    return (
-      <RefreshablePage onRefresh={onRefresh}>
-        <div className="tt-centre">
-          <AppLoadingIndicator />
-        </div>
-      </RefreshablePage>
-    );
+  switch (state.status) {
+    case 'initial':
+      return null;
+    case 'loading':
+      return (
+        <RefreshablePage onRefresh={onRefresh}>
+          <div className="tt-centre">
+            <AppLoadingIndicator />
+          </div>
+        </RefreshablePage>
+      );
+    case 'error':
+      return (
+        <RefreshablePage onRefresh={onRefresh}>
+          <ErrorView message={state.message} onRetry={onRefresh} />
+        </RefreshablePage>
+      );
+    case 'loaded':
+      return <LoadedExamBody {...props} state={state} />;
+    default:
+      return unreachable(state);
   }
-  if (state instanceof ExamTimetableError) {
-    return (
-      <RefreshablePage onRefresh={onRefresh}>
-        <ErrorView message={state.message} onRetry={onRefresh} />
-      </RefreshablePage>
-    );
-  }
-  if (!(state instanceof ExamTimetableLoaded)) return null;
+}
+
+/** The content of a loaded timetable: its year pages, or the empty text. */
+function LoadedExamBody(
+  props: ExamTimetableBodyProps & { state: Extract<ExamTimetableState, { status: 'loaded' }> },
+) {
+  const { state, onRefresh } = props;
   if (state.entries.length === 0) {
     return (
       <AgedContent age={state.age}>

@@ -4,7 +4,7 @@ import { ResponsiveHelper } from '../../../utils/layoutResponsive';
 import { useAppServices } from '../../appServicesScope';
 import { onTimetableCreated } from '../../backgroundTriggers';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
-import { ConnectivityOffline } from '../../blocs/connectivity/connectivityState';
+import { isOffline } from '../../blocs/connectivity/connectivityState';
 import { LoadExamTimetable } from '../../blocs/exam_timetable/examTimetableEvent';
 import { LoadTimetable } from '../../blocs/timetable/timetableEvent';
 import { useHolderState } from '../../blocs/useStateHolder';
@@ -32,7 +32,7 @@ export function TimetableScreenContent({
 }) {
   const screen = useScreenMetrics();
   const services = useAppServices();
-  const offline = useHolderState(connectivityScope.use()) instanceof ConnectivityOffline;
+  const offline = isOffline(useHolderState(connectivityScope.use()));
   const classBloc = timetableBlocScope.use();
   const classState = useHolderState(classBloc);
   // Looked up only on a refresh in exam mode, when the exam view has already made it.
