@@ -406,7 +406,9 @@ for (const { name: viewportName, size } of VIEWPORTS) {
     ] as const) {
       if (mode === 'track page') {
         await tab(screen, 'Year 2').click();
-        await expect.poll(() => subjects(screen)).toEqual(['Software Design', 'No Track Class']);
+        await expect
+          .poll(() => subjects(screen))
+          .toEqual(['Software Design', 'No Track Class', 'Lower Case Track']);
       }
       if (mode === 'exams') {
         await fab.click();

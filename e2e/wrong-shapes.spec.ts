@@ -118,7 +118,12 @@ for (const mode of ['classes', 'exams'] as const) {
     const item = await oneElement(page, path, key);
     for (const [name, shape] of SHAPES) {
       await test.step(name, async () => {
-        const release = await answerWith(page, api(path), JSON.stringify(shape(key, item)));
+        // A course page asks its class timetable with the course's id; the exams, without one.
+        const release = await answerWith(
+          page,
+          api(path, mode === 'classes' ? '*' : ''),
+          JSON.stringify(shape(key, item)),
+        );
         screen = await open();
         await expect(ageLine(screen)).toBeVisible();
         expect(await subjects(screen)).toEqual(shown);

@@ -38,6 +38,9 @@ export function WeekExportSheet({ isOpen, now, zone, onExport, onDismiss }: Week
   const valid = until.isValid && until >= today;
   return (
     <IonModal
+      // The overlay's own element is named as the dialog too: it stands outside every landmark.
+      role="dialog"
+      aria-modal="true"
       className="my-day-export"
       isOpen={isOpen}
       breakpoints={[0, 1]}
