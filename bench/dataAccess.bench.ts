@@ -50,13 +50,13 @@ function silenceDebugLog(): void {
 async function runStep(step: StepName, baseUrl: string): Promise<Row[]> {
   const services = createBenchServices(baseUrl);
   silenceDebugLog();
-  const api = services.createApiService();
+  const { api } = services;
   if (step === 'catalogue') {
     return [await measure('(a) catalogue fetch', async () => (await api.getCourses()).length)];
   }
   if (step === 'courseTimetable') {
-    // The course is picked with a client of its own, so that the measured one starts cold.
-    const [course] = await services.createApiService().getCourses();
+    // Picking the course leaves its timetable cold: the measured read asks the backend anyway.
+    const [course] = await api.getCourses();
     return [
       await measure(
         '(b) one course timetable',
@@ -64,7 +64,7 @@ async function runStep(step: StepName, baseUrl: string): Promise<Row[]> {
       ),
     ];
   }
-  const meta = await services.createApiService().fetchOnboardingMeta();
+  const meta = await api.fetchOnboardingMeta();
   const lecturers = meta?.lecturers ?? [];
   if (lecturers.length < 2) throw new Error('The directory lists too few lecturers');
   const repository = new CourseRepository(api, services.storage, services.clock);

@@ -65,9 +65,7 @@ async function coursePageBytes(url: string) {
     });
     console.log = () => {};
     console.debug = () => {};
-    const entries = await services
-      .createApiService()
-      .getTimetableForCourseWithRefresh(String(course.id));
+    const entries = await services.api.getTimetableForCourseWithRefresh(String(course.id));
     console.log = log;
     console.debug = debug;
     const expected = whole.timetables.filter((e) => String(e.courseId) === String(course.id));

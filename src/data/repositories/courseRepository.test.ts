@@ -10,6 +10,7 @@ import {
   CourseLoading,
   type CourseState,
 } from '../../presentation/blocs/course/courseState';
+import { separateApiService } from '../../test/apiTestBed';
 import { createFakeAppServices } from '../../test/fakeAppServices';
 import { captureLog, FakeBackend } from '../../test/fakeBackend';
 import { Course } from '../models/course';
@@ -37,7 +38,7 @@ beforeEach(() => {
   backend.json('/exam-timetable/', [{ id: 'x1', courseId: 'c1' }]);
   ({ fake, services } = createFakeAppServices({ fetch: backend.fetch }));
   captureLog();
-  repository = new CourseRepository(services.createApiService(), services.storage, fake.clock);
+  repository = new CourseRepository(services.api, services.storage, fake.clock);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -267,7 +268,7 @@ describe('CourseRepository', () => {
       vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
       const read = vi.spyOn(TimetableEntry, 'fromJson');
       const searching = new CourseRepository(
-        services.createApiService(),
+        separateApiService(fake, services),
         services.storage,
         fake.clock,
       );

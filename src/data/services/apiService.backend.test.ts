@@ -14,9 +14,13 @@ const server = withTestServer();
 let log: CapturedLog;
 let api: ApiService;
 let services: AppServices;
+let freshApi: () => ApiService;
 
 beforeEach(() => {
-  ({ log, api, services } = setUpApiTest({ fetch: browserFetch, baseUrl: `${server.url}/api` }));
+  ({ log, api, services, freshApi } = setUpApiTest({
+    fetch: browserFetch,
+    baseUrl: `${server.url}/api`,
+  }));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -29,8 +33,6 @@ const fault = async (description: object) => {
 };
 const requests = async (): Promise<{ method: string; path: string; query: string }[]> =>
   (await (await server.control('/requests')).json()).requests;
-/** A fresh client of its own, so that a fault meets a request instead of a memo. */
-const freshApi = () => services.createApiService();
 
 const student = new UserProfile({
   role: 'student',

@@ -24,9 +24,10 @@ describe('ApiService.getCourses', () => {
   let log: CapturedLog;
   let api: ApiService;
   let services: AppServices;
+  let freshApi: () => ApiService;
 
   beforeEach(() => {
-    ({ fake, backend, log, services, api } = setUpApiTest());
+    ({ fake, backend, log, services, api, freshApi } = setUpApiTest());
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -313,10 +314,10 @@ describe('ApiService.getCourses', () => {
     expect(ids(await api.getCourses())).toEqual(['s1']);
   });
 
-  it('instances keep their own copies', async () => {
+  it("a client beside the app's own keeps copies of its own", async () => {
     backend.json('/courses/', [c1]);
     await api.getCourses();
-    const other = services.createApiService();
+    const other = freshApi();
     await other.getCourses();
     expect(backend.requests).toHaveLength(2);
   });

@@ -11,9 +11,10 @@ describe('ApiService.getNotifications', () => {
   let log: CapturedLog;
   let api: ApiService;
   let services: AppServices;
+  let freshApi: () => ApiService;
 
   beforeEach(() => {
-    ({ fake, backend, log, api, services } = setUpApiTest());
+    ({ fake, backend, log, api, services, freshApi } = setUpApiTest());
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -64,7 +65,7 @@ describe('ApiService.getNotifications', () => {
     await api.getNotificationsSourced(true);
     fake.clock.advance(60_000);
 
-    const other = services.createApiService();
+    const other = freshApi();
     fake.connectivity.kinds = ['none'];
     expect(await other.getNotificationsSourced(true)).toEqual({
       source: 'stored',

@@ -91,9 +91,10 @@ let backend: FakeBackend;
 let log: CapturedLog;
 let api: ApiService;
 let services: AppServices;
+let freshApi: () => ApiService;
 
 beforeEach(() => {
-  ({ fake, backend, log, services, api } = setUpApiTest());
+  ({ fake, backend, log, services, api, freshApi } = setUpApiTest());
   routes.clear();
   backend.reply(async (request) => {
     const route = routes.get(request.path.split('?')[0]);
@@ -465,10 +466,10 @@ describe('sort orders', () => {
   });
 });
 
-it('clearCache empties both timetable copies of this instance only', async () => {
+it('clearCache empties both timetable copies of that client only', async () => {
   jsonOn('/timetable/', [{ id: 'a', courseId: '1' }]);
   jsonOn('/exam-timetable/', [{ id: 'e', courseId: '1' }]);
-  const other = services.createApiService();
+  const other = freshApi();
   await Promise.all([api.getTimetableForCourse('1'), api.getExamTimetableForCourse('1')]);
   await Promise.all([other.getTimetableForCourse('1'), other.getExamTimetableForCourse('1')]);
   api.clearCache();

@@ -35,8 +35,8 @@ export interface ApiServiceDeps {
 /**
  * The app's client of the backend's REST interface, one part per group of endpoints. Every
  * operation completes normally: a failed read gives the stored copy, an empty list or null,
- * and the reason goes to the log. Each component gets its own instance from the app's
- * services; the in-memory copies live per instance, the stored copies are shared.
+ * and the reason goes to the log. The app builds one, which every reader shares with the
+ * answers it remembers.
  */
 export class ApiService {
   private readonly _catalogue: CourseCatalogueClient;

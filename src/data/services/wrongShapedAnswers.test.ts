@@ -33,6 +33,7 @@ interface Bed {
   log: CapturedLog;
   services: AppServices;
   api: ApiService;
+  freshApi(): ApiService;
 }
 
 const unreadable = (what: string) =>
@@ -177,7 +178,7 @@ describe.each(ENDPOINTS)('the $name', (endpoint) => {
       bed.log.clear();
 
       bed.backend.on('GET', endpoint.path, { body: bodyOf(endpoint, shape) });
-      bed.api = bed.services.createApiService();
+      bed.api = bed.freshApi();
       const answer = await endpoint.read(bed);
       await bed.services.storage.listStoredCopies();
 
