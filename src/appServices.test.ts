@@ -1,4 +1,4 @@
-import { setUpApiTest } from './test/apiTestBed';
+import { listOf, setUpApiTest } from './test/apiTestBed';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -16,7 +16,7 @@ describe('createAppServices', () => {
     expect((await services.courseRepository.getCourses()).map((c) => c.id)).toEqual(['1']);
     backend.on('GET', '/courses/', 'network-error');
     // The catalogue the course list fetched is what any other reader is given, without a request.
-    expect((await services.api.getCourses()).map((c) => c.id)).toEqual(['1']);
+    expect((await listOf(services.api.courses('remembered'))).map((c) => c.id)).toEqual(['1']);
     expect(backend.count('GET', '/courses/')).toBe(1);
   });
 });

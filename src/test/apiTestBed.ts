@@ -1,5 +1,6 @@
 import type { AppServices } from '../appServices';
 import { ApiService } from '../data/services/apiService';
+import { Sourced } from '../data/services/sourced';
 import type { FakePlatform } from '../platform/fakePlatform';
 import type { HttpFetch } from '../platform/http';
 import { createFakeAppServices } from './fakeAppServices';
@@ -46,4 +47,15 @@ export function setUpApiTest(options: { fetch?: HttpFetch; baseUrl?: string } = 
     api: services.api,
     freshApi: () => separateApiService(fake, services),
   };
+}
+
+/** The list of a read, empty when it gave none: the plain form a caller takes. */
+export async function listOf<T>(answer: Promise<Sourced<T[]>>): Promise<T[]> {
+  return Sourced.valueOr(await answer, []);
+}
+
+/** The value of a read when it came from the backend now; null otherwise. */
+export async function fromNetwork<T>(answer: Promise<Sourced<T>>): Promise<T | null> {
+  const settled = await answer;
+  return settled.source === 'network' ? settled.value : null;
 }

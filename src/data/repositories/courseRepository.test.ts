@@ -10,7 +10,7 @@ import {
   CourseLoading,
   type CourseState,
 } from '../../presentation/blocs/course/courseState';
-import { separateApiService } from '../../test/apiTestBed';
+import { listOf, separateApiService } from '../../test/apiTestBed';
 import { createFakeAppServices } from '../../test/fakeAppServices';
 import { captureLog, FakeBackend } from '../../test/fakeBackend';
 import { Course } from '../models/course';
@@ -249,7 +249,7 @@ describe('CourseRepository', () => {
         expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
         await vi.runAllTimersAsync();
         // The memo of every course is in: no further request.
-        expect(ids(await api.getTimetableForCourse('c1'))).toEqual(['e1', 'e3']);
+        expect(ids(await listOf(api.classTimetable('c1', 'remembered')))).toEqual(['e1', 'e3']);
         expect(ids(await repository.searchTimetableEntriesByLecturer('ama'))).toEqual([
           'e1',
           'e3',
@@ -520,9 +520,7 @@ describe('CourseRepository', () => {
 
     it('a failure of the combined fetch reaches every waiting caller and is not kept', async () => {
       const api = repository.apiService;
-      const failing = vi
-        .spyOn(api, 'getCoursesWithRefreshSourced')
-        .mockRejectedValueOnce(new Error('boom'));
+      const failing = vi.spyOn(api, 'courses').mockRejectedValueOnce(new Error('boom'));
       const results = await Promise.allSettled([
         repository.searchTimetableEntriesByLecturer('ama'),
         repository.searchTimetableEntriesByLecturer('efua'),

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import type { FakePlatform } from '../../platform/fakePlatform';
-import { setUpApiTest } from '../../test/apiTestBed';
+import { listOf, setUpApiTest } from '../../test/apiTestBed';
 import type { FakeBackend } from '../../test/fakeBackend';
 import type { ApiService } from './apiService';
 import { storedData } from './storedDataSchema';
@@ -41,8 +41,8 @@ const cases: Case[] = [
     row: storedData.courses,
     first: [{ id: 1, name: 'Computing' }],
     second: [{ id: 2, name: 'Nursing' }],
-    read: () => api.getCourses(),
-    refresh: () => api.getCoursesWithRefresh(),
+    read: () => listOf(api.courses('remembered')),
+    refresh: () => listOf(api.courses('refresh')),
   },
   {
     name: 'a class timetable',
@@ -50,8 +50,8 @@ const cases: Case[] = [
     row: storedData.timetable,
     first: [{ id: 'a', courseId: '1' }],
     second: [{ id: 'b', courseId: '1' }],
-    read: () => api.getTimetableForCourse('1'),
-    refresh: () => api.getTimetableForCourseWithRefresh('1'),
+    read: () => listOf(api.classTimetable('1', 'remembered')),
+    refresh: () => listOf(api.classTimetable('1', 'refresh')),
   },
   {
     name: 'an exam timetable',
@@ -59,8 +59,8 @@ const cases: Case[] = [
     row: storedData.examTimetable,
     first: [{ id: 'e', courseId: '1' }],
     second: [{ id: 'f', courseId: '1' }],
-    read: () => api.getExamTimetableForCourse('1'),
-    refresh: () => api.getExamTimetableForCourseWithRefresh('1'),
+    read: () => listOf(api.examTimetable('1', 'remembered')),
+    refresh: () => listOf(api.examTimetable('1', 'refresh')),
   },
   {
     name: 'the feed',
@@ -68,8 +68,8 @@ const cases: Case[] = [
     row: storedData.notifications,
     first: [{ id: 1 }],
     second: [{ id: 2 }],
-    read: () => api.getNotifications(),
-    refresh: () => api.getNotificationsSourced(true),
+    read: () => listOf(api.notifications('remembered')),
+    refresh: () => api.notifications('refresh'),
   },
 ];
 
@@ -110,14 +110,14 @@ describe('a remembered answer past its age, read offline', () => {
     const maxAge = (storedData.notifications.maxAgeMinutes ?? 0) * MINUTE;
     answers.set('/notifications/', [{ id: 1 }]);
     const fetchedAt = fake.clock.now();
-    await api.getNotificationsSourced(false);
+    await api.notifications('remembered');
     fake.connectivity.kinds = ['none'];
 
     fake.clock.advance(maxAge - 1);
-    expect(await api.getNotificationsSourced(false)).toMatchObject({ source: 'network' });
+    expect(await api.notifications('remembered')).toMatchObject({ source: 'network' });
 
     fake.clock.advance(1);
-    expect(await api.getNotificationsSourced(false)).toEqual({
+    expect(await api.notifications('remembered')).toEqual({
       source: 'stored',
       value: [expect.objectContaining({ id: '1' })],
       fetchedAt: DateTime.fromMillis(fetchedAt.toMillis()),

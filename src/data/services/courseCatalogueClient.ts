@@ -48,14 +48,6 @@ export class CourseCatalogueClient {
     return ahead ?? this._store.getCachedCourses();
   }
 
-  async getCourses(): Promise<Course[]> {
-    return Sourced.valueOr(await this.getCoursesSourced(), []);
-  }
-
-  async getCoursesWithRefresh(): Promise<Course[]> {
-    return Sourced.valueOr(await this.getCoursesWithRefreshSourced(), []);
-  }
-
   getCoursesSourced(): Promise<Sourced<Course[]>> {
     return neverFailsSourced('getCourses', () => this._getCourses());
   }

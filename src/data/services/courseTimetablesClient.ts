@@ -115,17 +115,10 @@ export class CourseTimetablesClient {
     this._examTimetable.memo.clear();
   }
 
-  async getTimetableForCourse(courseId: string): Promise<TimetableEntry[]> {
-    return Sourced.valueOr(
-      await neverFailsSourced('getTimetableForCourse', () =>
-        this._getCourseList(this._classTimetable, courseId),
-      ),
-      [],
+  getTimetableForCourseSourced(courseId: string): Promise<Sourced<TimetableEntry[]>> {
+    return neverFailsSourced('getTimetableForCourse', () =>
+      this._getCourseList(this._classTimetable, courseId),
     );
-  }
-
-  async getTimetableForCourseWithRefresh(courseId: string): Promise<TimetableEntry[]> {
-    return Sourced.valueOr(await this.getTimetableForCourseWithRefreshSourced(courseId), []);
   }
 
   getTimetableForCourseWithRefreshSourced(courseId: string): Promise<Sourced<TimetableEntry[]>> {
@@ -233,17 +226,10 @@ export class CourseTimetablesClient {
     return lists;
   }
 
-  async getExamTimetableForCourse(courseId: string): Promise<ExamTimetableEntry[]> {
-    return Sourced.valueOr(
-      await neverFailsSourced('getExamTimetableForCourse', () =>
-        this._getCourseList(this._examTimetable, courseId),
-      ),
-      [],
+  getExamTimetableForCourseSourced(courseId: string): Promise<Sourced<ExamTimetableEntry[]>> {
+    return neverFailsSourced('getExamTimetableForCourse', () =>
+      this._getCourseList(this._examTimetable, courseId),
     );
-  }
-
-  async getExamTimetableForCourseWithRefresh(courseId: string): Promise<ExamTimetableEntry[]> {
-    return Sourced.valueOr(await this.getExamTimetableForCourseWithRefreshSourced(courseId), []);
   }
 
   getExamTimetableForCourseWithRefreshSourced(

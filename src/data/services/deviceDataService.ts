@@ -69,12 +69,12 @@ export class DeviceDataService {
       isConnected: () => connectivity.isConnected(),
       async refreshCopies(courseIds) {
         // Every read asks the backend again, so what the screens remember is replaced too.
-        await api.getCoursesWithRefresh();
+        await api.courses('refresh');
         for (const courseId of courseIds) {
-          await api.getTimetableForCourseWithRefresh(courseId);
-          await api.getExamTimetableForCourseWithRefresh(courseId);
+          await api.classTimetable(courseId, 'refresh');
+          await api.examTimetable(courseId, 'refresh');
         }
-        await api.getNotificationsSourced(true);
+        await api.notifications('refresh');
       },
     });
   }

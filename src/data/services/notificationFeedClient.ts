@@ -29,10 +29,6 @@ export class NotificationFeedClient {
     this._memo.clear();
   }
 
-  async getNotifications(): Promise<NotificationItem[]> {
-    return Sourced.valueOr(await this.getNotificationsSourced(false), []);
-  }
-
   /**
    * The feed and where it came from: this client's copy (unless `fresh` asks the backend again
    * while connected), the backend, else the stored feed, else none.

@@ -22,7 +22,7 @@ export function useUnreadNotificationCount(): { unreadCount: number; recount: ()
 
   const recount = useCallback(() => {
     void (async () => {
-      const feed = Sourced.valueOr(await api.getNotificationsSourced(true), []);
+      const feed = Sourced.valueOr(await api.notifications('refresh'), []);
       const readIds = await storage.getReadNotificationIds();
       if (mounted.current) setUnreadCount(countUnread(feed, readIds));
     })();

@@ -57,7 +57,7 @@ export class NotificationsScreenState extends StateHolder<NotificationsSnapshot>
   async loadNotifications(): Promise<void> {
     this._isLoading = true;
     this._publish();
-    const answer = await this._api.getNotificationsSourced(true);
+    const answer = await this._api.notifications('refresh');
     const readIds = await this._storage.getReadNotificationIds();
     if (this.isClosed) return;
     this._notifications = Sourced.valueOr(answer, []);
