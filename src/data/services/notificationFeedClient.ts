@@ -30,8 +30,8 @@ export class NotificationFeedClient {
   }
 
   /**
-   * The feed and where it came from: this client's copy (unless `fresh` asks the backend again
-   * while connected), the backend, else the stored feed, else none.
+   * The feed and where it came from: the feed remembered while it is young (unless `fresh` asks
+   * the backend again while connected), the backend, else the stored feed, else none.
    */
   getNotificationsSourced(fresh: boolean): Promise<Sourced<NotificationItem[]>> {
     return neverFailsSourced('getNotifications', async () => {

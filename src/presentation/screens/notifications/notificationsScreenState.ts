@@ -33,7 +33,7 @@ const initialSnapshot: NotificationsSnapshot = {
 };
 
 /**
- * The notifications screen's state: the feed from a client of its own, asked for again on every
+ * The notifications screen's state: the feed from the backend client, asked for again on every
  * load (the opening and each pull), else the stored feed with its age; the read marks and the
  * unread filter.
  */
