@@ -5,6 +5,7 @@
 // backend runs in a process of its own too.
 import { fileURLToPath } from 'node:url';
 import { CourseRepository } from '../src/data/repositories/courseRepository';
+import { Sourced } from '../src/data/services/sourced';
 import { createBenchServices, requestCounter } from './support/benchPlatform';
 import { firstMessage, forkTs } from './support/forkTs';
 
@@ -50,22 +51,27 @@ function silenceDebugLog(): void {
 async function runStep(step: StepName, baseUrl: string): Promise<Row[]> {
   const services = createBenchServices(baseUrl);
   silenceDebugLog();
-  const api = services.createApiService();
+  const { api } = services;
   if (step === 'catalogue') {
-    return [await measure('(a) catalogue fetch', async () => (await api.getCourses()).length)];
-  }
-  if (step === 'courseTimetable') {
-    // The course is picked with a client of its own, so that the measured one starts cold.
-    const [course] = await services.createApiService().getCourses();
     return [
       await measure(
-        '(b) one course timetable',
-        async () => (await api.getTimetableForCourseWithRefresh(course.id)).length,
+        '(a) catalogue fetch',
+        async () => Sourced.valueOr(await api.courses('remembered'), []).length,
       ),
     ];
   }
-  const meta = await services.createApiService().fetchOnboardingMeta();
-  const lecturers = meta?.lecturers ?? [];
+  if (step === 'courseTimetable') {
+    // Picking the course leaves its timetable cold: the measured read asks the backend anyway.
+    const [course] = Sourced.valueOr(await api.courses('remembered'), []);
+    return [
+      await measure(
+        '(b) one course timetable',
+        async () => Sourced.valueOr(await api.classTimetable(course.id, 'refresh'), []).length,
+      ),
+    ];
+  }
+  const directory = await api.onboardingMeta();
+  const lecturers = directory.source === 'network' ? directory.value.lecturers : [];
   if (lecturers.length < 2) throw new Error('The directory lists too few lecturers');
   const repository = new CourseRepository(api, services.storage, services.clock);
   const first = await measure(

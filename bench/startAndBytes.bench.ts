@@ -13,6 +13,7 @@ import { join } from 'node:path';
 import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
 import { startServer } from '../server/app';
 import { createAppServices } from '../src/appServices';
+import { Sourced } from '../src/data/services/sourced';
 import { createFakePlatform } from '../src/platform/fakePlatform';
 import { browserFetch } from '../src/platform/http';
 import { encodeTyped } from '../src/platform/preferenceStore';
@@ -65,9 +66,10 @@ async function coursePageBytes(url: string) {
     });
     console.log = () => {};
     console.debug = () => {};
-    const entries = await services
-      .createApiService()
-      .getTimetableForCourseWithRefresh(String(course.id));
+    const entries = Sourced.valueOr(
+      await services.api.classTimetable(String(course.id), 'refresh'),
+      [],
+    );
     console.log = log;
     console.debug = debug;
     const expected = whole.timetables.filter((e) => String(e.courseId) === String(course.id));

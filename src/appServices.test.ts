@@ -1,4 +1,4 @@
-import { setUpApiTest } from './test/apiTestBed';
+import { listOf, setUpApiTest } from './test/apiTestBed';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -10,18 +10,13 @@ describe('createAppServices', () => {
     expect(fake.scheduler.calls).toEqual([]);
   });
 
-  it('gives each backend client its own in-memory copies over the one shared store', async () => {
+  it('hands every reader the one backend client, so an answer remembered for one serves all', async () => {
     const { backend, services } = setUpApiTest();
     backend.json('/courses/', [{ id: 1, name: 'Computing' }]);
-    const first = services.createApiService();
-    const second = services.createApiService();
-    expect(first).not.toBe(second);
-
-    expect((await first.getCourses()).map((c) => c.id)).toEqual(['1']);
+    expect((await services.courseRepository.getCourses()).map((c) => c.id)).toEqual(['1']);
     backend.on('GET', '/courses/', 'network-error');
-    // The second client has no copy of its own: it asks, fails, and falls back to the store.
-    expect((await second.getCourses()).map((c) => c.id)).toEqual(['1']);
-    expect((await first.getCourses()).map((c) => c.id)).toEqual(['1']);
-    expect(backend.count('GET', '/courses/')).toBe(2);
+    // The catalogue the course list fetched is what any other reader is given, without a request.
+    expect((await listOf(services.api.courses('remembered'))).map((c) => c.id)).toEqual(['1']);
+    expect(backend.count('GET', '/courses/')).toBe(1);
   });
 });

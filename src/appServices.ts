@@ -49,8 +49,11 @@ export interface AppServices {
   readonly themeController: ThemeController;
   /** The backend base URL in use. */
   readonly apiBaseUrl: string;
-  /** A backend client with in-memory copies of its own, for a screen that keeps them apart. */
-  createApiService(): ApiService;
+  /**
+   * The one backend client of the run: every reader shares its answers under way and the answers
+   * it remembers, so no screen sees an older answer than another.
+   */
+  readonly api: ApiService;
   /** Handles a push message that arrives while the app is in the background. */
   handleBackgroundMessage(message: PushMessage): Promise<void>;
   /** The few device facilities that views use themselves. */
@@ -82,20 +85,24 @@ export function createAppServices(
   );
   const storage = new LocalStorageService(preferences, platform.clock, platform.largeValues);
   const connectivity = new ConnectivityService(platform.connectivity);
-  const createApiService = () =>
-    new ApiService({ baseUrl: apiBaseUrl, fetch: platform.fetch, connectivity, store: storage });
+  const api = new ApiService({
+    baseUrl: apiBaseUrl,
+    fetch: platform.fetch,
+    connectivity,
+    store: storage,
+  });
   const reminderSettings = new ReminderSettingsService(preferences);
   const classAlerts = new ClassAlertService(
     platform.scheduler,
     platform.clock,
     storage,
     reminderSettings,
-    createApiService(),
+    api,
   );
   const birthdayWishes = new BirthdayWishService(classAlerts, storage, platform.clock);
   const pushMessaging = new PushMessagingService(
     platform.push,
-    createApiService(),
+    api,
     storage,
     classAlerts,
     birthdayWishes,
@@ -112,18 +119,13 @@ export function createAppServices(
   return {
     storage,
     connectivity,
-    courseRepository: new CourseRepository(createApiService(), storage, platform.clock),
-    userProfileRepository: new UserProfileRepository(
-      createApiService(),
-      storage,
-      connectivity,
-      birthdayWishes,
-    ),
+    courseRepository: new CourseRepository(api, storage, platform.clock),
+    userProfileRepository: new UserProfileRepository(api, storage, connectivity, birthdayWishes),
     classAlerts,
     birthdayWishes,
     pushMessaging,
     appUpdate: new AppUpdateService(
-      createApiService(),
+      api,
       platform.appInfo,
       platform.storeUpdater,
       platform.urlLauncher,
@@ -151,12 +153,12 @@ export function createAppServices(
       store: storage,
       alerts: classAlerts,
       connectivity,
-      createApiService,
+      api,
     }),
     storageFull: preferences,
     themeController,
     apiBaseUrl,
-    createApiService,
+    api,
     handleBackgroundMessage: (message) =>
       firebaseMessagingBackgroundHandler(message, { push: platform.push, birthdayWishes }),
     clock: platform.clock,

@@ -1,5 +1,6 @@
 import type { AppServices } from '../appServices';
-import type { ApiService } from '../data/services/apiService';
+import { ApiService } from '../data/services/apiService';
+import { Sourced } from '../data/services/sourced';
 import type { FakePlatform } from '../platform/fakePlatform';
 import type { HttpFetch } from '../platform/http';
 import { createFakeAppServices } from './fakeAppServices';
@@ -11,8 +12,20 @@ export interface ApiTestBed {
   backend: FakeBackend;
   log: CapturedLog;
   services: AppServices;
-  /** A client made as the app makes one, over the fake backend (or `fetch` when given). */
+  /** The app's one backend client, over the fake backend (or `fetch` when given). */
   api: ApiService;
+  /** A second client over the same fakes and store, with nothing remembered yet. */
+  freshApi(): ApiService;
+}
+
+/** A backend client beside the app's own, sharing its fakes and store but not its memory. */
+export function separateApiService(fake: FakePlatform, services: AppServices): ApiService {
+  return new ApiService({
+    baseUrl: services.apiBaseUrl,
+    fetch: fake.fetch,
+    connectivity: services.connectivity,
+    store: services.storage,
+  });
 }
 
 /**
@@ -26,5 +39,23 @@ export function setUpApiTest(options: { fetch?: HttpFetch; baseUrl?: string } = 
     { apiBaseUrl: options.baseUrl ?? testBaseUrl },
   );
   const log = captureLog();
-  return { fake, backend, log, services, api: services.createApiService() };
+  return {
+    fake,
+    backend,
+    log,
+    services,
+    api: services.api,
+    freshApi: () => separateApiService(fake, services),
+  };
+}
+
+/** The list of a read, empty when it gave none: the plain form a caller takes. */
+export async function listOf<T>(answer: Promise<Sourced<T[]>>): Promise<T[]> {
+  return Sourced.valueOr(await answer, []);
+}
+
+/** The value of a read when it came from the backend now; null otherwise. */
+export async function fromNetwork<T>(answer: Promise<Sourced<T>>): Promise<T | null> {
+  const settled = await answer;
+  return settled.source === 'network' ? settled.value : null;
 }

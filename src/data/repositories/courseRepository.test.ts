@@ -4,6 +4,7 @@ import type { FakePlatform } from '../../platform/fakePlatform';
 import { CourseBloc } from '../../presentation/blocs/course/courseBloc';
 import { LoadCourses } from '../../presentation/blocs/course/courseEvent';
 import type { CourseState } from '../../presentation/blocs/course/courseState';
+import { listOf, separateApiService } from '../../test/apiTestBed';
 import { createFakeAppServices } from '../../test/fakeAppServices';
 import { captureLog, FakeBackend } from '../../test/fakeBackend';
 import { Course } from '../models/course';
@@ -31,7 +32,7 @@ beforeEach(() => {
   backend.json('/exam-timetable/', [{ id: 'x1', courseId: 'c1' }]);
   ({ fake, services } = createFakeAppServices({ fetch: backend.fetch }));
   captureLog();
-  repository = new CourseRepository(services.createApiService(), services.storage, fake.clock);
+  repository = new CourseRepository(services.api, services.storage, fake.clock);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -246,7 +247,7 @@ describe('CourseRepository', () => {
         expect(ids(await repository.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
         await vi.runAllTimersAsync();
         // The memo of every course is in: no further request.
-        expect(ids(await api.getTimetableForCourse('c1'))).toEqual(['e1', 'e3']);
+        expect(ids(await listOf(api.classTimetable('c1', 'remembered')))).toEqual(['e1', 'e3']);
         expect(ids(await repository.searchTimetableEntriesByLecturer('ama'))).toEqual([
           'e1',
           'e3',
@@ -265,7 +266,7 @@ describe('CourseRepository', () => {
       vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
       const read = vi.spyOn(TimetableEntry, 'fromJson');
       const searching = new CourseRepository(
-        services.createApiService(),
+        separateApiService(fake, services),
         services.storage,
         fake.clock,
       );
@@ -517,9 +518,7 @@ describe('CourseRepository', () => {
 
     it('a failure of the combined fetch reaches every waiting caller and is not kept', async () => {
       const api = repository.apiService;
-      const failing = vi
-        .spyOn(api, 'getCoursesWithRefreshSourced')
-        .mockRejectedValueOnce(new Error('boom'));
+      const failing = vi.spyOn(api, 'courses').mockRejectedValueOnce(new Error('boom'));
       const results = await Promise.allSettled([
         repository.searchTimetableEntriesByLecturer('ama'),
         repository.searchTimetableEntriesByLecturer('efua'),

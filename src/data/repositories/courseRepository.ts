@@ -30,8 +30,8 @@ export class CourseRepository {
   ) {}
 
   /** The catalogue in the backend's order. */
-  getCourses(): Promise<Course[]> {
-    return this.apiService.getCoursesWithRefresh();
+  async getCourses(): Promise<Course[]> {
+    return Sourced.valueOr(await this.getCoursesSourced(), []);
   }
 
   /**
@@ -60,33 +60,27 @@ export class CourseRepository {
 
   /** The catalogue, saying where it came from. */
   getCoursesSourced(): Promise<Sourced<Course[]>> {
-    return this.apiService.getCoursesWithRefreshSourced();
+    return this.apiService.courses('refresh');
   }
 
   /** One course's class meetings, sorted by shift and period; the course counts as opened. */
-  getTimetableForCourse(courseId: string): Promise<TimetableEntry[]> {
-    return this._opened(courseId, this.apiService.getTimetableForCourseWithRefresh(courseId));
+  async getTimetableForCourse(courseId: string): Promise<TimetableEntry[]> {
+    return Sourced.valueOr(await this.getTimetableForCourseSourced(courseId), []);
   }
 
   /** One course's class meetings, saying where they came from; the course counts as opened. */
   getTimetableForCourseSourced(courseId: string): Promise<Sourced<TimetableEntry[]>> {
-    return this._opened(
-      courseId,
-      this.apiService.getTimetableForCourseWithRefreshSourced(courseId),
-    );
+    return this._opened(courseId, this.apiService.classTimetable(courseId, 'refresh'));
   }
 
   /** One course's exams, sorted by date and start time; the course counts as opened. */
-  getExamTimetableForCourse(courseId: string): Promise<ExamTimetableEntry[]> {
-    return this._opened(courseId, this.apiService.getExamTimetableForCourseWithRefresh(courseId));
+  async getExamTimetableForCourse(courseId: string): Promise<ExamTimetableEntry[]> {
+    return Sourced.valueOr(await this.getExamTimetableForCourseSourced(courseId), []);
   }
 
   /** One course's exams, saying where they came from; the course counts as opened. */
   getExamTimetableForCourseSourced(courseId: string): Promise<Sourced<ExamTimetableEntry[]>> {
-    return this._opened(
-      courseId,
-      this.apiService.getExamTimetableForCourseWithRefreshSourced(courseId),
-    );
+    return this._opened(courseId, this.apiService.examTimetable(courseId, 'refresh'));
   }
 
   /**
@@ -185,7 +179,7 @@ export class CourseRepository {
   prepareLecturerSearch(): void {
     if (this._combinedTimetable !== null || this._combinedFetch !== null) return;
     if (this._searchAhead !== null) return;
-    const catalogue = this.apiService.getCoursesWithRefreshSourced();
+    const catalogue = this.apiService.courses('refresh');
     const timetable = this.apiService.requestClassTimetable();
     // Settled by the search that takes them; this keeps a failure from going unobserved.
     catalogue.catch(() => {});
@@ -214,15 +208,11 @@ export class CourseRepository {
     let coursesListed = 0;
     const begunAt = this._invalidations;
     const ahead = this._takeSearchAhead();
-    const catalogue = ahead?.catalogue ?? this.apiService.getCoursesWithRefreshSourced();
+    const catalogue = ahead?.catalogue ?? this.apiService.courses('refresh');
     const courseIds = catalogue.then((answer) =>
       answer.source === 'none' ? [] : answer.value.map((course) => course.id),
     );
-    const timetables = this.apiService.getTimetablesForCoursesWithRefreshSourced(
-      courseIds,
-      select,
-      ahead?.timetable,
-    );
+    const timetables = this.apiService.classTimetables(courseIds, select, ahead?.timetable);
     // A failed catalogue fails both below before they wait for the timetables.
     timetables.catch(() => {});
     const selected = (async () => {

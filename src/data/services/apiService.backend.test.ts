@@ -3,7 +3,7 @@ import { DateTime } from 'luxon';
 import { withTestServer } from '../../../server/testSupport';
 import type { AppServices } from '../../appServices';
 import { browserFetch } from '../../platform/http';
-import { setUpApiTest } from '../../test/apiTestBed';
+import { fromNetwork, listOf, setUpApiTest } from '../../test/apiTestBed';
 import type { CapturedLog } from '../../test/fakeBackend';
 import { UserProfile } from '../models/userProfile';
 import { CourseRepository } from '../repositories/courseRepository';
@@ -14,9 +14,13 @@ const server = withTestServer();
 let log: CapturedLog;
 let api: ApiService;
 let services: AppServices;
+let freshApi: () => ApiService;
 
 beforeEach(() => {
-  ({ log, api, services } = setUpApiTest({ fetch: browserFetch, baseUrl: `${server.url}/api` }));
+  ({ log, api, services, freshApi } = setUpApiTest({
+    fetch: browserFetch,
+    baseUrl: `${server.url}/api`,
+  }));
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -29,8 +33,6 @@ const fault = async (description: object) => {
 };
 const requests = async (): Promise<{ method: string; path: string; query: string }[]> =>
   (await (await server.control('/requests')).json()).requests;
-/** A fresh client of its own, so that a fault meets a request instead of a memo. */
-const freshApi = () => services.createApiService();
 
 const student = new UserProfile({
   role: 'student',
@@ -45,7 +47,7 @@ const student = new UserProfile({
 
 describe('catalogue', () => {
   it('reads every course and stores them', async () => {
-    const courses = await api.getCourses();
+    const courses = await listOf(api.courses('remembered'));
     expect(courses.length).toBeGreaterThanOrEqual(25);
     const levels = new Set(courses.map((c) => c.academicLevel));
     for (const level of ['Bachelor', 'Master', 'Diploma', 'Certificate', 'PhD']) {
@@ -76,10 +78,10 @@ describe('catalogue', () => {
       ['Error fetching courses online: TypeError: fetch failed'],
     ],
   ])('%s falls back to the stored catalogue', async (_n, description, lines) => {
-    const stored = await api.getCourses();
+    const stored = await listOf(api.courses('remembered'));
     await fault({ path: '/courses/', ...description });
     log.clear();
-    const fallback = await freshApi().getCourses();
+    const fallback = await listOf(freshApi().courses('remembered'));
     expect(fallback.map((c) => c.id)).toEqual(stored.map((c) => c.id));
     expect(log.lines).toEqual([
       ...lines.map((line) => line.replace('{url}', server.url)),
@@ -89,7 +91,7 @@ describe('catalogue', () => {
 
   it('invalid JSON with nothing stored gives an empty list', async () => {
     await fault({ path: '/courses/', invalidJson: true });
-    expect(await api.getCourses()).toEqual([]);
+    expect(await listOf(api.courses('remembered'))).toEqual([]);
     expect(log.lines[0]).toMatch(/^Error fetching courses online: SyntaxError: /);
     expect(log.lines[1]).toBe('No cached data available, returning empty list');
   });
@@ -103,7 +105,7 @@ describe('catalogue', () => {
       { id: 2, name: 'Two' },
     ]);
     await fault({ path: '/courses/', envelope });
-    expect(await api.getCourses()).toHaveLength(count);
+    expect(await listOf(api.courses('remembered'))).toHaveLength(count);
   });
 
   it.each([
@@ -113,55 +115,55 @@ describe('catalogue', () => {
   ])('decodes names by the charset: %s', async (_n, charset) => {
     await server.control('/data/courses', 'PUT', [{ id: 1, name: 'Études Françaises' }]);
     await fault({ path: '/courses/', charset });
-    expect((await api.getCourses())[0].name).toBe('Études Françaises');
+    expect((await listOf(api.courses('remembered')))[0].name).toBe('Études Françaises');
   });
 });
 
 describe('course timetables', () => {
   it("gives one course's classes sorted by shift, and its exams by date", async () => {
-    const classes = await api.getTimetableForCourseWithRefresh('1');
+    const classes = await listOf(api.classTimetable('1', 'refresh'));
     expect(classes.length).toBeGreaterThan(0);
     expect(classes.every((e) => e.courseId === '1')).toBe(true);
     const ranks = classes.map(
       (e) => ['Shift A', 'Shift B', 'Shift C'].indexOf(e.shift ?? '') >>> 0,
     );
     expect([...ranks].sort((a, b) => a - b)).toEqual(ranks);
-    const exams = await api.getExamTimetableForCourseWithRefresh('1');
+    const exams = await listOf(api.examTimetable('1', 'refresh'));
     expect(exams.every((e) => e.courseId === '1')).toBe(true);
     expect(exams.map((e) => e.date)).toEqual(exams.map((e) => e.date).sort());
   });
 
   it('a 400 answer falls back to a stored copy that is not empty', async () => {
-    const stored = await api.getTimetableForCourse('1');
+    const stored = await listOf(api.classTimetable('1', 'remembered'));
     await fault({ path: '/timetable/', status: 400, body: 'bad request' });
     log.clear();
-    expect((await freshApi().getTimetableForCourse('1')).length).toBe(stored.length);
+    expect((await listOf(freshApi().classTimetable('1', 'remembered'))).length).toBe(stored.length);
     expect(log.lines).toEqual(['Timetable API returned 400: bad request']);
   });
 
   it('an HTML page falls back to the stored exam timetable', async () => {
-    const stored = await api.getExamTimetableForCourse('1');
+    const stored = await listOf(api.examTimetable('1', 'remembered'));
     await fault({ path: '/exam-timetable/', html: true });
     log.clear();
-    expect((await freshApi().getExamTimetableForCourse('1')).length).toBe(stored.length);
+    expect((await listOf(freshApi().examTimetable('1', 'remembered'))).length).toBe(stored.length);
     expect(log.lines[0]).toMatch(/^Error fetching exam timetable online: SyntaxError: /);
     expect(log.lines[1]).toBe('Using cached exam timetable data due to online fetch error');
   });
 
   it('an answer under another key is a failure: the stored copy stays', async () => {
-    const stored = await api.getTimetableForCourse('1');
+    const stored = await listOf(api.classTimetable('1', 'remembered'));
     await fault({ path: '/timetable/', envelope: 'results' });
-    const answer = await freshApi().getTimetableForCourseWithRefreshSourced('1');
+    const answer = await freshApi().classTimetable('1', 'refresh');
     expect(answer).toMatchObject({ source: 'stored', value: stored });
     expect(await services.storage.getCachedTimetableEntries('1')).toEqual(stored);
   });
 
   it('an answer slower than 60 s is aborted and the stored copy answers', async () => {
-    const stored = await api.getTimetableForCourse('2');
+    const stored = await listOf(api.classTimetable('2', 'remembered'));
     await fault({ path: '/timetable/', delayMs: 120_000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     log.clear();
-    const result = freshApi().getTimetableForCourse('2');
+    const result = listOf(freshApi().classTimetable('2', 'remembered'));
     await vi.advanceTimersByTimeAsync(60_000);
     expect((await result).length).toBe(stored.length);
     expect(log.lines).toEqual([
@@ -172,8 +174,8 @@ describe('course timetables', () => {
 
   it('the first lecturer search downloads the whole timetable once', async () => {
     const repository = new CourseRepository(api, services.storage, services.clock);
-    const courses = await api.getCoursesWithRefresh();
-    const lecturer = (await api.getTimetableForCourse(courses[0].id))[0].lecturer;
+    const courses = await listOf(api.courses('refresh'));
+    const lecturer = (await listOf(api.classTimetable(courses[0].id, 'remembered')))[0].lecturer;
     await server.control('/requests', 'DELETE');
     const found = await repository.searchTimetableEntriesByLecturer(lecturer);
     expect(found.length).toBeGreaterThan(0);
@@ -184,7 +186,7 @@ describe('course timetables', () => {
 
 describe('notifications', () => {
   it('reads the twelve items of the feed', async () => {
-    const feed = await api.getNotifications();
+    const feed = await listOf(api.notifications('remembered'));
     expect(feed).toHaveLength(12);
     expect(new Set(feed.map((n) => n.id)).size).toBe(12);
   });
@@ -198,7 +200,7 @@ describe('notifications', () => {
     ],
   ])('%s gives an empty feed and one log line', async (_n, description, line) => {
     await fault({ path: '/notifications/', ...description });
-    expect(await api.getNotifications()).toEqual([]);
+    expect(await listOf(api.notifications('remembered'))).toEqual([]);
     expect(log.lines).toHaveLength(1);
     expect(log.lines[0]).toMatch(line);
   });
@@ -206,7 +208,7 @@ describe('notifications', () => {
 
 describe('onboarding directory and profile', () => {
   it('reads the directory with campus 10 and stores its raw text', async () => {
-    const meta = await api.fetchOnboardingMeta();
+    const meta = await fromNetwork(api.onboardingMeta());
     expect(meta?.faculties.length).toBeGreaterThanOrEqual(3);
     expect(meta?.departments.length).toBeGreaterThanOrEqual(8);
     expect(meta?.lecturers.length).toBeGreaterThanOrEqual(30);
@@ -218,11 +220,11 @@ describe('onboarding directory and profile', () => {
   });
 
   it('a 404 answer gives nothing and keeps the stored copy', async () => {
-    await api.fetchOnboardingMeta();
+    await fromNetwork(api.onboardingMeta());
     const stored = await services.storage.getOnboardingMetaRaw();
     await fault({ path: '/onboarding/meta/', status: 404 });
     log.clear();
-    expect(await api.fetchOnboardingMeta()).toBeNull();
+    expect(await fromNetwork(api.onboardingMeta())).toBeNull();
     expect(log.lines).toEqual(['onboarding meta HTTP 404']);
     expect(await services.storage.getOnboardingMetaRaw()).toBe(stored);
   });
@@ -258,7 +260,7 @@ describe('onboarding directory and profile', () => {
 
 describe('background endpoints', () => {
   it("asks for the student's own classes and takes them as the backend filtered them", async () => {
-    const entries = await api.getTimetableForProfileAlerts(student);
+    const entries = await listOf(api.alertTimetable(student));
     expect(entries.length).toBeGreaterThan(0);
     expect(entries.every((e) => e.courseId === '1')).toBe(true);
     expect((await requests()).at(-1)).toMatchObject({
@@ -273,13 +275,13 @@ describe('background endpoints', () => {
       dateOfBirth: DateTime.local(1980, 1, 1),
       lecturerId: 301,
     });
-    await api.getTimetableForProfileAlerts(lecturer);
+    await listOf(api.alertTimetable(lecturer));
     expect((await requests()).at(-1)).toMatchObject({ query: 'lecturer_id=301' });
   });
 
   it('a failing alert timetable gives an empty list', async () => {
     await fault({ path: '/timetable/', withQuery: true, status: 502 });
-    expect(await api.getTimetableForProfileAlerts(student)).toEqual([]);
+    expect(await listOf(api.alertTimetable(student))).toEqual([]);
     expect(log.lines).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import type { FakePlatform } from '../../platform/fakePlatform';
-import { setUpApiTest } from '../../test/apiTestBed';
+import { listOf, setUpApiTest } from '../../test/apiTestBed';
 import type { CapturedLog, FakeBackend, FakeRoute } from '../../test/fakeBackend';
 import { UserProfile, type UserProfileFields } from '../models/userProfile';
 import type { ApiService } from './apiService';
@@ -23,7 +23,7 @@ afterEach(() => {
 const profile = (fields: Partial<UserProfileFields>) =>
   new UserProfile({ role: 'student', dateOfBirth: DateTime.local(2001, 3, 5), ...fields });
 
-describe('ApiService.getTimetableForProfileAlerts', () => {
+describe('ApiService.alertTimetable', () => {
   it.each<[string, Partial<UserProfileFields>, string]>([
     ['a student', { courseId: '12', yearId: 3 }, '/timetable/?course_id=12&year_id=3'],
     ['a course id that needs encoding', { courseId: 'a b&c' }, '/timetable/?course_id=a+b%26c'],
@@ -34,9 +34,7 @@ describe('ApiService.getTimetableForProfileAlerts', () => {
     ],
   ])('%s asks for %s', async (_n, fields, path) => {
     backend.json(path, [{ id: 'x' }]);
-    expect((await api.getTimetableForProfileAlerts(profile(fields))).map((e) => e.id)).toEqual([
-      'x',
-    ]);
+    expect((await listOf(api.alertTimetable(profile(fields)))).map((e) => e.id)).toEqual(['x']);
     expect(backend.requests.map((r) => r.path)).toEqual([path]);
     expect(backend.requests[0].headers).toEqual({ Accept: 'application/json' });
   });
@@ -47,7 +45,7 @@ describe('ApiService.getTimetableForProfileAlerts', () => {
     ['a lecturer without an id', { role: 'lecturer' }],
     ['another role', { role: 'guest', courseId: '12' }],
   ])('%s gives no filter: nothing is asked, never the whole institute', async (_n, fields) => {
-    expect(await api.getTimetableForProfileAlertsSourced(profile(fields))).toEqual({
+    expect(await api.alertTimetable(profile(fields))).toEqual({
       source: 'none',
       failure: 'The profile gives no course or lecturer',
     });
@@ -63,7 +61,7 @@ describe('ApiService.getTimetableForProfileAlerts', () => {
     '%s is told apart: an empty answer is no classes, a wrong shape a failure',
     async (_n, body, source) => {
       backend.json('/timetable/?course_id=1', body);
-      const answer = await api.getTimetableForProfileAlertsSourced(profile({ courseId: '1' }));
+      const answer = await api.alertTimetable(profile({ courseId: '1' }));
       expect(answer.source).toBe(source);
     },
   );
@@ -81,14 +79,14 @@ describe('ApiService.getTimetableForProfileAlerts', () => {
     ],
   ])('%s', async (_n, body, ids) => {
     backend.json('/timetable/?course_id=1', body);
-    const entries = await api.getTimetableForProfileAlerts(profile({ courseId: '1' }));
+    const entries = await listOf(api.alertTimetable(profile({ courseId: '1' })));
     expect(entries.map((e) => e.id)).toEqual(ids);
     expect(log.lines).toEqual([]);
   });
 
   it('skips the elements that are not objects, each logged once, and keeps the others', async () => {
     backend.json('/timetable/?course_id=1', [5, { id: '7' }, null]);
-    const entries = await api.getTimetableForProfileAlerts(profile({ courseId: '1' }));
+    const entries = await listOf(api.alertTimetable(profile({ courseId: '1' })));
     expect(entries.map((e) => e.id)).toEqual(['7']);
     expect(log.lines).toEqual([
       'getTimetableForProfileAlerts: skipped an entry: FormatError: Expected a JSON object, found number',
@@ -103,15 +101,15 @@ describe('ApiService.getTimetableForProfileAlerts', () => {
     ['invalid JSON', { body: '[' }, /^getTimetableForProfileAlerts: SyntaxError: /],
   ])('%s gives an empty list', async (_n, route, line) => {
     backend.on('GET', '/timetable/?course_id=1', route);
-    expect(await api.getTimetableForProfileAlerts(profile({ courseId: '1' }))).toEqual([]);
+    expect(await listOf(api.alertTimetable(profile({ courseId: '1' })))).toEqual([]);
     expect(log.lines).toHaveLength(line ? 1 : 0);
     if (line) expect(log.lines[0]).toMatch(line);
   });
 
   it('keeps no copy and stores nothing', async () => {
     backend.json('/timetable/?course_id=1', [{ id: 'x' }]);
-    await api.getTimetableForProfileAlerts(profile({ courseId: '1' }));
-    await api.getTimetableForProfileAlerts(profile({ courseId: '1' }));
+    await listOf(api.alertTimetable(profile({ courseId: '1' })));
+    await listOf(api.alertTimetable(profile({ courseId: '1' })));
     expect(backend.requests).toHaveLength(2);
     expect(fake.preferences.raw.data.size).toBe(0);
   });

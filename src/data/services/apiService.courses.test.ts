@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import type { AppServices } from '../../appServices';
 import type { FakePlatform } from '../../platform/fakePlatform';
-import { setUpApiTest } from '../../test/apiTestBed';
+import { listOf, setUpApiTest } from '../../test/apiTestBed';
 import type { CapturedLog, FakeBackend, FakeRoute } from '../../test/fakeBackend';
 import { Course } from '../models/course';
 import type { ApiService } from './apiService';
@@ -18,15 +18,16 @@ const jsonError = (text: string) => {
   throw new Error('valid JSON');
 };
 
-describe('ApiService.getCourses', () => {
+describe('ApiService.courses', () => {
   let fake: FakePlatform;
   let backend: FakeBackend;
   let log: CapturedLog;
   let api: ApiService;
   let services: AppServices;
+  let freshApi: () => ApiService;
 
   beforeEach(() => {
-    ({ fake, backend, log, services, api } = setUpApiTest());
+    ({ fake, backend, log, services, api, freshApi } = setUpApiTest());
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -51,7 +52,7 @@ describe('ApiService.getCourses', () => {
 
   it('reads the catalogue, sends one Accept header, stores and remembers it', async () => {
     backend.json('/courses/', { data: [c1, c2] });
-    const courses = await api.getCourses();
+    const courses = await listOf(api.courses('remembered'));
     expect(ids(courses)).toEqual(['1', '2']);
     expect(courses.map((c) => c.academicLevel)).toEqual(['Bachelor', 'Diploma']);
     expect(backend.requests[0]).toMatchObject({
@@ -65,7 +66,7 @@ describe('ApiService.getCourses', () => {
     expect(log.lines).toEqual(['API Response structure: object']);
 
     fake.connectivity.kinds = ['none'];
-    expect(await api.getCourses()).toBe(courses);
+    expect(await listOf(api.courses('remembered'))).toBe(courses);
     expect(backend.requests).toHaveLength(1);
   });
 
@@ -75,14 +76,14 @@ describe('ApiService.getCourses', () => {
     ['an empty "data" array', { data: [] }, [], ['object']],
   ])('body of %s', async (_name, body, expectedIds, kind) => {
     backend.json('/courses/', body);
-    expect(ids(await api.getCourses())).toEqual(expectedIds);
+    expect(ids(await listOf(api.courses('remembered')))).toEqual(expectedIds);
     expect(log.lines).toEqual([`API Response structure: ${kind}`]);
     expect(JSON.parse(await writtenText()).map((c: { id: string }) => c.id)).toEqual(expectedIds);
   });
 
   it('skips an item that is not an object and logs it', async () => {
     backend.json('/courses/', [c1, 5, c2]);
-    expect(ids(await api.getCourses())).toEqual(['1', '2']);
+    expect(ids(await listOf(api.courses('remembered')))).toEqual(['1', '2']);
     expect(log.lines).toEqual([
       'API Response structure: array',
       'Error parsing course: FormatError: Expected a JSON object, found number',
@@ -94,7 +95,7 @@ describe('ApiService.getCourses', () => {
     const levels = 20_000;
     const deep = `${'['.repeat(levels)}${']'.repeat(levels)}`;
     backend.on('GET', '/courses/', { body: `{"data": [${deep}, ${JSON.stringify(c1)}]}` });
-    expect(ids(await api.getCourses())).toEqual(['1']);
+    expect(ids(await listOf(api.courses('remembered')))).toEqual(['1']);
     const logged = log.lines.find((line) => line.startsWith('Problematic course data: '));
     expect(logged).toBe(`Problematic course data: ${'['.repeat(32)}[\u2026]${']'.repeat(32)}`);
   });
@@ -114,7 +115,7 @@ describe('ApiService.getCourses', () => {
       await seed([storedCourse]);
       const before = await storedText();
       unreadable();
-      expect(ids(await api.getCourses())).toEqual(['s1']);
+      expect(ids(await listOf(api.courses('remembered')))).toEqual(['s1']);
       expect(log.lines).toEqual(lines);
       expect(await storedText()).toBe(before);
     });
@@ -125,7 +126,7 @@ describe('ApiService.getCourses', () => {
     ])('stores and answers an empty catalogue when %s', async (_name, stored) => {
       if (stored) await seed(stored);
       unreadable();
-      expect(await api.getCourses()).toEqual([]);
+      expect(await listOf(api.courses('remembered'))).toEqual([]);
       expect(log.lines).toEqual(lines);
       expect(await writtenText()).toBe('[]');
     });
@@ -134,7 +135,7 @@ describe('ApiService.getCourses', () => {
   describe('the form that says where the catalogue came from', () => {
     it('a fresh answer is from the backend, and the instant is stored beside the copy', async () => {
       backend.json('/courses/', [c1]);
-      const answer = await api.getCoursesWithRefreshSourced();
+      const answer = await api.courses('refresh');
       expect(answer).toMatchObject({ source: 'network', fetchedAt: fake.clock.now() });
       expect(await written('courses_fetched_at_v1')).toBe(fake.clock.now().toMillis());
     });
@@ -142,17 +143,17 @@ describe('ApiService.getCourses', () => {
     it('a stored copy carries its fetch instant and the failure, or none offline', async () => {
       backend.json('/courses/', [c1]);
       const fetchedAt = fake.clock.now();
-      await api.getCoursesWithRefreshSourced();
+      await api.courses('refresh');
       fake.clock.advance(3_600_000);
       backend.on('GET', '/courses/', { status: 500 });
-      expect(await api.getCoursesWithRefreshSourced()).toEqual({
+      expect(await api.courses('refresh')).toEqual({
         source: 'stored',
         value: [expect.objectContaining({ id: '1' })],
         fetchedAt: DateTime.fromMillis(fetchedAt.toMillis()),
         failure: 'Could not load the course list (the server answered 500).',
       });
       fake.connectivity.kinds = ['none'];
-      expect(await api.getCoursesWithRefreshSourced()).toMatchObject({
+      expect(await api.courses('refresh')).toMatchObject({
         source: 'stored',
         failure: null,
       });
@@ -160,12 +161,12 @@ describe('ApiService.getCourses', () => {
 
     it('nothing stored and a failure is no catalogue, not an empty one', async () => {
       backend.on('GET', '/courses/', { status: 503 });
-      expect(await api.getCoursesWithRefreshSourced()).toEqual({
+      expect(await api.courses('refresh')).toEqual({
         source: 'none',
         failure: 'Could not load the course list (the server answered 503).',
       });
       fake.connectivity.kinds = ['none'];
-      expect((await api.getCoursesWithRefreshSourced()).source).toBe('none');
+      expect((await api.courses('refresh')).source).toBe('none');
     });
   });
 
@@ -231,38 +232,38 @@ describe('ApiService.getCourses', () => {
       async (_n, route, lines) => {
         await seed([storedCourse]);
         backend.on('GET', '/courses/', route);
-        expect(ids(await api.getCourses())).toEqual(['s1']);
+        expect(ids(await listOf(api.courses('remembered')))).toEqual(['s1']);
         expect(log.lines).toEqual([
           ...lines,
           'Using cached courses data due to online fetch error',
         ]);
-        await api.getCourses();
+        await listOf(api.courses('remembered'));
         expect(backend.requests).toHaveLength(1);
       },
     );
 
     it.each(cases)('%s with nothing stored: empty, not remembered', async (_n, route, lines) => {
       backend.on('GET', '/courses/', route);
-      expect(await api.getCourses()).toEqual([]);
+      expect(await listOf(api.courses('remembered'))).toEqual([]);
       expect(log.lines).toEqual([...lines, 'No cached data available, returning empty list']);
       expect(await storedText()).toBeNull();
-      await api.getCourses();
+      await listOf(api.courses('remembered'));
       expect(backend.requests).toHaveLength(2);
     });
 
     it('a stored empty catalogue is used and remembered', async () => {
       await seed([]);
       backend.on('GET', '/courses/', { status: 500 });
-      expect(await api.getCourses()).toEqual([]);
+      expect(await listOf(api.courses('remembered'))).toEqual([]);
       expect(log.lines[1]).toBe('Using cached courses data due to online fetch error');
-      await api.getCourses();
+      await listOf(api.courses('remembered'));
       expect(backend.requests).toHaveLength(1);
     });
 
     it('a store that refuses the write still answers the network list, logged once', async () => {
       backend.json('/courses/', [c1]);
       fake.largeValues.failWrites = true;
-      expect(ids(await api.getCourses())).toEqual(['1']);
+      expect(ids(await listOf(api.courses('remembered')))).toEqual(['1']);
       await vi.waitFor(() =>
         expect(log.lines).toEqual([
           'API Response structure: array',
@@ -270,7 +271,7 @@ describe('ApiService.getCourses', () => {
           'Error storing copies on the device: Error: Large value store write failed',
         ]),
       );
-      expect(ids(await api.getCourses())).toEqual(['1']);
+      expect(ids(await listOf(api.courses('remembered')))).toEqual(['1']);
       expect(backend.requests).toHaveLength(1);
     });
   });
@@ -282,23 +283,23 @@ describe('ApiService.getCourses', () => {
 
     it('answers the stored catalogue without a request, and remembers it', async () => {
       await seed([storedCourse]);
-      expect(ids(await api.getCourses())).toEqual(['s1']);
+      expect(ids(await listOf(api.courses('remembered')))).toEqual(['s1']);
       expect(log.lines).toEqual(['Using cached courses data (offline)']);
-      await api.getCourses();
+      await listOf(api.courses('remembered'));
       expect(log.lines).toHaveLength(1);
       expect(backend.requests).toEqual([]);
     });
 
     it('answers an empty list, logs nothing and remembers nothing when nothing is stored', async () => {
-      expect(await api.getCourses()).toEqual([]);
+      expect(await listOf(api.courses('remembered'))).toEqual([]);
       expect(log.lines).toEqual([]);
       await seed([storedCourse]);
-      expect(ids(await api.getCourses())).toEqual(['s1']);
+      expect(ids(await listOf(api.courses('remembered')))).toEqual(['s1']);
     });
 
     it('a stored catalogue that cannot be read counts as none', async () => {
       await fake.largeValues.put('cached_courses', '{}');
-      expect(await api.getCourses()).toEqual([]);
+      expect(await listOf(api.courses('remembered'))).toEqual([]);
       expect(log.lines).toHaveLength(1);
       expect(log.lines[0]).toMatch(/^Error parsing cached courses: /);
     });
@@ -306,18 +307,18 @@ describe('ApiService.getCourses', () => {
 
   it('clearCache drops the copy, so the next call asks about connectivity again', async () => {
     backend.json('/courses/', [c1]);
-    await api.getCourses();
+    await listOf(api.courses('remembered'));
     await seed([storedCourse]);
     fake.connectivity.kinds = ['none'];
     api.clearCache();
-    expect(ids(await api.getCourses())).toEqual(['s1']);
+    expect(ids(await listOf(api.courses('remembered')))).toEqual(['s1']);
   });
 
-  it('instances keep their own copies', async () => {
+  it("a client beside the app's own keeps copies of its own", async () => {
     backend.json('/courses/', [c1]);
-    await api.getCourses();
-    const other = services.createApiService();
-    await other.getCourses();
+    await listOf(api.courses('remembered'));
+    const other = freshApi();
+    await listOf(other.courses('remembered'));
     expect(backend.requests).toHaveLength(2);
   });
 
@@ -329,10 +330,10 @@ describe('ApiService.getCourses', () => {
       api.readStoredCoursesAhead();
       expect(reads).toHaveBeenCalledTimes(1);
       fake.connectivity.kinds = ['none'];
-      expect(ids(await api.getCoursesWithRefresh())).toEqual(['s1']);
+      expect(ids(await listOf(api.courses('refresh')))).toEqual(['s1']);
       expect(reads).toHaveBeenCalledTimes(1);
       await seed([{ id: 's2', name: 'Later' }]);
-      expect(ids(await api.getCoursesWithRefresh())).toEqual(['s2']);
+      expect(ids(await listOf(api.courses('refresh')))).toEqual(['s2']);
       expect(reads).toHaveBeenCalledTimes(2);
     });
 
@@ -340,33 +341,33 @@ describe('ApiService.getCourses', () => {
       await seed([storedCourse]);
       api.readStoredCoursesAhead();
       backend.json('/courses/', [c1]);
-      expect(ids(await api.getCoursesWithRefresh())).toEqual(['1']);
+      expect(ids(await listOf(api.courses('refresh')))).toEqual(['1']);
       backend.json('/courses/', {}, 500);
-      expect(ids(await api.getCoursesWithRefresh())).toEqual(['1']);
+      expect(ids(await listOf(api.courses('refresh')))).toEqual(['1']);
     });
   });
 
-  describe('getCoursesWithRefresh', () => {
+  describe("courses('refresh')", () => {
     it('offline with a stored catalogue answers it without logging', async () => {
       await seed([storedCourse]);
       fake.connectivity.kinds = ['none'];
-      expect(ids(await api.getCoursesWithRefresh())).toEqual(['s1']);
+      expect(ids(await listOf(api.courses('refresh')))).toEqual(['s1']);
       expect(log.lines).toEqual([]);
       expect(backend.requests).toEqual([]);
     });
 
     it('offline with nothing stored answers an empty list', async () => {
       fake.connectivity.kinds = ['none'];
-      expect(await api.getCoursesWithRefresh()).toEqual([]);
+      expect(await listOf(api.courses('refresh'))).toEqual([]);
       expect(log.lines).toEqual([]);
     });
 
     it('online always asks the backend, overwriting the copy', async () => {
       backend.json('/courses/', [c1]);
-      await api.getCoursesWithRefresh();
+      await listOf(api.courses('refresh'));
       backend.json('/courses/', [c1, c2]);
-      expect(ids(await api.getCoursesWithRefresh())).toEqual(['1', '2']);
-      expect(ids(await api.getCourses())).toEqual(['1', '2']);
+      expect(ids(await listOf(api.courses('refresh')))).toEqual(['1', '2']);
+      expect(ids(await listOf(api.courses('remembered')))).toEqual(['1', '2']);
       expect(backend.requests).toHaveLength(2);
     });
   });

@@ -1,5 +1,5 @@
 import type { FakePlatform } from '../../platform/fakePlatform';
-import { setUpApiTest } from '../../test/apiTestBed';
+import { fromNetwork, setUpApiTest } from '../../test/apiTestBed';
 import type { CapturedLog, FakeBackend, FakeRoute } from '../../test/fakeBackend';
 import type { ApiService } from './apiService';
 
@@ -23,14 +23,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('ApiService.fetchOnboardingMeta', () => {
+describe('ApiService.onboardingMeta', () => {
   const path = '/onboarding/meta/?campus_id=10';
   const storedRaw = () => fake.preferences.getString('onboarding_meta_raw_v1');
 
   it('reads the directory, with the campus query only, and stores the raw answer first', async () => {
     const body = JSON.stringify(directory);
     backend.on('GET', path, { body });
-    const meta = await api.fetchOnboardingMeta();
+    const meta = await fromNetwork(api.onboardingMeta());
     expect(meta?.departments[0]).toMatchObject({ id: 4, name: 'Physics', facultyId: 1 });
     expect(meta?.lecturers[0]).toMatchObject({ id: 9, fullName: 'Ada Lovelace' });
     expect(backend.requests[0].url).toBe('https://backend.test/api/onboarding/meta/?campus_id=10');
@@ -51,7 +51,7 @@ describe('ApiService.fetchOnboardingMeta', () => {
   ])('a 200 answer of %s gives nothing and leaves the stored copy', async (_n, body, line) => {
     await fake.preferences.setString('onboarding_meta_raw_v1', 'old');
     backend.on('GET', path, { body, contentType: 'text/html' });
-    expect(await api.fetchOnboardingMeta()).toBeNull();
+    expect(await fromNetwork(api.onboardingMeta())).toBeNull();
     expect(await storedRaw()).toBe('old');
     expect(log.lines).toHaveLength(line ? 1 : 0);
     if (line) expect(log.lines[0]).toMatch(line);
@@ -60,19 +60,19 @@ describe('ApiService.fetchOnboardingMeta', () => {
   it('the form that says its source: the backend, else the stored directory with its age', async () => {
     backend.on('GET', path, { body: JSON.stringify(directory) });
     const fetchedAt = fake.clock.now();
-    expect(await api.fetchOnboardingMetaSourced()).toMatchObject({ source: 'network', fetchedAt });
+    expect(await api.onboardingMeta()).toMatchObject({ source: 'network', fetchedAt });
     fake.clock.advance(60_000);
     backend.on('GET', path, { status: 500 });
-    const failed = await api.fetchOnboardingMetaSourced();
+    const failed = await api.onboardingMeta();
     expect(failed).toMatchObject({ source: 'stored', failure: 'onboarding meta HTTP 500' });
     expect(failed.source === 'stored' && failed.fetchedAt?.toMillis()).toBe(fetchedAt.toMillis());
     fake.connectivity.kinds = ['none'];
-    expect(await api.fetchOnboardingMetaSourced()).toMatchObject({
+    expect(await api.onboardingMeta()).toMatchObject({
       source: 'stored',
       failure: null,
     });
     await fake.preferences.remove('onboarding_meta_raw_v1');
-    expect((await api.fetchOnboardingMetaSourced()).source).toBe('none');
+    expect((await api.onboardingMeta()).source).toBe('none');
   });
 
   it.each<[string, FakeRoute, string]>([
@@ -82,14 +82,14 @@ describe('ApiService.fetchOnboardingMeta', () => {
   ])('%s gives nothing and leaves the stored copy', async (_n, route, line) => {
     await fake.preferences.setString('onboarding_meta_raw_v1', 'old');
     backend.on('GET', path, route);
-    expect(await api.fetchOnboardingMeta()).toBeNull();
+    expect(await fromNetwork(api.onboardingMeta())).toBeNull();
     expect(await storedRaw()).toBe('old');
     expect(log.lines).toEqual([line]);
   });
 
   it('offline: nothing, no request, no log', async () => {
     fake.connectivity.kinds = ['none'];
-    expect(await api.fetchOnboardingMeta()).toBeNull();
+    expect(await fromNetwork(api.onboardingMeta())).toBeNull();
     expect(backend.requests).toEqual([]);
     expect(log.lines).toEqual([]);
   });
@@ -97,7 +97,7 @@ describe('ApiService.fetchOnboardingMeta', () => {
   it('a store that refuses the raw copy gives nothing, logged', async () => {
     backend.on('GET', path, { body: JSON.stringify(directory) });
     fake.preferences.raw.failWrites = true;
-    expect(await api.fetchOnboardingMeta()).toBeNull();
+    expect(await fromNetwork(api.onboardingMeta())).toBeNull();
     expect(log.lines).toEqual(['fetchOnboardingMeta: Error: Preference store write failed']);
   });
 });

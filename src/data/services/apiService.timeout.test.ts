@@ -2,7 +2,7 @@
 // its fall-back, with the operation's own log line.
 import { DateTime } from 'luxon';
 import type { AppServices } from '../../appServices';
-import { setUpApiTest } from '../../test/apiTestBed';
+import { fromNetwork, listOf, setUpApiTest } from '../../test/apiTestBed';
 import type { CapturedLog, FakeBackend } from '../../test/fakeBackend';
 import { Course } from '../models/course';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
@@ -46,7 +46,7 @@ const endpoints: Endpoint[] = [
     method: 'GET',
     path: '/courses/',
     seed: () => services.storage.saveCourses([new Course({ id: 's1', name: 'Stored' })]),
-    call: (api) => api.getCourses(),
+    call: (api) => listOf(api.courses('remembered')),
     outcome: (result) => ids(result as Course[]),
     fallback: ['s1'],
     lines: [
@@ -59,7 +59,7 @@ const endpoints: Endpoint[] = [
     method: 'GET',
     path: '/timetable/?course_id=7',
     seed: () => services.storage.saveTimetableEntries('7', [new TimetableEntry({ id: 's' })]),
-    call: (api) => api.getTimetableForCourse('7'),
+    call: (api) => listOf(api.classTimetable('7', 'remembered')),
     outcome: (result) => ids(result as TimetableEntry[]),
     fallback: ['s'],
     lines: [
@@ -73,7 +73,7 @@ const endpoints: Endpoint[] = [
     path: '/exam-timetable/',
     seed: () =>
       services.storage.saveExamTimetableEntries('7', [new ExamTimetableEntry({ id: 's' })]),
-    call: (api) => api.getExamTimetableForCourse('7'),
+    call: (api) => listOf(api.examTimetable('7', 'remembered')),
     outcome: (result) => ids(result as ExamTimetableEntry[]),
     fallback: ['s'],
     lines: [
@@ -85,7 +85,7 @@ const endpoints: Endpoint[] = [
     operation: 'getNotifications',
     method: 'GET',
     path: '/notifications/',
-    call: (api) => api.getNotifications(),
+    call: (api) => listOf(api.notifications('remembered')),
     outcome: (result) => result,
     fallback: [],
     lines: [`Error fetching notifications: ${timedOut}`],
@@ -94,7 +94,7 @@ const endpoints: Endpoint[] = [
     operation: 'fetchOnboardingMeta',
     method: 'GET',
     path: '/onboarding/meta/?campus_id=10',
-    call: (api) => api.fetchOnboardingMeta(),
+    call: (api) => fromNetwork(api.onboardingMeta()),
     outcome: (result) => result,
     fallback: null,
     lines: [`fetchOnboardingMeta: ${timedOut}`],
@@ -114,12 +114,14 @@ const endpoints: Endpoint[] = [
     method: 'GET',
     path: '/timetable/?course_id=1',
     call: (api) =>
-      api.getTimetableForProfileAlerts(
-        new UserProfile({
-          role: 'student',
-          dateOfBirth: DateTime.local(2001, 3, 5),
-          courseId: '1',
-        }),
+      listOf(
+        api.alertTimetable(
+          new UserProfile({
+            role: 'student',
+            dateOfBirth: DateTime.local(2001, 3, 5),
+            courseId: '1',
+          }),
+        ),
       ),
     outcome: (result) => result,
     fallback: [],

@@ -1,6 +1,6 @@
 import type { AppServices } from '../../appServices';
 import type { FakePlatform } from '../../platform/fakePlatform';
-import { setUpApiTest } from '../../test/apiTestBed';
+import { listOf, setUpApiTest } from '../../test/apiTestBed';
 import type { CapturedLog, FakeBackend, FakeRoute } from '../../test/fakeBackend';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
@@ -32,8 +32,8 @@ const classKind: Kind = {
   url: (id) => `https://backend.test/api/timetable/?course_id=${encodeURIComponent(id)}`,
   envelope: 'timetables',
   key: 'cached_timetable_',
-  get: (api, id) => api.getTimetableForCourse(id),
-  refresh: (api, id) => api.getTimetableForCourseWithRefresh(id),
+  get: (api, id) => listOf(api.classTimetable(id, 'remembered')),
+  refresh: (api, id) => listOf(api.classTimetable(id, 'refresh')),
   seed: (id, items) =>
     store().saveTimetableEntries(
       id,
@@ -53,8 +53,8 @@ const examKind: Kind = {
   url: () => 'https://backend.test/api/exam-timetable/',
   envelope: 'examTimetables',
   key: 'cached_exam_timetable_',
-  get: (api, id) => api.getExamTimetableForCourse(id),
-  refresh: (api, id) => api.getExamTimetableForCourseWithRefresh(id),
+  get: (api, id) => listOf(api.examTimetable(id, 'remembered')),
+  refresh: (api, id) => listOf(api.examTimetable(id, 'refresh')),
   seed: (id, items) =>
     store().saveExamTimetableEntries(
       id,
@@ -91,9 +91,10 @@ let backend: FakeBackend;
 let log: CapturedLog;
 let api: ApiService;
 let services: AppServices;
+let freshApi: () => ApiService;
 
 beforeEach(() => {
-  ({ fake, backend, log, services, api } = setUpApiTest());
+  ({ fake, backend, log, services, api, freshApi } = setUpApiTest());
   routes.clear();
   backend.reply(async (request) => {
     const route = routes.get(request.path.split('?')[0]);
@@ -208,9 +209,7 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
 
   it('says where the entries came from: the backend, then the stored copy with its instant', async () => {
     const sourced = (id: string) =>
-      kind === classKind
-        ? api.getTimetableForCourseWithRefreshSourced(id)
-        : api.getExamTimetableForCourseWithRefreshSourced(id);
+      kind === classKind ? api.classTimetable(id, 'refresh') : api.examTimetable(id, 'refresh');
     const fetchedAt = fake.clock.now();
     answer({ [kind.envelope]: [{ id: 'a', courseId: '7' }] });
     expect(await sourced('7')).toMatchObject({ source: 'network', fetchedAt });
@@ -297,7 +296,7 @@ describe.each([classKind, examKind])('the $name of one course', (kind) => {
     });
   });
 
-  describe('WithRefresh', () => {
+  describe('refreshing reads', () => {
     it("online drops the course's copy and asks again", async () => {
       answer([{ id: 'a', courseId: '7' }]);
       await kind.refresh(api, '7');
@@ -375,7 +374,7 @@ describe('what a course page asks', () => {
     ['a blank id', ' ', 'https://backend.test/api/timetable/'],
   ])('the class timetable for %s asks at %s', async (_n, id, url) => {
     jsonOn('/timetable/', []);
-    await api.getTimetableForCourseWithRefresh(id);
+    await listOf(api.classTimetable(id, 'refresh'));
     expect(backend.requests.map((r) => r.url)).toEqual([url]);
   });
 
@@ -385,9 +384,9 @@ describe('what a course page asks', () => {
     jsonOn('/timetable/', [{ id: 'é', courseId: '1' }]);
     jsonOn('/exam-timetable/', []);
     await Promise.all([
-      api.getTimetableForCourseWithRefresh('1'),
-      api.getExamTimetableForCourseWithRefresh('1'),
-      api.getExamTimetableForCourseWithRefresh('2'),
+      listOf(api.classTimetable('1', 'refresh')),
+      listOf(api.examTimetable('1', 'refresh')),
+      listOf(api.examTimetable('2', 'refresh')),
     ]);
     const classBytes = new TextEncoder().encode(JSON.stringify([{ id: 'é', courseId: '1' }]));
     expect(debug.mock.calls.map((call) => call.join(' ')).sort()).toEqual([
@@ -406,9 +405,9 @@ describe('status 400 of the class timetable', () => {
   it('answers a stored copy that is not empty, and remembers it', async () => {
     await classKind.seed('7', [{ id: 's' }]);
     log.clear();
-    expect(ids(await api.getTimetableForCourse('7'))).toEqual(['s']);
+    expect(ids(await listOf(api.classTimetable('7', 'remembered')))).toEqual(['s']);
     expect(log.lines).toEqual(['Timetable API returned 400: bad course']);
-    await api.getTimetableForCourse('7');
+    await listOf(api.classTimetable('7', 'remembered'));
     expect(backend.requests).toHaveLength(1);
   });
 
@@ -419,10 +418,10 @@ describe('status 400 of the class timetable', () => {
     if (stored) await classKind.seed('7', stored);
     const before = await fake.largeValues.get('cached_timetable_7');
     log.clear();
-    expect(await api.getTimetableForCourse('7')).toEqual([]);
+    expect(await listOf(api.classTimetable('7', 'remembered'))).toEqual([]);
     expect(log.lines).toEqual(['Timetable API returned 400: bad course']);
     expect(await fake.largeValues.get('cached_timetable_7')).toBe(before);
-    await api.getTimetableForCourse('7');
+    await listOf(api.classTimetable('7', 'remembered'));
     expect(backend.requests).toHaveLength(2);
   });
 });
@@ -438,7 +437,7 @@ describe('sort orders', () => {
       { id: 'b', courseId: '1', shift: 'Shift B', period: 'N/A' },
       { id: 'lower', courseId: '1', shift: 'shift a', period: '7:00' },
     ]);
-    expect(ids(await api.getTimetableForCourse('1'))).toEqual([
+    expect(ids(await listOf(api.classTimetable('1', 'remembered')))).toEqual([
       'a-8',
       'a-10',
       'b',
@@ -456,7 +455,7 @@ describe('sort orders', () => {
       { id: 'early-11', courseId: '1', date: '2026-05-30', startTime: '11:00 AM' },
       { id: 'tba', courseId: '1' },
     ]);
-    expect(ids(await api.getExamTimetableForCourse('1'))).toEqual([
+    expect(ids(await listOf(api.examTimetable('1', 'remembered')))).toEqual([
       'early-11',
       'late-9am',
       'late-2pm',
@@ -465,17 +464,29 @@ describe('sort orders', () => {
   });
 });
 
-it('clearCache empties both timetable copies of this instance only', async () => {
+it('clearCache empties both timetable copies of that client only', async () => {
   jsonOn('/timetable/', [{ id: 'a', courseId: '1' }]);
   jsonOn('/exam-timetable/', [{ id: 'e', courseId: '1' }]);
-  const other = services.createApiService();
-  await Promise.all([api.getTimetableForCourse('1'), api.getExamTimetableForCourse('1')]);
-  await Promise.all([other.getTimetableForCourse('1'), other.getExamTimetableForCourse('1')]);
+  const other = freshApi();
+  await Promise.all([
+    listOf(api.classTimetable('1', 'remembered')),
+    listOf(api.examTimetable('1', 'remembered')),
+  ]);
+  await Promise.all([
+    listOf(other.classTimetable('1', 'remembered')),
+    listOf(other.examTimetable('1', 'remembered')),
+  ]);
   api.clearCache();
   fake.connectivity.kinds = ['none'];
   log.clear();
-  await Promise.all([api.getTimetableForCourse('1'), api.getExamTimetableForCourse('1')]);
-  await Promise.all([other.getTimetableForCourse('1'), other.getExamTimetableForCourse('1')]);
+  await Promise.all([
+    listOf(api.classTimetable('1', 'remembered')),
+    listOf(api.examTimetable('1', 'remembered')),
+  ]);
+  await Promise.all([
+    listOf(other.classTimetable('1', 'remembered')),
+    listOf(other.examTimetable('1', 'remembered')),
+  ]);
   expect(log.lines.sort()).toEqual([
     'Using cached exam timetable data (offline)',
     'Using cached timetable data (offline)',

@@ -23,6 +23,12 @@ import { NotificationFeedClient } from './notificationFeedClient';
 import { ProfileDirectoryClient } from './profileDirectoryClient';
 import type { Sourced } from './sourced';
 
+/**
+ * How a read treats an answer remembered in memory: `remembered` uses it while it is younger
+ * than its stored-data row's maximum age; `refresh` asks the backend whenever connected.
+ */
+export type ReadMode = 'remembered' | 'refresh';
+
 /** What a backend client is made from. */
 export interface ApiServiceDeps {
   /** The backend's base URL, such as the build's `API_BASE_URL`. */
@@ -33,10 +39,11 @@ export interface ApiServiceDeps {
 }
 
 /**
- * The app's client of the backend's REST interface, one part per group of endpoints. Every
- * operation completes normally: a failed read gives the stored copy, an empty list or null,
- * and the reason goes to the log. Each component gets its own instance from the app's
- * services; the in-memory copies live per instance, the stored copies are shared.
+ * The app's client of the backend's REST interface, one read per group of endpoints, each
+ * saying where its answer came from. Every operation completes normally: a failed read gives
+ * the stored copy or none with the failure, and the reason goes to the log; a caller that
+ * wants only the list takes `Sourced.valueOr`. The app builds one, which every reader shares with the
+ * answers it remembers.
  */
 export class ApiService {
   private readonly _catalogue: CourseCatalogueClient;
@@ -55,16 +62,22 @@ export class ApiService {
     this._background = new BackgroundServicesClient(endpoint);
   }
 
-  /** Drops this instance's in-memory copies; the stored copies stay. */
+  /** Drops the answers remembered in memory; the stored copies stay. */
   clearCache(): void {
     this._catalogue.clearCache();
     this._feed.clearCache();
     this._timetables.clearCache();
   }
 
-  /** The catalogue: this instance's copy, else the backend, else the stored copy, else empty. */
-  getCourses(): Promise<Course[]> {
-    return this._catalogue.getCourses();
+  /**
+   * The catalogue: with `remembered`, the answer remembered while it is young, else the backend,
+   * else the stored copy; with `refresh`, the backend whenever connected, the stored copy
+   * offline. Empty or failed, none with the failure.
+   */
+  courses(read: ReadMode): Promise<Sourced<Course[]>> {
+    return read === 'refresh'
+      ? this._catalogue.getCoursesWithRefreshSourced()
+      : this._catalogue.getCoursesSourced();
   }
 
   /** Reads the stored catalogue in advance, for the first time it is needed. */
@@ -72,26 +85,19 @@ export class ApiService {
     this._catalogue.readStoredAhead();
   }
 
-  /** Like `getCourses`, but asks the backend again when the device is connected. */
-  getCoursesWithRefresh(): Promise<Course[]> {
-    return this._catalogue.getCoursesWithRefresh();
-  }
-
-  /** `getCoursesWithRefresh`, saying where the catalogue came from. */
-  getCoursesWithRefreshSourced(): Promise<Sourced<Course[]>> {
-    return this._catalogue.getCoursesWithRefreshSourced();
-  }
-
-  /** One course's class meetings, sorted by shift and period. */
-  getTimetableForCourse(courseId: string): Promise<TimetableEntry[]> {
-    return this._timetables.getTimetableForCourse(courseId);
+  /** One course's class meetings, sorted by shift and period; `read` as for `courses`. */
+  classTimetable(courseId: string, read: ReadMode): Promise<Sourced<TimetableEntry[]>> {
+    return read === 'refresh'
+      ? this._timetables.getTimetableForCourseWithRefreshSourced(courseId)
+      : this._timetables.getTimetableForCourseSourced(courseId);
   }
 
   /**
-   * Every listed course's class timetable for the lecturer search: the entries `select` picks at
-   * once, each whole list and its source after (see `CourseTimetablesClient`).
+   * Every listed course's class timetable for the lecturer search, each read as
+   * `classTimetable(id, 'refresh')`: the entries `select` picks at once, each whole list and its
+   * source after (see `CourseTimetablesClient`).
    */
-  getTimetablesForCoursesWithRefreshSourced(
+  classTimetables(
     courseIds: Promise<readonly string[]>,
     select: (json: JsonObject) => boolean,
     request?: Promise<ClassTimetableRequest>,
@@ -104,53 +110,26 @@ export class ApiService {
     return this._timetables.requestClassTimetable();
   }
 
-  /** Like `getTimetableForCourse`, but asks the backend again when the device is connected. */
-  getTimetableForCourseWithRefresh(courseId: string): Promise<TimetableEntry[]> {
-    return this._timetables.getTimetableForCourseWithRefresh(courseId);
-  }
-
-  /** `getTimetableForCourseWithRefresh`, saying where the entries came from. */
-  getTimetableForCourseWithRefreshSourced(courseId: string): Promise<Sourced<TimetableEntry[]>> {
-    return this._timetables.getTimetableForCourseWithRefreshSourced(courseId);
-  }
-
-  /** One course's exams, sorted by date and start time. */
-  getExamTimetableForCourse(courseId: string): Promise<ExamTimetableEntry[]> {
-    return this._timetables.getExamTimetableForCourse(courseId);
-  }
-
-  /** Like `getExamTimetableForCourse`, but asks the backend again when connected. */
-  getExamTimetableForCourseWithRefresh(courseId: string): Promise<ExamTimetableEntry[]> {
-    return this._timetables.getExamTimetableForCourseWithRefresh(courseId);
-  }
-
-  /** `getExamTimetableForCourseWithRefresh`, saying where the exams came from. */
-  getExamTimetableForCourseWithRefreshSourced(
-    courseId: string,
-  ): Promise<Sourced<ExamTimetableEntry[]>> {
-    return this._timetables.getExamTimetableForCourseWithRefreshSourced(courseId);
-  }
-
-  /** The feed: this instance's copy, else the backend, else the stored feed, else empty. */
-  getNotifications(): Promise<NotificationItem[]> {
-    return this._feed.getNotifications();
+  /** One course's exams, sorted by date and start time; `read` as for `courses`. */
+  examTimetable(courseId: string, read: ReadMode): Promise<Sourced<ExamTimetableEntry[]>> {
+    return read === 'refresh'
+      ? this._timetables.getExamTimetableForCourseWithRefreshSourced(courseId)
+      : this._timetables.getExamTimetableForCourseSourced(courseId);
   }
 
   /**
-   * The feed and where it came from; `fresh` asks the backend again while connected (each
+   * The feed and where it came from; `refresh` asks the backend again while connected (each
    * visit, pull and return of a screen that shows it).
    */
-  getNotificationsSourced(fresh: boolean): Promise<Sourced<NotificationItem[]>> {
-    return this._feed.getNotificationsSourced(fresh);
+  notifications(read: ReadMode): Promise<Sourced<NotificationItem[]>> {
+    return this._feed.getNotificationsSourced(read === 'refresh');
   }
 
-  /** The institute's directory; its raw answer is stored first. Null offline or on failure. */
-  fetchOnboardingMeta(): Promise<OnboardingMeta | null> {
-    return this._profile.fetchOnboardingMeta();
-  }
-
-  /** The directory from the backend, else the stored copy of the last one read, else none. */
-  fetchOnboardingMetaSourced(): Promise<Sourced<OnboardingMeta>> {
+  /**
+   * The institute's directory from the backend (its raw answer stored first), else the stored
+   * copy of the last one read, else none.
+   */
+  onboardingMeta(): Promise<Sourced<OnboardingMeta>> {
     return this._profile.fetchOnboardingMetaSourced();
   }
 
@@ -161,14 +140,10 @@ export class ApiService {
 
   /**
    * The class timetable of the profile's course and year (student) or of the lecturer, as the
-   * backend filters it, in the answer's order. Asks no connectivity and keeps no copy.
+   * backend filters it, in the answer's order, telling an empty answer (no classes) from a
+   * failure. Asks no connectivity and keeps no copy.
    */
-  getTimetableForProfileAlerts(profile: UserProfile): Promise<TimetableEntry[]> {
-    return this._background.getTimetableForProfileAlerts(profile);
-  }
-
-  /** The alert timetable, telling an empty answer (no classes) from a failure. */
-  getTimetableForProfileAlertsSourced(profile: UserProfile): Promise<Sourced<TimetableEntry[]>> {
+  alertTimetable(profile: UserProfile): Promise<Sourced<TimetableEntry[]>> {
     return this._background.getTimetableForProfileAlertsSourced(profile);
   }
 

@@ -21,10 +21,6 @@ const WHAT = 'your timetable for the reminders';
 export class BackgroundServicesClient {
   constructor(private readonly _endpoint: BackendEndpoint) {}
 
-  async getTimetableForProfileAlerts(profile: UserProfile): Promise<TimetableEntry[]> {
-    return Sourced.valueOr(await this.getTimetableForProfileAlertsSourced(profile), []);
-  }
-
   /**
    * The profile's own classes from the backend (an empty list is an answer: no classes), or
    * none with the failure. A profile that names no course or lecturer asks nothing.

@@ -22,6 +22,7 @@ import { examReminders, ownExams } from './examReminderBuilder';
 import type { LocalStorageService } from './localStorageService';
 import { notificationChannels, scheduleExactElseInexact } from './notificationChannels';
 import type { ReminderSettingsService } from './reminderSettingsService';
+import { Sourced } from './sourced';
 
 const LAUNCHER_ICON = '@mipmap/ic_launcher';
 
@@ -156,7 +157,7 @@ export class ClassAlertService {
 
     // An answer from the backend is the truth, an empty one too (no classes: every reminder
     // goes); only a failure falls back to the classes stored by the last answer.
-    const answer = await this._api.getTimetableForProfileAlertsSourced(profile);
+    const answer = await this._api.alertTimetable(profile);
     let entries: TimetableEntry[];
     let source: ReminderSource;
     if (answer.source === 'network') {
@@ -208,7 +209,7 @@ export class ClassAlertService {
   /** The exams of a student's own course and year; none for a lecturer. */
   private async _ownExams(profile: UserProfile, week: OwnWeek): Promise<ExamTimetableEntry[]> {
     if (profile.role !== 'student' || !profile.courseId) return [];
-    const exams = await this._api.getExamTimetableForCourseWithRefresh(profile.courseId);
+    const exams = Sourced.valueOr(await this._api.examTimetable(profile.courseId, 'refresh'), []);
     return ownExams(profile.courseId, new Set(week.year === null ? [] : [week.year]), exams);
   }
 

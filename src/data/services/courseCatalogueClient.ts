@@ -2,12 +2,14 @@ import type { DateTime } from 'luxon';
 import { FormatError, jsonTextToDepth } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
 import { Course } from '../models/course';
+import { AnswerMemory } from './answerMemory';
 import { ApiException, failureSentence, HTML_INSTEAD_OF_JSON } from './apiErrors';
 import { type BackendEndpoint, neverFailsSourced } from './backendEndpoint';
 import type { ConnectivityService } from './connectivityService';
 import { answerList, jsonKind, readAnswerElements } from './jsonAnswers';
 import { type LocalStorageService, StoredCopies } from './localStorageService';
 import { OFFLINE_NOTHING_STORED, Sourced } from './sourced';
+import { storedData } from './storedDataSchema';
 
 /** What the catalogue is called in the texts a person reads. */
 const WHAT = 'the course list';
@@ -17,17 +19,19 @@ const UNREADABLE = `Could not load ${WHAT} (the server's answer could not be rea
 /** GET "/courses/" with its in-memory copy and its fall-back to the stored catalogue. */
 export class CourseCatalogueClient {
   // Keeps where the catalogue came from, so an answer from memory says so too.
-  private _memo: Sourced<Course[]> | null = null;
+  private readonly _memo: AnswerMemory<Sourced<Course[]>>;
   private _storedAhead: Promise<Course[] | null> | null = null;
 
   constructor(
     private readonly _endpoint: BackendEndpoint,
     private readonly _connectivity: ConnectivityService,
     private readonly _store: LocalStorageService,
-  ) {}
+  ) {
+    this._memo = new AnswerMemory(storedData.courses, () => _store.now());
+  }
 
   clearCache(): void {
-    this._memo = null;
+    this._memo.clear();
   }
 
   /**
@@ -44,14 +48,6 @@ export class CourseCatalogueClient {
     return ahead ?? this._store.getCachedCourses();
   }
 
-  async getCourses(): Promise<Course[]> {
-    return Sourced.valueOr(await this.getCoursesSourced(), []);
-  }
-
-  async getCoursesWithRefresh(): Promise<Course[]> {
-    return Sourced.valueOr(await this.getCoursesWithRefreshSourced(), []);
-  }
-
   getCoursesSourced(): Promise<Sourced<Course[]>> {
     return neverFailsSourced('getCourses', () => this._getCourses());
   }
@@ -59,7 +55,7 @@ export class CourseCatalogueClient {
   getCoursesWithRefreshSourced(): Promise<Sourced<Course[]>> {
     return neverFailsSourced('getCoursesWithRefresh', async () => {
       if (await this._connectivity.isConnected()) {
-        this._memo = null;
+        this._memo.clear();
       } else {
         const stored = await this._readStored();
         if (stored !== null) return this._remember(await this._storedAnswer(stored, null));
@@ -69,7 +65,8 @@ export class CourseCatalogueClient {
   }
 
   private async _getCourses(): Promise<Sourced<Course[]>> {
-    if (this._memo !== null) return this._memo;
+    const memo = this._memo.get();
+    if (memo !== undefined) return memo;
     if (!(await this._connectivity.isConnected())) {
       const stored = await this._readStored();
       if (stored === null) return Sourced.none(OFFLINE_NOTHING_STORED);
@@ -133,8 +130,7 @@ export class CourseCatalogueClient {
   }
 
   private _remember(answer: Sourced<Course[]>): Sourced<Course[]> {
-    this._memo = answer;
-    return answer;
+    return this._memo.set(answer);
   }
 
   private async _storedAnswer(

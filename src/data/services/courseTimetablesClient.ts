@@ -4,6 +4,7 @@ import { debugLevelLog, debugLog, errorText } from '../../utils/log';
 import { whenIdle } from '../../utils/whenIdle';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
+import { AnswerMemory } from './answerMemory';
 import { ApiException, failureSentence, statusFailureSentence } from './apiErrors';
 import { type BackendEndpoint, neverFailsSourced } from './backendEndpoint';
 import type { BackendResponse } from './backendHttpClient';
@@ -13,6 +14,7 @@ import { answerList, logSkippedElement } from './jsonAnswers';
 import { type LocalStorageService, StoredCopies, type StoredCopy } from './localStorageService';
 import { withQuery } from './requestUrl';
 import { OFFLINE_NOTHING_STORED, Sourced } from './sourced';
+import { storedData } from './storedDataSchema';
 import { sortExamTimetableEntries, sortTimetableEntries } from './timetableSort';
 
 /** How one of the two per-course timetables is fetched, read, logged and stored. */
@@ -26,7 +28,7 @@ interface CourseListKind<T> {
   read: (json: JsonObject) => T;
   sort: (list: T[]) => void;
   /** Keeps where each course's list came from, so an answer from memory says so too. */
-  memo: Map<string, Sourced<T[]>>;
+  memo: AnswerMemory<Sourced<T[]>>;
   stored: (courseId: string) => Promise<T[] | null>;
   /** Stores the list with the instant it was fetched, in one write. */
   store: (courseId: string, entries: T[], fetchedAt: DateTime) => Promise<void>;
@@ -66,6 +68,7 @@ export class CourseTimetablesClient {
     private readonly _store: LocalStorageService,
   ) {
     const store = _store;
+    const now = () => store.now();
     this._classTimetable = {
       path: '/timetable/',
       asksByCourse: true,
@@ -73,7 +76,7 @@ export class CourseTimetablesClient {
       envelopeKey: 'timetables',
       read: TimetableEntry.fromJson,
       sort: sortTimetableEntries,
-      memo: new Map(),
+      memo: new AnswerMemory(storedData.timetable, now),
       stored: (id) => store.getCachedTimetableEntries(id),
       store: (id, entries, fetchedAt) => store.saveTimetableEntries(id, entries, fetchedAt),
       copy: StoredCopies.timetable,
@@ -93,7 +96,7 @@ export class CourseTimetablesClient {
       envelopeKey: 'examTimetables',
       read: ExamTimetableEntry.fromJson,
       sort: sortExamTimetableEntries,
-      memo: new Map(),
+      memo: new AnswerMemory(storedData.examTimetable, now),
       stored: (id) => store.getCachedExamTimetableEntries(id),
       store: (id, entries, fetchedAt) => store.saveExamTimetableEntries(id, entries, fetchedAt),
       copy: StoredCopies.examTimetable,
@@ -112,17 +115,10 @@ export class CourseTimetablesClient {
     this._examTimetable.memo.clear();
   }
 
-  async getTimetableForCourse(courseId: string): Promise<TimetableEntry[]> {
-    return Sourced.valueOr(
-      await neverFailsSourced('getTimetableForCourse', () =>
-        this._getCourseList(this._classTimetable, courseId),
-      ),
-      [],
+  getTimetableForCourseSourced(courseId: string): Promise<Sourced<TimetableEntry[]>> {
+    return neverFailsSourced('getTimetableForCourse', () =>
+      this._getCourseList(this._classTimetable, courseId),
     );
-  }
-
-  async getTimetableForCourseWithRefresh(courseId: string): Promise<TimetableEntry[]> {
-    return Sourced.valueOr(await this.getTimetableForCourseWithRefreshSourced(courseId), []);
   }
 
   getTimetableForCourseWithRefreshSourced(courseId: string): Promise<Sourced<TimetableEntry[]>> {
@@ -230,17 +226,10 @@ export class CourseTimetablesClient {
     return lists;
   }
 
-  async getExamTimetableForCourse(courseId: string): Promise<ExamTimetableEntry[]> {
-    return Sourced.valueOr(
-      await neverFailsSourced('getExamTimetableForCourse', () =>
-        this._getCourseList(this._examTimetable, courseId),
-      ),
-      [],
+  getExamTimetableForCourseSourced(courseId: string): Promise<Sourced<ExamTimetableEntry[]>> {
+    return neverFailsSourced('getExamTimetableForCourse', () =>
+      this._getCourseList(this._examTimetable, courseId),
     );
-  }
-
-  async getExamTimetableForCourseWithRefresh(courseId: string): Promise<ExamTimetableEntry[]> {
-    return Sourced.valueOr(await this.getExamTimetableForCourseWithRefreshSourced(courseId), []);
   }
 
   getExamTimetableForCourseWithRefreshSourced(
@@ -294,7 +283,7 @@ export class CourseTimetablesClient {
         if (storing === 'now') storeLogged(write);
         else storing.push(write);
         const answer = Sourced.network(entries, fetchedAt);
-        kind.memo.set(courseId, answer);
+        kind.memo.set(answer, courseId);
         return answer;
       }
       if (response.status === 400 && kind.badRequestLine !== null) {
@@ -348,9 +337,7 @@ export class CourseTimetablesClient {
     failure: string | null,
   ): Promise<Sourced<T[]>> {
     const fetchedAt = await this._store.getFetchedAt(kind.copy(courseId));
-    const answer = Sourced.stored(stored, fetchedAt, failure);
-    kind.memo.set(courseId, answer);
-    return answer;
+    return kind.memo.set(Sourced.stored(stored, fetchedAt, failure), courseId);
   }
 
   /**

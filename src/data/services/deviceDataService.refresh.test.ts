@@ -2,6 +2,7 @@ import { createFakeAppServices } from '../../test/fakeAppServices';
 import { FakeBackend } from '../../test/fakeBackend';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
+import { Sourced } from './sourced';
 
 describe('refreshEverything over the real stores and clients', () => {
   it('fetches the exam timetable of every stored course again, beside its class timetable', async () => {
@@ -25,5 +26,25 @@ describe('refreshEverything over the real stores and clients', () => {
     expect(backend.requestsTo('/exam-timetable/')).toHaveLength(2);
     const exams = await services.storage.getCachedExamTimetableEntries('7');
     expect(exams?.map((exam) => exam.id)).toEqual(['x']);
+  });
+
+  it("asks for the feed again while the app's client still remembers a young one, and keeps the new one", async () => {
+    const backend = new FakeBackend();
+    let feed = [{ id: 1 }];
+    backend.reply((request) => {
+      const path = new URL(request.url).pathname;
+      if (path.includes('/notifications/')) return { json: { notifications: feed } };
+      return { json: { data: [] } };
+    });
+    const { services } = createFakeAppServices({ fetch: backend.fetch });
+    const ids = async () =>
+      Sourced.valueOr(await services.api.notifications('remembered'), []).map((n) => n.id);
+    expect(await ids()).toEqual(['1']);
+
+    feed = [{ id: 2 }];
+    expect(await services.deviceData.refreshEverything()).toBe('refreshed');
+
+    expect(backend.requestsTo('/notifications/')).toHaveLength(2);
+    expect(await ids()).toEqual(['2']);
   });
 });

@@ -32,15 +32,15 @@ export type RefreshOutcome = 'refreshed' | 'offline';
 
 /** What the app keeps on this phone: the summary, a refresh of every copy, and its removal. */
 export class DeviceDataService {
-  /** The service over both stores, the reminders and backend clients of its own. */
+  /** The service over both stores, the reminders and the app's backend client. */
   static over(parts: {
     preferences: PreferenceStore;
     store: LocalStorageService;
     alerts: ClassAlertService;
     connectivity: ConnectivityService;
-    createApiService: () => ApiService;
+    api: ApiService;
   }): DeviceDataService {
-    const { preferences, store, alerts, connectivity, createApiService } = parts;
+    const { preferences, store, alerts, connectivity, api } = parts;
     return new DeviceDataService({
       async storedValues() {
         const copies = await store.listStoredCopies();
@@ -68,14 +68,13 @@ export class DeviceDataService {
       cancelBirthdayWish: () => alerts.cancelBirthdayWish(),
       isConnected: () => connectivity.isConnected(),
       async refreshCopies(courseIds) {
-        // A client of its own: its answers are fetched now, not taken from another's memory.
-        const api = createApiService();
-        await api.getCoursesWithRefresh();
+        // Every read asks the backend again, so what the screens remember is replaced too.
+        await api.courses('refresh');
         for (const courseId of courseIds) {
-          await api.getTimetableForCourseWithRefresh(courseId);
-          await api.getExamTimetableForCourseWithRefresh(courseId);
+          await api.classTimetable(courseId, 'refresh');
+          await api.examTimetable(courseId, 'refresh');
         }
-        await api.getNotifications();
+        await api.notifications('refresh');
       },
     });
   }

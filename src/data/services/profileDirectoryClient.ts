@@ -22,11 +22,6 @@ export class ProfileDirectoryClient {
     private readonly _store: LocalStorageService,
   ) {}
 
-  async fetchOnboardingMeta(): Promise<OnboardingMeta | null> {
-    const answer = await this._fetchFromBackend();
-    return answer.source === 'network' ? answer.value : null;
-  }
-
   /** The directory: from the backend, else the stored copy of the last one read, else none. */
   async fetchOnboardingMetaSourced(): Promise<Sourced<OnboardingMeta>> {
     const answer = await this._fetchFromBackend();

@@ -54,8 +54,9 @@ interface RowBase {
   /** Whether "Remove my data from this phone" clears it. */
   readonly clearedByRemoval: boolean;
   /**
-   * How long a copy counts as fresh after it was fetched, in minutes; null for values that do
-   * not age (choices, ids, flags).
+   * How long a copy counts as fresh after it was fetched, in minutes: an answer the backend
+   * client remembers serves again within the run only while younger (see `AnswerMemory`); null
+   * for values that do not age (choices, ids, flags).
    */
   readonly maxAgeMinutes: number | null;
 }
@@ -166,7 +167,8 @@ export const storedData = {
     unreadableLog: 'Error parsing cached courses: ',
     fetchedAt: 'courses_fetched_at_v1',
     writtenAt: 'last_fetch_time_courses',
-    maxAgeMinutes: 6 * 60,
+    // Courses change a few times a year.
+    maxAgeMinutes: 24 * 60,
   }),
   coursesWrittenAt: time('last_fetch_time_courses', catalogue),
   coursesFetchedAt: time('courses_fetched_at_v1', catalogue),

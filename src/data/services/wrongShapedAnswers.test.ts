@@ -33,6 +33,7 @@ interface Bed {
   log: CapturedLog;
   services: AppServices;
   api: ApiService;
+  freshApi(): ApiService;
 }
 
 const unreadable = (what: string) =>
@@ -47,7 +48,7 @@ const ENDPOINTS: Endpoint[] = [
       { id: 1, name: 'Computing' },
       { id: 2, name: 'Nursing' },
     ],
-    read: ({ api }) => api.getCoursesWithRefreshSourced(),
+    read: ({ api }) => api.courses('refresh'),
     stored: ({ fake }) => fake.largeValues.get('cached_courses'),
     failureLine: /^Error fetching courses online: FormatError: /,
     failure: unreadable('the course list'),
@@ -60,7 +61,7 @@ const ENDPOINTS: Endpoint[] = [
       { id: 'a', courseId: '1', subject: 'Networks' },
       { id: 'b', courseId: '1', subject: 'Algebra' },
     ],
-    read: ({ api }) => api.getTimetableForCourseWithRefreshSourced('1'),
+    read: ({ api }) => api.classTimetable('1', 'refresh'),
     stored: ({ fake }) => fake.largeValues.get('cached_timetable_1'),
     failureLine: /^Error fetching timetable online: FormatError: /,
     failure: unreadable('the timetable'),
@@ -73,7 +74,7 @@ const ENDPOINTS: Endpoint[] = [
       { id: 'x', courseId: '1', date: '2026-06-01' },
       { id: 'y', courseId: '1', date: '2026-06-02' },
     ],
-    read: ({ api }) => api.getExamTimetableForCourseWithRefreshSourced('1'),
+    read: ({ api }) => api.examTimetable('1', 'refresh'),
     stored: ({ fake }) => fake.largeValues.get('cached_exam_timetable_1'),
     failureLine: /^Error fetching exam timetable online: FormatError: /,
     failure: unreadable('the exam timetable'),
@@ -86,7 +87,7 @@ const ENDPOINTS: Endpoint[] = [
       { id: 'n1', title: 'Exams' },
       { id: 'n2', title: 'Holiday' },
     ],
-    read: ({ api }) => api.getNotificationsSourced(true),
+    read: ({ api }) => api.notifications('refresh'),
     stored: ({ fake }) => fake.largeValues.get('cached_notifications_v1'),
     failureLine: /^Error fetching notifications: FormatError: /,
     failure: unreadable('the notifications'),
@@ -101,7 +102,7 @@ const ENDPOINTS: Endpoint[] = [
     ],
     // The reminders read it: a failure falls back to the entries of the last good answer.
     read: async ({ api, services }) => {
-      const answer = await api.getTimetableForProfileAlertsSourced(completeStudent);
+      const answer = await api.alertTimetable(completeStudent);
       await services.classAlerts.syncAlertsForCurrentProfile();
       return answer;
     },
@@ -177,7 +178,7 @@ describe.each(ENDPOINTS)('the $name', (endpoint) => {
       bed.log.clear();
 
       bed.backend.on('GET', endpoint.path, { body: bodyOf(endpoint, shape) });
-      bed.api = bed.services.createApiService();
+      bed.api = bed.freshApi();
       const answer = await endpoint.read(bed);
       await bed.services.storage.listStoredCopies();
 
@@ -225,7 +226,7 @@ describe.each(ENDPOINTS)('the $name', (endpoint) => {
 
 it('a catalogue element with none of the fields of a course is skipped, the others kept', async () => {
   bed.backend.json('/courses/', { data: [{ error: 'maintenance' }, { id: 3, name: 'Law' }] });
-  const answer = await bed.api.getCoursesWithRefreshSourced();
+  const answer = await bed.api.courses('refresh');
   expect(ids(answer)).toEqual(['3']);
   expect(bed.log.lines).toContain(
     'Error parsing course: FormatError: The object holds none of the fields of a course',

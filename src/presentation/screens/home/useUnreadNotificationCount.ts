@@ -4,13 +4,12 @@ import { useAppServices } from '../../appServicesScope';
 import { countUnread } from './homeRules';
 
 /**
- * The bell's unread count, from a feed client of the screen's own. Every count asks the backend
+ * The bell's unread count. Every count asks the backend
  * again, so items published since the last one are counted; offline or after a failure the
  * stored feed counts. A count that arrives after the screen has gone is dropped.
  */
 export function useUnreadNotificationCount(): { unreadCount: number; recount: () => void } {
-  const { createApiService, storage } = useAppServices();
-  const [api] = useState(createApiService);
+  const { api, storage } = useAppServices();
   const [unreadCount, setUnreadCount] = useState(0);
   const mounted = useRef(false);
 
@@ -23,7 +22,7 @@ export function useUnreadNotificationCount(): { unreadCount: number; recount: ()
 
   const recount = useCallback(() => {
     void (async () => {
-      const feed = Sourced.valueOr(await api.getNotificationsSourced(true), []);
+      const feed = Sourced.valueOr(await api.notifications('refresh'), []);
       const readIds = await storage.getReadNotificationIds();
       if (mounted.current) setUnreadCount(countUnread(feed, readIds));
     })();

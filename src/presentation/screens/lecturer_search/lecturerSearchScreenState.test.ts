@@ -320,7 +320,7 @@ describe('the requests the typing sends, over the real repository', () => {
     let services: AppServices;
     ({ fake, services } = createFakeAppServices({ fetch: backend.fetch }));
     captureLog();
-    repository = new CourseRepository(services.createApiService(), services.storage, fake.clock);
+    repository = new CourseRepository(services.api, services.storage, fake.clock);
   });
   afterEach(() => {
     vi.restoreAllMocks();

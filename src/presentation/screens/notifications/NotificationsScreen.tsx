@@ -13,15 +13,15 @@ import { NotificationsScreenState } from './notificationsScreenState';
 const TEXT_ACTION_MIN_WIDTH = 380;
 
 /**
- * The institute's notifications (route "/notifications"), with a feed client of the screen's
- * own; tapping an item marks it read and opens it in a sheet.
+ * The institute's notifications (route "/notifications"); tapping an item marks it read and
+ * opens it in a sheet.
  */
 export default function NotificationsScreen() {
-  // Each opening fetches the feed again with a client of its own.
+  // Each opening fetches the feed again.
   const services = useAppServices();
   const visit = usePageVisit();
   const [screenState, state] = useScreenHolder(
-    () => new NotificationsScreenState(services.createApiService(), services.storage),
+    () => new NotificationsScreenState(services.api, services.storage),
     visit,
   );
   const screen = useScreenMetrics();

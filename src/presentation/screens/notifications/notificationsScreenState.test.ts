@@ -31,13 +31,13 @@ describe('NotificationsScreenState', () => {
 
   async function loaded(readIds: string[] = []): Promise<NotificationsScreenState> {
     await fake.preferences.setStringList('read_notification_ids', readIds);
-    const state = new NotificationsScreenState(services.createApiService(), services.storage);
+    const state = new NotificationsScreenState(services.api, services.storage);
     await state.loadNotifications();
     return state;
   }
 
   it('is loading until the feed and the marks are in, then counts the unread items', async () => {
-    const state = new NotificationsScreenState(services.createApiService(), services.storage);
+    const state = new NotificationsScreenState(services.api, services.storage);
     expect(state.state.status).toBe('loading');
     await fake.preferences.setStringList('read_notification_ids', ['2']);
     const load = state.loadNotifications();
@@ -135,7 +135,7 @@ describe('NotificationsScreenState', () => {
           answer = resolve;
         }),
     );
-    const state = new NotificationsScreenState(services.createApiService(), services.storage);
+    const state = new NotificationsScreenState(services.api, services.storage);
     const redraws = vi.fn();
     state.subscribe(redraws);
     const load = state.loadNotifications();

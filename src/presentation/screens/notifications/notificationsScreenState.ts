@@ -41,7 +41,7 @@ const initialSnapshot: NotificationsSnapshot = {
 };
 
 /**
- * The notifications screen's state: the feed from a client of its own, asked for again on every
+ * The notifications screen's state: the feed from the backend client, asked for again on every
  * load (the opening and each pull), else the stored feed with its age; the read marks and the
  * unread filter.
  */
@@ -64,7 +64,7 @@ export class NotificationsScreenState extends StateHolder<NotificationsSnapshot>
   async loadNotifications(): Promise<void> {
     this._feed = { status: 'loading' };
     this._publish();
-    const answer = await this._api.getNotificationsSourced(true);
+    const answer = await this._api.notifications('refresh');
     const readIds = await this._storage.getReadNotificationIds();
     if (this.isClosed) return;
     this._notifications = Sourced.valueOr(answer, []);

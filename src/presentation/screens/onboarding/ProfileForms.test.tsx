@@ -35,7 +35,7 @@ async function loadedState(
   const state = new OnboardingFlowScreenState({
     courseRepository: { getCourses: async () => courses },
     api: {
-      fetchOnboardingMetaSourced: async () =>
+      onboardingMeta: async () =>
         meta === null ? Sourced.none('no directory') : Sourced.network(meta, DateTime.now()),
     },
     storage: {

@@ -2,13 +2,13 @@ import type { AppServices } from '../../../appServices';
 import { completeOnboardingInBackground } from './onboardingBackgroundCompletion';
 import type { OnboardingFlowDeps, OnboardingScreenEffects } from './onboardingFlowState';
 
-/** The screen's own backend client, and the app's store, connectivity and background services. */
+/** The app's backend client, store, connectivity and background services. */
 export function createOnboardingFlowDeps(
   services: AppServices,
   effects: OnboardingScreenEffects,
   editing = false,
 ): OnboardingFlowDeps {
-  const api = services.createApiService();
+  const { api } = services;
   const { storage, connectivity } = services;
   return {
     courseRepository: services.courseRepository,

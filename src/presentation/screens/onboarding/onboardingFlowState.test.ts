@@ -45,7 +45,7 @@ let redraws: number;
 let closed: number;
 
 function makeState(overrides: Partial<OnboardingFlowDeps> = {}) {
-  const api = services.createApiService();
+  const api = services.api;
   const state = new OnboardingFlowScreenState({
     courseRepository: new CourseRepository(api, services.storage, services.clock),
     api,
@@ -155,11 +155,7 @@ describe('loading the directory and the catalogue', () => {
       courseRepository: {
         getCourses: async () => {
           if (fail) throw new Error('catalogue exploded');
-          return new CourseRepository(
-            services.createApiService(),
-            services.storage,
-            services.clock,
-          ).getCourses();
+          return new CourseRepository(services.api, services.storage, services.clock).getCourses();
         },
       },
     });

@@ -48,7 +48,7 @@ export interface OnboardingScreenEffects {
 
 export interface OnboardingFlowDeps {
   courseRepository: Pick<CourseRepository, 'getCourses'>;
-  api: Pick<ApiService, 'fetchOnboardingMetaSourced'>;
+  api: Pick<ApiService, 'onboardingMeta'>;
   storage: Pick<LocalStorageService, 'getUserProfile'> & ProfileStorage;
   /** True when the form was opened to edit the stored profile rather than to onboard. */
   editing: boolean;
@@ -172,7 +172,7 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
     this._redraw();
     try {
       const courses = await this._deps.courseRepository.getCourses();
-      const answer = await this._deps.api.fetchOnboardingMetaSourced();
+      const answer = await this._deps.api.onboardingMeta();
       const meta = answer.source === 'none' ? null : answer.value;
       const editedProfile =
         this._deps.editing && !this._filled ? await this._storedProfile() : null;
