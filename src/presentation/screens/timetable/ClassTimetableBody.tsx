@@ -3,11 +3,9 @@ import type { Course } from '../../../data/models/course';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import { unreachable } from '../../../utils/unreachable';
 import type { TimetableState } from '../../blocs/timetable/timetableState';
-import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
-import { ErrorView } from '../../components/ErrorView';
 import { AgedContent } from './AgedContent';
 import { ClassDayList } from './ClassDayList';
-import { RefreshablePage } from './RefreshablePage';
+import { RefreshableError, RefreshableLoading, RefreshablePage } from './RefreshablePage';
 import { TimetableEmptyState } from './TimetableEmptyState';
 import type { TimetableStart } from './timetableOpening';
 import { classesOfTrack, entriesOfYear } from './timetablePages';
@@ -31,19 +29,9 @@ export function ClassTimetableBody(props: ClassTimetableBodyProps) {
     case 'initial':
       return null;
     case 'loading':
-      return (
-        <RefreshablePage onRefresh={onRefresh}>
-          <div className="tt-centre">
-            <AppLoadingIndicator />
-          </div>
-        </RefreshablePage>
-      );
+      return <RefreshableLoading onRefresh={onRefresh} />;
     case 'error':
-      return (
-        <RefreshablePage onRefresh={onRefresh}>
-          <ErrorView message={state.message} onRetry={onRefresh} />
-        </RefreshablePage>
-      );
+      return <RefreshableError message={state.message} onRefresh={onRefresh} />;
     case 'loaded':
       return <LoadedClassBody {...props} state={state} />;
     default:

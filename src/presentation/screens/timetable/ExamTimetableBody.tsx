@@ -5,11 +5,9 @@ import type { Course } from '../../../data/models/course';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import { unreachable } from '../../../utils/unreachable';
 import type { ExamTimetableState } from '../../blocs/exam_timetable/examTimetableState';
-import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
-import { ErrorView } from '../../components/ErrorView';
 import { AgedContent } from './AgedContent';
 import { ExamDateList } from './ExamDateList';
-import { RefreshablePage } from './RefreshablePage';
+import { RefreshableError, RefreshableLoading, RefreshablePage } from './RefreshablePage';
 import { TimetableEmptyState } from './TimetableEmptyState';
 import { entriesOfYear } from './timetablePages';
 import { type PagePositions, YearPages } from './YearPages';
@@ -31,19 +29,9 @@ export function ExamTimetableBody(props: ExamTimetableBodyProps) {
     case 'initial':
       return null;
     case 'loading':
-      return (
-        <RefreshablePage onRefresh={onRefresh}>
-          <div className="tt-centre">
-            <AppLoadingIndicator />
-          </div>
-        </RefreshablePage>
-      );
+      return <RefreshableLoading onRefresh={onRefresh} />;
     case 'error':
-      return (
-        <RefreshablePage onRefresh={onRefresh}>
-          <ErrorView message={state.message} onRetry={onRefresh} />
-        </RefreshablePage>
-      );
+      return <RefreshableError message={state.message} onRefresh={onRefresh} />;
     case 'loaded':
       return <LoadedExamBody {...props} state={state} />;
     default:

@@ -1,5 +1,7 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
+import { ErrorView } from '../../components/ErrorView';
 import {
   IonContent,
   IonRefresher,
@@ -47,5 +49,25 @@ export function RefreshablePage({ onRefresh, children }: RefreshablePageProps) {
       ) : null}
       <div className="tt-page__inner">{children}</div>
     </IonContent>
+  );
+}
+
+/** A timetable still loading, on a page that can be pulled to load again. */
+export function RefreshableLoading({ onRefresh }: { onRefresh(): void }) {
+  return (
+    <RefreshablePage onRefresh={onRefresh}>
+      <div className="tt-centre">
+        <AppLoadingIndicator />
+      </div>
+    </RefreshablePage>
+  );
+}
+
+/** A timetable that could not be had, with a retry and the pull to load again. */
+export function RefreshableError({ message, onRefresh }: { message: string; onRefresh(): void }) {
+  return (
+    <RefreshablePage onRefresh={onRefresh}>
+      <ErrorView message={message} onRetry={onRefresh} />
+    </RefreshablePage>
   );
 }
