@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/accessibility';
 import { type DemoBackend, expect, openApp, seedOnboardedDevice, test } from './support/fixtures';
+import { pageSettled } from './support/transitions';
 import { THEMES, VIEWPORTS } from './support/viewports';
 
 const screen_ = (page: Page) => page.locator('.ls-screen');
@@ -29,6 +30,8 @@ for (const { name: viewportName, size } of VIEWPORTS) {
       await openApp(page);
       await expect(page.locator('.course-card').first()).toBeVisible();
       await page.getByTitle('Search for lecturer').click();
+      // The course list beneath leaves the outlet's view once the search has slid in.
+      await pageSettled(page, screen_(page));
       await field(page).fill('Velund');
       await page.clock.runFor(500);
 
