@@ -177,7 +177,8 @@ async function main(): Promise<void> {
     const fault = await fetch(`${url}/__test/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/timetable/', withQuery: false, delayMs: 1500 }),
+      // Every request of the path: the page's own carries its course's id, as the reminders' does.
+      body: JSON.stringify({ path: '/timetable/', delayMs: 1500 }),
     });
     if (!fault.ok) throw new Error(`Fault: ${fault.status}`);
 
@@ -257,8 +258,12 @@ async function main(): Promise<void> {
       const arrived = await page.evaluate(() => {
         const responses = performance.getEntriesByType('resource').filter((entry) => {
           const address = new URL(entry.name);
-          // The reminders' own fetch of the same path carries a query.
-          return address.pathname === '/api/timetable/' && address.search === '';
+          // The page asks for its course alone; the reminders' fetch of the same path also
+          // names the profile's year.
+          return (
+            address.pathname === '/api/timetable/' &&
+            [...address.searchParams.keys()].join() === 'course_id'
+          );
         });
         return (responses.at(-1) as PerformanceResourceTiming).responseEnd;
       });
