@@ -2,7 +2,8 @@
 // screen's header with its search bar, the app's theme) around plain rows instead of the app's
 // cards. What the benchmarks' screens cost beyond it is what the cards and the screens' own
 // logic cost; what it costs beyond the plain floor is what the stack itself costs.
-// `?screen=home` filters the catalogue's rows as the course search does; `?screen=timetable`
+// `?screen=home` filters the catalogue's rows as the course search does (with `&rows=cards`, the
+// app's own course cards in place of the rows: what drawing the cards alone costs); `?screen=timetable`
 // draws 50 plain rows under a tab bar on a tap, as a year page is drawn; `?screen=lecturer` draws
 // the classes a lecturer's name finds in the whole timetable, as the lecturer search does.
 import { initialize as initializeIonic } from '@ionic/core/components';
@@ -14,9 +15,12 @@ import '../../../src/config/theme/theme.css';
 import { IonApp, IonPage } from '@ionic/react';
 import { memo, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Course } from '../../../src/data/models/course';
 import { IonContent } from '../../../src/presentation/components/ionicScreenComponents';
 import { ScreenAppBar } from '../../../src/presentation/components/ScreenAppBar';
+import { CourseCard } from '../../../src/presentation/screens/home/CourseCard';
 import { HomeHeader } from '../../../src/presentation/screens/home/HomeHeader';
+import type { JsonObject } from '../../../src/utils/jsonValues';
 import '../../../src/presentation/screens/home/home.css';
 import { afterPaint, classesOf, type FindLecturer, type FoundClass } from './lecturerFloor';
 
@@ -53,7 +57,33 @@ const Rows = memo(function Rows({ rows, query }: { rows: readonly Row[]; query: 
   );
 });
 
-function HomeFloor({ rows }: { rows: readonly Row[] }) {
+const matches = (key: string, texts: readonly string[]) =>
+  key === '' || texts.some((t) => t.toLowerCase().includes(key));
+
+/** The app's own cards, shown and hidden as the search text changes. */
+const Cards = memo(function Cards({
+  courses,
+  query,
+}: {
+  courses: readonly Course[];
+  query: string;
+}) {
+  const key = query.trim().toLowerCase();
+  return (
+    <div className="course-list">
+      {courses.map((course) => (
+        <CourseCard
+          key={course.code}
+          course={course}
+          hidden={!matches(key, [course.name, course.code, course.department])}
+          onTap={nothing}
+        />
+      ))}
+    </div>
+  );
+});
+
+function HomeFloor({ rows, courses }: { rows: readonly Row[]; courses: readonly Course[] | null }) {
   const [query, setQuery] = useState('');
   return (
     <IonPage>
@@ -72,7 +102,7 @@ function HomeFloor({ rows }: { rows: readonly Row[] }) {
             onOpenSettings={nothing}
             themeToggle={null}
           />
-          <Rows rows={rows} query={query} />
+          {courses ? <Cards courses={courses} query={query} /> : <Rows rows={rows} query={query} />}
         </div>
       </IonContent>
     </IonPage>
@@ -162,7 +192,13 @@ async function start(): Promise<void> {
       code: String(item.code ?? ''),
       department: String(item.department ?? 'General'),
     }));
-    page = <HomeFloor rows={rows} />;
+    const cards = new URLSearchParams(location.search).get('rows') === 'cards';
+    page = (
+      <HomeFloor
+        rows={rows}
+        courses={cards ? items.map((item) => Course.fromJson(item as JsonObject)) : null}
+      />
+    );
   }
   const root = document.getElementById('root');
   if (!root) throw new Error('no root');
