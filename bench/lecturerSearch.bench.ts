@@ -7,7 +7,11 @@
 // the longest task while it read and stored every course's list after its result. The first
 // search stands beside its floor, measured in the same page and run: decoding and parsing the
 // same timetable answer, bare, and beside a second floor: the same page
-// fetching the answer and parsing it, which shows what the download itself costs. The page is
+// fetching the answer and parsing it, which shows what the download itself costs. It also stands
+// beside the two screen floors, each run in turn after the app's: a plain page, and the Ionic
+// frame floor (the app's page frame and app bar), each fetching the same answer, finding the
+// lecturer's classes with the app's own name test and drawing them as plain rows, their number
+// checked against the backend's count. The app's page is
 // driven over the DevTools pipe without the network domain (see `pipeBrowser`): a Playwright
 // page would keep and decode its own copy of the 8 MB body, a cost no phone pays.
 // Run with `npx tsx bench/lecturerSearch.bench.ts`.
@@ -19,8 +23,13 @@ import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
 import { startServer } from '../server/app';
 import { lecturerNameMatcher } from '../src/data/repositories/lecturerNameMatch';
 import { storingMeasure } from '../src/data/services/storedCopyStore';
-import { printFloorTable } from './support/floorTable';
-import { launchPipeBrowser, type PipePage } from './support/pipeBrowser';
+import { expectCount, printFloorTable } from './support/floorTable';
+import {
+  buildIonicFrameFloor,
+  IONIC_FLOOR_PATH,
+  PLAIN_FLOOR_PATH,
+} from './support/ionicFrameFloor';
+import { launchPipeBrowser, type PipeBrowser, type PipePage } from './support/pipeBrowser';
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 3;
@@ -221,6 +230,35 @@ function storing(page: PipePage): Promise<{ ms: number; writes: number; values: 
   })()`);
 }
 
+/**
+ * A floor page (plain or in the frame) finding the lecturer's classes and drawing them: the time
+ * from the call to the rows drawn; the rows are checked against the backend's count.
+ */
+async function floorSearch(
+  browser: PipeBrowser,
+  address: string,
+  lecturer: Lecturer,
+): Promise<number> {
+  const page = await browser.newPage({ width: 390, height: 844, initScript: '' });
+  try {
+    await page.send('Page.navigate', { url: address });
+    await page.waitFor('typeof window.__findLecturer === "function"');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const { ms, rows } = await page.evaluate<{ ms: number; rows: number }>(
+      `window.__findLecturer(${JSON.stringify(lecturer.name)})`,
+    );
+    expectCount(
+      `${address}: rows for ${lecturer.name}`,
+      rows,
+      Number.parseInt(lecturer.expected, 10),
+    );
+    return ms;
+  } finally {
+    await page.close();
+  }
+}
+
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -230,6 +268,7 @@ async function main(): Promise<void> {
   const browser = await launchPipeBrowser(process.env.CHROME_PATH || '/usr/bin/chromium');
   try {
     build(outDir);
+    await buildIonicFrameFloor(outDir);
     const lecturers = await lecturersWithCounts(server.url);
     const catalogue = (await (await fetch(`${server.url}/api/courses/`)).json()) as {
       data: unknown[];
@@ -241,6 +280,8 @@ async function main(): Promise<void> {
     const afterTasks: number[] = [];
     const parses: number[] = [];
     const downloads: number[] = [];
+    const plainFloor: number[] = [];
+    const frameFloor: number[] = [];
     const stored = onboardedDeviceStorage();
     for (let run = 0; run < RUNS; run += 1) {
       const page = await browser.newPage({
@@ -276,6 +317,16 @@ ${PAGE_PROBES}`,
       parses.push(await bareParse(page));
       downloads.push(await fetchAndParse(page));
       await page.close();
+      plainFloor.push(
+        await floorSearch(browser, `${server.url}${PLAIN_FLOOR_PATH}`, lecturers[run * 2]),
+      );
+      frameFloor.push(
+        await floorSearch(
+          browser,
+          `${server.url}${IONIC_FLOOR_PATH}?screen=lecturer`,
+          lecturers[run * 2],
+        ),
+      );
     }
 
     console.log(
@@ -333,6 +384,15 @@ ${PAGE_PROBES}`,
         measure: 'first search: debounce to week view drawn',
         app: first.map((r) => r.ms),
         floor: { label: 'the same page fetching and parsing the same answer', values: downloads },
+        aim: '(no aim)',
+      },
+    ]);
+    printFloorTable('the first search beside the screen floors', [
+      {
+        measure: 'first search: debounce to week view drawn (counts checked)',
+        app: first.map((r) => r.ms),
+        floor: { label: 'plain page: fetch, parse, find, draw rows', values: plainFloor },
+        frame: { label: 'the same in the frame', values: frameFloor },
         aim: '(no aim)',
       },
     ]);

@@ -5,7 +5,9 @@
 // (b) from a tap on a year tab to that year's page drawn, for a distant year (not drawn in
 // advance) and the neighbouring one. Each figure stands beside its floor, measured in the same
 // run, in turn with the app's runs: a plain page that draws 50 plain cards (a track's classes) on
-// a tap. The counts drawn are checked: each tapped year's first track page ends with its 50 classes.
+// a tap, and the Ionic frame floor, the app's own page frame and app bar drawing the same 50 plain
+// cards on a tap. The counts drawn are checked: each tapped year's first track page ends with its
+// 50 classes, and each floor with its 50 cards.
 // Run with `npx tsx bench/timetable.bench.ts`.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,6 +17,7 @@ import { chromium, type Page } from '@playwright/test';
 import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
 import { expectCount, printFloorTable } from './support/floorTable';
 import { firstMessage, forkTs } from './support/forkTs';
+import { buildIonicFrameFloor, IONIC_FLOOR_PATH } from './support/ionicFrameFloor';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CARDS_PER_TRACK = 50;
@@ -151,6 +154,7 @@ async function main(): Promise<void> {
     encoding: 'utf8',
   });
   if (build.status !== 0) throw new Error(`The app did not build:\n${build.stdout}${build.stderr}`);
+  await buildIonicFrameFloor(outDir);
 
   const backend = forkTs('bench/support/appBackend.ts', [outDir]);
   const browser = await chromium.launch({
@@ -173,7 +177,8 @@ async function main(): Promise<void> {
     const fault = await fetch(`${url}/__test/faults`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ path: '/timetable/', withQuery: false, delayMs: 1500 }),
+      // Every request of the path: the page's own carries its course's id, as the reminders' does.
+      body: JSON.stringify({ path: '/timetable/', delayMs: 1500 }),
     });
     if (!fault.ok) throw new Error(`Fault: ${fault.status}`);
 
@@ -204,9 +209,19 @@ async function main(): Promise<void> {
     await floorPage.evaluate('window.__name = (fn) => fn;');
     const floorCdp = await floorPage.context().newCDPSession(floorPage);
     await floorCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const framePage = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await framePage.addInitScript({ content: 'window.__name = (fn) => fn;' });
+    await framePage.goto(`${url}${IONIC_FLOOR_PATH}?screen=timetable`);
+    await framePage.locator('#tap').waitFor({ timeout: 20_000 });
+    const frameCdp = await framePage.context().newCDPSession(framePage);
+    await frameCdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const floor: number[] = [];
-    const measureFloor = async () => {
-      await floorPage.evaluate(() => {
+    const frame: number[] = [];
+    /** A tap on the floor page's button: the time to its 50th card drawn. */
+    const tapFloor = async (on: Page, times: number[], clear: () => Promise<void>) => {
+      await clear();
+      expectCount('plain cards before the tap', await on.locator('.plain-card').count(), 0);
+      await on.evaluate(() => {
         document.addEventListener(
           'click',
           (event) => {
@@ -215,17 +230,23 @@ async function main(): Promise<void> {
           { capture: true, once: true },
         );
       });
-      await floorPage.evaluate(() => {
-        (document.getElementById('cards') as HTMLElement).textContent = '';
-      });
-      const drawn = drawnAt(floorPage, `.plain-card:nth-child(${CARDS_PER_TRACK})`);
-      await floorPage.locator('#tap').click();
+      const drawn = drawnAt(on, `.plain-card:nth-child(${CARDS_PER_TRACK})`);
+      await on.locator('#tap').click();
       const at = await drawn;
-      floor.push(
-        at - (await floorPage.evaluate(() => (window as unknown as { tapAt: number }).tapAt)),
-      );
-      expectCount('plain cards', await floorPage.locator('.plain-card').count(), CARDS_PER_TRACK);
+      times.push(at - (await on.evaluate(() => (window as unknown as { tapAt: number }).tapAt)));
+      expectCount('plain cards', await on.locator('.plain-card').count(), CARDS_PER_TRACK);
     };
+    const measureFloor = () =>
+      tapFloor(floorPage, floor, () =>
+        floorPage.evaluate(() => {
+          (document.getElementById('cards') as HTMLElement).textContent = '';
+        }),
+      );
+    const measureFrame = () =>
+      tapFloor(framePage, frame, async () => {
+        await framePage.locator('#clear').click();
+        await framePage.waitForTimeout(300);
+      });
 
     const first: number[] = [];
     const distantTap: number[] = [];
@@ -237,8 +258,12 @@ async function main(): Promise<void> {
       const arrived = await page.evaluate(() => {
         const responses = performance.getEntriesByType('resource').filter((entry) => {
           const address = new URL(entry.name);
-          // The reminders' own fetch of the same path carries a query.
-          return address.pathname === '/api/timetable/' && address.search === '';
+          // The page asks for its course alone; the reminders' fetch of the same path also
+          // names the profile's year.
+          return (
+            address.pathname === '/api/timetable/' &&
+            [...address.searchParams.keys()].join() === 'course_id'
+          );
         });
         return (responses.at(-1) as PerformanceResourceTiming).responseEnd;
       });
@@ -285,23 +310,33 @@ async function main(): Promise<void> {
       await page.locator('.tt-screen').getByRole('button', { name: 'Back' }).click();
       await page.locator('.tt-screen').waitFor({ state: 'hidden', timeout: 10_000 });
       await measureFloor();
+      await measureFrame();
     }
 
     const fifty = { label: `${CARDS_PER_TRACK} plain cards`, values: floor };
+    const framed = { label: `${CARDS_PER_TRACK} plain cards in the frame`, values: frame };
     printFloorTable(
       `Timetable screen, 600 classes over ${YEARS} years with tracks, CPU 4x slower, ${RUNS} runs`,
       [
-        { measure: 'answer → first year page drawn', app: first, floor: fifty, aim: '≤ 1.5x' },
+        {
+          measure: 'answer → first year page drawn',
+          app: first,
+          floor: fifty,
+          frame: framed,
+          aim: '≤ 1.5x',
+        },
         {
           measure: 'tap on a distant year tab → its page drawn',
           app: distantTap,
           floor: fifty,
+          frame: framed,
           aim: '≤ 1.5x',
         },
         {
           measure: 'tap on the next year tab → its page drawn',
           app: nextTap,
           floor: fifty,
+          frame: framed,
           aim: '≤ 1.5x',
         },
       ],

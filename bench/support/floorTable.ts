@@ -1,16 +1,30 @@
-// The benchmarks' tables: each app figure beside its floor, a plain page doing the same work in
-// the same run, and their ratio, which is what the aims are set on.
+// The benchmarks' tables: each app figure beside its floors, pages doing the same work in the
+// same run (a plain page, and the Ionic frame floor: the app's own page frame around plain
+// rows), and its ratio to each, which is what the aims are set on.
 
 export const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+export interface Floor {
+  label: string;
+  values: readonly number[];
+}
+
 export interface FloorRow {
   measure: string;
   app: readonly number[];
-  /** The floor's label and times; none where the measure has no floor. */
-  floor?: { label: string; values: readonly number[] };
-  /** The aim: a ratio to the floor, or a bound in the figure's unit. */
+  /** The plain floor; none where the measure has no floor. */
+  floor?: Floor;
+  /** The Ionic frame floor, where the screen has one. */
+  frame?: Floor;
+  /**
+   * The aim: a ratio to a floor ("≤ 1.5x"), or a bound in the figure's unit ("≤ 150 ms"). A ratio
+   * is judged against the plain floor unless `aimOn` names the frame floor.
+   */
   aim: string;
+  aimOn?: 'floor' | 'frame';
+  /** Said after the verdict, as why the aim is what it is. */
+  note?: string;
   unit?: string;
 }
 
@@ -26,23 +40,42 @@ export function aimMet(aim: string, app: number, ratio: number | null): boolean 
   return app <= limit;
 }
 
-/** Prints a Markdown table: median of the app, median of the floor, ratio, aim and verdict. */
+const ratioOf = (app: number, floor: number | undefined) => (floor ? app / floor : null);
+const ratioText = (ratio: number | null) => (ratio === null ? '–' : `${ratio.toFixed(2)}x`);
+
+/**
+ * Prints a Markdown table: median of the app, of each floor, the ratios, the aim and its
+ * verdict. The frame floor's columns show only when a row has one.
+ */
 export function printFloorTable(title: string, rows: readonly FloorRow[]): void {
+  const framed = rows.some((row) => row.frame);
   console.log(title);
-  console.log('| measure | app (median) | floor (median) | ratio | aim |');
-  console.log('|---|---|---|---|---|');
+  console.log(
+    framed
+      ? '| measure | app (median) | plain floor (median) | Ionic frame floor (median) | ratio to plain | ratio to frame | aim |'
+      : '| measure | app (median) | floor (median) | ratio | aim |',
+  );
+  console.log(framed ? '|---|---|---|---|---|---|---|' : '|---|---|---|---|---|');
   for (const row of rows) {
     const unit = row.unit ?? 'ms';
     const app = median(row.app);
-    const floor = row.floor ? median(row.floor.values) : undefined;
-    const floorText =
-      row.floor && floor !== undefined ? `${floor.toFixed(1)} ${unit} (${row.floor.label})` : '–';
-    const ratio = floor ? app / floor : null;
-    const ratioText = ratio === null ? '–' : `${ratio.toFixed(2)}x`;
-    const verdict = aimMet(row.aim, app, ratio);
-    const aimText = verdict === null ? row.aim : `${row.aim}: ${verdict ? 'met' : 'not met'}`;
+    const floorText = (floor: Floor | undefined) =>
+      floor ? `${median(floor.values).toFixed(1)} ${unit} (${floor.label})` : '–';
+    const toPlain = ratioOf(app, row.floor ? median(row.floor.values) : undefined);
+    const toFrame = ratioOf(app, row.frame ? median(row.frame.values) : undefined);
+    const onFrame = row.aimOn === 'frame';
+    const verdict = aimMet(row.aim, app, onFrame ? toFrame : toPlain);
+    const aimed =
+      framed && /x\b/.test(row.aim)
+        ? `${row.aim} of the ${onFrame ? 'frame' : 'plain'} floor`
+        : row.aim;
+    const judged = verdict === null ? row.aim : `${aimed}: ${verdict ? 'met' : 'not met'}`;
+    const aimText = row.note ? `${judged} (${row.note})` : judged;
+    const cells = framed
+      ? [floorText(row.floor), floorText(row.frame), ratioText(toPlain), ratioText(toFrame)]
+      : [floorText(row.floor), ratioText(toPlain)];
     console.log(
-      `| ${row.measure} | ${app.toFixed(1)} ${unit} | ${floorText} | ${ratioText} | ${aimText} |`,
+      `| ${row.measure} | ${app.toFixed(1)} ${unit} | ${cells.join(' | ')} | ${aimText} |`,
     );
   }
 }
