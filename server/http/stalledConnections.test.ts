@@ -100,8 +100,11 @@ describe('stalled connections, over a real socket', () => {
     socket.on('data', (chunk: Buffer) => {
       received += chunk.length;
     });
+    // The client's end, not the server's close: the last bytes may still wait in the client's
+    // buffers when the server's side has closed.
+    const ended = new Promise((resolve) => socket.once('end', resolve));
     socket.resume();
-    await watched.closedAt;
+    await ended;
     expect(received).toBeGreaterThan(LARGE.length);
   }, 20_000);
 
