@@ -9,6 +9,7 @@ import { ExamTimetableEntry } from '../data/models/examTimetableEntry';
 import { NotificationItem } from '../data/models/notificationItem';
 import { TimetableEntry } from '../data/models/timetableEntry';
 import type { CourseRepository } from '../data/repositories/courseRepository';
+import { Sourced } from '../data/services/sourced';
 import { courseListStates } from '../test/courseStates';
 import { createFakeAppServices } from '../test/fakeAppServices';
 import { renderWithServices } from '../test/renderWithServices';
@@ -91,11 +92,12 @@ const exam = (text: string) =>
   });
 
 async function renderTimetable(text: string) {
+  const { services, fake } = createFakeAppServices();
+  const now = fake.clock.now();
   const repository = {
-    getTimetableForCourse: async () => [classEntry(text)],
-    getExamTimetableForCourse: async () => [exam(text)],
+    getTimetableForCourseSourced: async () => Sourced.network([classEntry(text)], now),
+    getExamTimetableForCourseSourced: async () => Sourced.network([exam(text)], now),
   };
-  const { services } = createFakeAppServices();
   await renderWithServices(
     { ...services, courseRepository: repository as unknown as CourseRepository },
     <TimetableScopes>
