@@ -7,6 +7,7 @@ import type { CourseState } from '../../presentation/blocs/course/courseState';
 import { listOf, separateApiService } from '../../test/apiTestBed';
 import { createFakeAppServices } from '../../test/fakeAppServices';
 import { captureLog, FakeBackend } from '../../test/fakeBackend';
+import { IdleSlicePacer } from '../../utils/workPacer';
 import { Course } from '../models/course';
 import { TimetableEntry } from '../models/timetableEntry';
 import { StoredCopies } from '../services/localStorageService';
@@ -259,7 +260,14 @@ describe('CourseRepository', () => {
       }
     });
 
-    it('reads the whole lists a slice at a time, letting other work run between slices', async () => {
+    it.each<[string, IdleSlicePacer | undefined, string[]]>([
+      [
+        'with a pacer, a slice at a time, letting other work run between',
+        new IdleSlicePacer(8),
+        ['e4', 'e1', 'e3'],
+      ],
+      ['without one, at once', undefined, ['e4', 'e1', 'e3', 'e2', 'e4']],
+    ])('reads the whole lists %s', async (_, pacer, readFirst) => {
       vi.useFakeTimers({ toFake: ['setTimeout'] });
       // Every course outlasts a slice.
       let now = 0;
@@ -271,14 +279,16 @@ describe('CourseRepository', () => {
         fake.clock,
       );
       try {
-        expect(ids(await searching.searchTimetableEntriesByLecturer('efua'))).toEqual(['e4']);
+        expect(ids(await searching.searchTimetableEntriesByLecturer('efua', pacer))).toEqual([
+          'e4',
+        ]);
         let readMeanwhile: string[] = [];
-        // Queued behind the wait for the first idle period, ahead of the slices after it.
+        // With a pacer, queued behind the wait for the first idle period, ahead of the slices after it.
         setTimeout(() => {
           readMeanwhile = read.mock.calls.map(([json]) => String(json.id));
         }, 0);
         await vi.runAllTimersAsync();
-        expect(readMeanwhile).toEqual(['e4', 'e1', 'e3']);
+        expect(readMeanwhile).toEqual(readFirst);
         expect(ids(await searching.searchTimetableEntriesByLecturer('ama'))).toEqual([
           'e1',
           'e3',

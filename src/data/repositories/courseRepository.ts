@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import type { Clock } from '../../platform/clock';
 import type { JsonObject } from '../../utils/jsonValues';
+import type { WorkPacer } from '../../utils/workPacer';
 import type { Course } from '../models/course';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
@@ -128,16 +129,24 @@ export class CourseRepository {
    * query (see `lecturerNameMatcher`), in catalogue order. An empty or blank query gives
    * nothing, without a fetch.
    */
-  async searchTimetableEntriesByLecturer(query: string): Promise<TimetableEntry[]> {
-    return Sourced.valueOr(await this.searchTimetableEntriesByLecturerSourced(query), []);
+  async searchTimetableEntriesByLecturer(
+    query: string,
+    pacer?: WorkPacer,
+  ): Promise<TimetableEntry[]> {
+    return Sourced.valueOr(await this.searchTimetableEntriesByLecturerSourced(query, pacer), []);
   }
 
   /**
    * The lecturer search, saying where the classes came from (see `combineTimetables`). The
    * first search picks its classes straight from the backend's answer, and the combined
-   * timetable that later searches filter is read after it, once the browser is idle.
+   * timetable that later searches filter is read after it: paced by `pacer`, whose first slice
+   * waits for its pause, or at once without one. A search that joins a fetch under way keeps
+   * that fetch's pacing.
    */
-  async searchTimetableEntriesByLecturerSourced(query: string): Promise<Sourced<TimetableEntry[]>> {
+  async searchTimetableEntriesByLecturerSourced(
+    query: string,
+    pacer?: WorkPacer,
+  ): Promise<Sourced<TimetableEntry[]>> {
     if (query.trim().length === 0) return Sourced.network([], DateTime.now());
     const matches = lecturerNameMatcher(query);
     let all: Sourced<TimetableEntry[]>;
@@ -147,8 +156,9 @@ export class CourseRepository {
       // A search started meanwhile: its fetch is shared.
       all = await this._combinedFetch;
     } else {
-      const fetch = this._fetchCombinedTimetable((json) =>
-        TimetableEntry.someLecturerOfJson(json, matches),
+      const fetch = this._fetchCombinedTimetable(
+        (json) => TimetableEntry.someLecturerOfJson(json, matches),
+        pacer ?? null,
       );
       const shared = fetch.all.finally(() => {
         if (this._combinedFetch === shared) this._combinedFetch = null;
@@ -199,7 +209,10 @@ export class CourseRepository {
    * `prepareLecturerSearch`). `selected` combines the entries `select` picks when the backend
    * sent the whole timetable (else it is null); `all` combines every course's whole list.
    */
-  private _fetchCombinedTimetable(select: (json: JsonObject) => boolean): {
+  private _fetchCombinedTimetable(
+    select: (json: JsonObject) => boolean,
+    pacer: WorkPacer | null,
+  ): {
     selected: Promise<Sourced<TimetableEntry[]> | null>;
     all: Promise<Sourced<TimetableEntry[]>>;
     /** Once `selected` is in: whether `all` has a combined timetable to keep. */
@@ -212,7 +225,7 @@ export class CourseRepository {
     const courseIds = catalogue.then((answer) =>
       answer.source === 'none' ? [] : answer.value.map((course) => course.id),
     );
-    const timetables = this.apiService.classTimetables(courseIds, select, ahead?.timetable);
+    const timetables = this.apiService.classTimetables(courseIds, select, ahead?.timetable, pacer);
     // A failed catalogue fails both below before they wait for the timetables.
     timetables.catch(() => {});
     const selected = (async () => {

@@ -1,5 +1,6 @@
 import type { HttpFetch } from '../../platform/http';
 import type { JsonObject } from '../../utils/jsonValues';
+import type { WorkPacer } from '../../utils/workPacer';
 import type { Course } from '../models/course';
 import type { ExamTimetableEntry } from '../models/examTimetableEntry';
 import type { MobileAppConfig } from '../models/mobileAppConfig';
@@ -95,14 +96,20 @@ export class ApiService {
   /**
    * Every listed course's class timetable for the lecturer search, each read as
    * `classTimetable(id, 'refresh')`: the entries `select` picks at once, each whole list and its
-   * source after (see `CourseTimetablesClient`).
+   * source after, paced by `pacer` when given (see `CourseTimetablesClient`).
    */
   classTimetables(
     courseIds: Promise<readonly string[]>,
     select: (json: JsonObject) => boolean,
     request?: Promise<ClassTimetableRequest>,
+    pacer?: WorkPacer | null,
   ): Promise<CourseTimetables> {
-    return this._timetables.getTimetablesForCoursesWithRefreshSourced(courseIds, select, request);
+    return this._timetables.getTimetablesForCoursesWithRefreshSourced(
+      courseIds,
+      select,
+      request,
+      pacer,
+    );
   }
 
   /** The whole class timetable asked for ahead of its reading (see `CourseTimetablesClient`). */

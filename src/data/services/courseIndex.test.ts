@@ -27,8 +27,11 @@ describe('courseIndexOf', () => {
     const clock = vi.spyOn(performance, 'now').mockImplementation(() => (t += 5));
     let pauses = 0;
     try {
-      await buildCourseIndexInSlices(items, 1, async () => {
-        pauses++;
+      await buildCourseIndexInSlices(items, {
+        pause: async () => {
+          pauses++;
+        },
+        sliceOver: (sliceStart) => performance.now() - sliceStart >= 1,
       });
     } finally {
       clock.mockRestore();

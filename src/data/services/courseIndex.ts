@@ -1,4 +1,5 @@
 import { type JsonObject, textOr } from '../../utils/jsonValues';
+import type { WorkPacer } from '../../utils/workPacer';
 import { requireJsonObject } from './jsonAnswers';
 
 /** An answer's elements by the course they belong to, with the elements that are not objects. */
@@ -24,25 +25,24 @@ export function courseIndexOf(items: readonly unknown[]): CourseIndex {
 }
 
 /**
- * Builds the index `courseIndexOf` keeps, `sliceMs` at a time, each slice after `pause` (an
- * idle period), so that a large answer is indexed without one long task. Nothing to do when the
- * index is known already.
+ * Builds the index `courseIndexOf` keeps a `pacer`'s slice at a time, each slice after its
+ * pause, so that a large answer is indexed without one long task. Nothing to do when the index
+ * is known already.
  */
 export async function buildCourseIndexInSlices(
   items: readonly unknown[],
-  sliceMs: number,
-  pause: () => Promise<void>,
+  pacer: WorkPacer,
 ): Promise<void> {
   if (indexes.has(items)) return;
   const building = new IndexBuilder();
   let position = 0;
   while (position < items.length) {
-    await pause();
+    await pacer.pause();
     // Indexed meanwhile by a caller that could not wait.
     if (indexes.has(items)) return;
-    const sliceEnd = performance.now() + sliceMs;
+    const sliceStart = performance.now();
     do building.add(items, position++);
-    while (position < items.length && (position % 64 !== 0 || performance.now() < sliceEnd));
+    while (position < items.length && (position % 64 !== 0 || !pacer.sliceOver(sliceStart)));
   }
   indexes.set(items, building.index);
 }

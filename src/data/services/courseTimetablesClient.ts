@@ -2,6 +2,7 @@ import type { DateTime } from 'luxon';
 import { isJsonObject, type JsonObject, textOr } from '../../utils/jsonValues';
 import { debugLevelLog, debugLog, errorText } from '../../utils/log';
 import { whenIdle } from '../../utils/whenIdle';
+import type { WorkPacer } from '../../utils/workPacer';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
 import { AnswerMemory } from './answerMemory';
@@ -131,14 +132,16 @@ export class CourseTimetablesClient {
    * Every listed course's class timetable at once, for the lecturer search. The request leaves
    * before the list of courses is known, or was asked for ahead (`request`). When the backend
    * sends the whole answer, `selected` holds each course's entries that `select` picks (sorted),
-   * read at once, and `all` reads, remembers and stores every course's whole list once the
-   * browser is next idle (the caller draws first). Otherwise (offline, a failure) `selected` is null and `all` gives each list as
+   * read at once, and `all` reads, remembers and stores every course's whole list after it:
+   * paced by `pacer` (its first slice after a pause, so the caller draws first), or at once
+   * without one. Otherwise (offline, a failure) `selected` is null and `all` gives each list as
    * `getTimetableForCourseWithRefreshSourced` would, stored copies included.
    */
   async getTimetablesForCoursesWithRefreshSourced(
     courseIds: Promise<readonly string[]>,
     select: (json: JsonObject) => boolean,
     request: Promise<ClassTimetableRequest> = this.requestClassTimetable(),
+    pacer: WorkPacer | null = null,
   ): Promise<CourseTimetables> {
     const kind = this._classTimetable;
     const { response } = await request;
@@ -165,9 +168,8 @@ export class CourseTimetablesClient {
     });
     // The answer's index, which every course's reading starts from, is built in slices too.
     // Read later, the lists keep the instant the answer came: a newer copy stored meanwhile stays.
-    const all = buildCourseIndexInSlices(items, SLICE_MS, idle).then(() =>
-      this._readAllCourses(ids, response, 'in slices', fetchedAt),
-    );
+    const indexed = pacer === null ? Promise.resolve() : buildCourseIndexInSlices(items, pacer);
+    const all = indexed.then(() => this._readAllCourses(ids, response, pacer, fetchedAt));
     return { selected, all };
   }
 
@@ -189,14 +191,14 @@ export class CourseTimetablesClient {
    * Each course's list from the one answer `response` (null when offline), as
    * `getTimetableForCourseWithRefreshSourced` gives it, except that the copies are stored after
    * the answer: once every list is in, the writes start when the browser is next idle, and the
-   * store takes them in one go. Read `in slices`, the courses are read and their copies
-   * encoded a few milliseconds at a time, each slice in an idle period of its own, so that keys
-   * typed and frames drawn meanwhile need not wait for every course.
+   * store takes them in one go. With a `pacer`, the courses are read and their copies encoded
+   * a slice at a time, so that keys typed and frames drawn meanwhile need not wait for every
+   * course; without one, all at once.
    */
   private async _readAllCourses(
     courseIds: readonly string[],
     response: Promise<BackendResponse> | null,
-    pace: 'at once' | 'in slices' = 'at once',
+    pacer: WorkPacer | null = null,
     arrivedAt?: DateTime,
   ): Promise<Sourced<TimetableEntry[]>[]> {
     const writes: CopyWrite[] = [];
@@ -209,20 +211,20 @@ export class CourseTimetablesClient {
         this._refreshCourseList(kind, id, writes, ask, arrivedAt),
       );
     let lists: Sourced<TimetableEntry[]>[];
-    if (pace === 'at once') {
+    if (pacer === null) {
       lists = await Promise.all(courseIds.map(read));
     } else {
       lists = [];
       let sliceStart = performance.now();
       for (const [i, id] of courseIds.entries()) {
         lists.push(await read(id));
-        if (i < courseIds.length - 1 && performance.now() - sliceStart >= SLICE_MS) {
-          await idle();
+        if (i < courseIds.length - 1 && pacer.sliceOver(sliceStart)) {
+          await pacer.pause();
           sliceStart = performance.now();
         }
       }
     }
-    if (writes.length > 0) storeWhenIdle(this._store, writes, pace);
+    if (writes.length > 0) storeWhenIdle(this._store, writes, pacer);
     return lists;
   }
 
@@ -390,16 +392,16 @@ function storeLogged(write: CopyWrite): void {
 function storeWhenIdle(
   store: LocalStorageService,
   writes: readonly CopyWrite[],
-  pace: 'at once' | 'in slices',
+  pacer: WorkPacer | null,
 ): void {
   whenIdle(() => {
     void store.storeTogether(async () => {
-      // Each copy is encoded as it is handed over: a few at a time, each idle period.
+      // Each copy is encoded as it is handed over: with a pacer, a slice of them at a time.
       let sliceStart = performance.now();
       for (const write of writes) {
         storeLogged(write);
-        if (pace === 'in slices' && performance.now() - sliceStart >= SLICE_MS) {
-          await idle();
+        if (pacer?.sliceOver(sliceStart)) {
+          await pacer.pause();
           sliceStart = performance.now();
         }
       }
@@ -407,19 +409,12 @@ function storeWhenIdle(
   });
 }
 
-/** How long a slice of the reading after the lecturer search's answer runs before it yields. */
-const SLICE_MS = 8;
-
-function idle(): Promise<void> {
-  return new Promise((resolve) => whenIdle(resolve));
-}
-
-/** What `getTimetablesForCoursesWithRefreshSourced` gives. */
 /** The whole class timetable's request under way; null when it was asked for offline. */
 export interface ClassTimetableRequest {
   readonly response: Promise<BackendResponse> | null;
 }
 
+/** What `getTimetablesForCoursesWithRefreshSourced` gives. */
 export interface CourseTimetables {
   /** Per course, the entries picked, when the backend sent the whole answer; else null. */
   readonly selected: Sourced<TimetableEntry[]>[] | null;

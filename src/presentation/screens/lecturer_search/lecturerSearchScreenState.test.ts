@@ -8,11 +8,13 @@ import { Sourced } from '../../../data/services/sourced';
 import type { FakePlatform } from '../../../platform/fakePlatform';
 import { createFakeAppServices } from '../../../test/fakeAppServices';
 import { captureLog, FakeBackend } from '../../../test/fakeBackend';
+import { IdleSlicePacer } from '../../../utils/workPacer';
 import {
   getCourseName,
   type LecturerSearchRepository,
   LecturerSearchScreenState,
   SEARCH_DEBOUNCE_MS,
+  SEARCH_SLICE_MS,
 } from './lecturerSearchScreenState';
 
 interface PendingSearch {
@@ -354,6 +356,20 @@ describe('the requests the typing sends, over the real repository', () => {
     const screen = await visit('Am', 'Ama');
     expect(screen.state.entries.map((e) => e.id)).toEqual(['e1']);
     expect([courseRequests(), timetableRequests()]).toEqual([1, 1]);
+    screen.close();
+  });
+
+  it('paces the reading after the first answer in idle slices of its own length', async () => {
+    const search = vi.spyOn(repository, 'searchTimetableEntriesByLecturerSourced');
+    const screen = await visit('Ama');
+    expect(screen.state.entries.map((e) => e.id)).toEqual(['e1']);
+    const pacer = search.mock.calls[0][1];
+    expect(pacer).toBeInstanceOf(IdleSlicePacer);
+    const now = vi.spyOn(performance, 'now');
+    now.mockReturnValue(100 + SEARCH_SLICE_MS - 1);
+    expect(pacer?.sliceOver(100)).toBe(false);
+    now.mockReturnValue(100 + SEARCH_SLICE_MS);
+    expect(pacer?.sliceOver(100)).toBe(true);
     screen.close();
   });
 });

@@ -5,6 +5,7 @@ import { Sourced } from '../../../data/services/sourced';
 import type { AgeLineSource } from '../../../utils/ageLine';
 import { Debouncer } from '../../../utils/debouncer';
 import { errorText } from '../../../utils/log';
+import { IdleSlicePacer } from '../../../utils/workPacer';
 import { StateHolder } from '../../blocs/stateHolder';
 import { entriesByDay } from './lecturerSearchDays';
 
@@ -16,6 +17,13 @@ export const SEARCH_DEBOUNCE_MS = 500;
  * and taken back is no name, and the whole class timetable is a large download.
  */
 export const PREPARE_AT_LENGTH = 2;
+
+/**
+ * How long a slice of the work after the first search's answer (reading every course's list,
+ * encoding its copy) runs before it yields to an idle period: keys typed and frames drawn
+ * meanwhile need not wait for every course.
+ */
+export const SEARCH_SLICE_MS = 8;
 
 /** Where the search stands, by `status`. */
 export type LecturerSearchResult =
@@ -76,6 +84,7 @@ export class LecturerSearchScreenState extends StateHolder<LecturerSearchSnapsho
   private _age: AgeLineSource | null = null;
   /** The search's data has been asked for ahead; the repository keeps it for the run. */
   private _prepared = false;
+  private readonly _pacer = new IdleSlicePacer(SEARCH_SLICE_MS);
 
   /**
    * @param onSearchFailed shows a failed search's message (the red snack bar).
@@ -142,7 +151,7 @@ export class LecturerSearchScreenState extends StateHolder<LecturerSearchSnapsho
     this._publish();
     let answer: Sourced<TimetableEntry[]>;
     try {
-      answer = await this._repository.searchTimetableEntriesByLecturerSourced(query);
+      answer = await this._repository.searchTimetableEntriesByLecturerSourced(query, this._pacer);
     } catch (error) {
       if (!this.isClosed && query === this._currentQuery) {
         if (this._result.status === 'loading') {

@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
 import { type ReactNode, useRef } from 'react';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
+import { unreachable } from '../../../utils/unreachable';
 import { AgeLine } from '../../components/AgeLine';
 import {
   IonButtons,
@@ -33,8 +34,6 @@ export interface OnboardingFlowViewProps {
 /** The onboarding frame: top bar, the loading view or the current step, and the footer. */
 export function OnboardingFlowView(props: OnboardingFlowViewProps) {
   const { state, toolbarAction } = props;
-  const metrics = useScreenMetrics();
-  const padding = ResponsiveHelper.getResponsivePadding(metrics);
   const content = useRef<HTMLIonContentElement>(null);
   // Each step starts at its top, wherever the other one was scrolled to.
   const toTop = () => void content.current?.scrollToTop(0);
@@ -65,32 +64,7 @@ export function OnboardingFlowView(props: OnboardingFlowViewProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent ref={content}>
-        {state.loading ? (
-          <OnboardingLoadingView />
-        ) : (
-          <div
-            className="ob-body"
-            style={{
-              paddingTop: padding.top,
-              paddingLeft: padding.left,
-              paddingRight: padding.right,
-              paddingBottom: `calc(${padding.bottom + 8}px + env(safe-area-inset-bottom, 0px))`,
-            }}
-          >
-            <div className="ob-column">
-              {state.step === 0 ? (
-                <RoleStep
-                  onChoose={(role) => {
-                    state.chooseRole(role);
-                    toTop();
-                  }}
-                />
-              ) : (
-                <FormStep {...props} />
-              )}
-            </div>
-          </div>
-        )}
+        <OnboardingBody {...props} toTop={toTop} />
       </IonContent>
       <IonFooter className="ion-no-border ob-footer">
         <p>Powered by Corvane Ltd</p>
@@ -99,11 +73,61 @@ export function OnboardingFlowView(props: OnboardingFlowViewProps) {
   );
 }
 
+/** The loading view while the directory loads, else the current step. */
+function OnboardingBody(props: OnboardingFlowViewProps & { toTop: () => void }) {
+  const { state, toTop } = props;
+  const metrics = useScreenMetrics();
+  const padding = ResponsiveHelper.getResponsivePadding(metrics);
+  const directory = state.directory;
+  switch (directory.status) {
+    case 'loading':
+      return <OnboardingLoadingView />;
+    case 'failed':
+    case 'loaded':
+      return (
+        <div
+          className="ob-body"
+          style={{
+            paddingTop: padding.top,
+            paddingLeft: padding.left,
+            paddingRight: padding.right,
+            paddingBottom: `calc(${padding.bottom + 8}px + env(safe-area-inset-bottom, 0px))`,
+          }}
+        >
+          <div className="ob-column">
+            {state.step === 0 ? (
+              <RoleStep
+                onChoose={(role) => {
+                  state.chooseRole(role);
+                  toTop();
+                }}
+              />
+            ) : (
+              <FormStep {...props} />
+            )}
+          </div>
+        </div>
+      );
+    default:
+      return unreachable(directory);
+  }
+}
+
 /** The form step's content: the error card without a directory, else the role's form. */
 function FormStep(props: OnboardingFlowViewProps) {
   const { state } = props;
-  if (state.metaError !== null && state.meta === null) {
-    return <MetaErrorCard message={state.metaError} onRetry={() => void state.loadData()} />;
+  const directory = state.directory;
+  switch (directory.status) {
+    case 'failed':
+      if (state.meta === null) {
+        return <MetaErrorCard message={directory.message} onRetry={() => void state.loadData()} />;
+      }
+      break;
+    case 'loading':
+    case 'loaded':
+      break;
+    default:
+      return unreachable(directory);
   }
   const form =
     state.role === 'student' ? (

@@ -8,10 +8,15 @@ import type {
   LecturerItem,
   YearItem,
 } from '../../../data/models/onboardingMeta';
+import { unreachable } from '../../../utils/unreachable';
 import { DateOfBirthField } from './DateOfBirthField';
 import { FormProgressHeader, FormSurface, FormTextField, SectionLabel } from './FormParts';
 import { MetaErrorCard } from './MetaErrorCard';
-import type { FieldError, OnboardingFlowScreenState } from './onboardingFlowState';
+import type {
+  FieldError,
+  OnboardingDirectoryState,
+  OnboardingFlowScreenState,
+} from './onboardingFlowState';
 import type { FormField } from './onboardingSubmission';
 import { PrimaryCta } from './PrimaryCta';
 import { PrivacyConsentSection } from './PrivacyConsentSection';
@@ -27,6 +32,19 @@ const sameId = (a: { id: number | string }, b: { id: number | string }) => a.id 
 const nameOf = (item: FacultyItem | DepartmentItem | YearItem) => item.name;
 const courseText = (course: Course) => `${course.code} — ${course.name}`;
 const lecturerText = (lecturer: LecturerItem) => lecturer.fullName;
+
+/** Why the directory could not be had; none while it loads or once it is loaded. */
+function failureOf(directory: OnboardingDirectoryState): string | null {
+  switch (directory.status) {
+    case 'failed':
+      return directory.message;
+    case 'loading':
+    case 'loaded':
+      return null;
+    default:
+      return unreachable(directory);
+  }
+}
 
 /** The failed check's mark, on the field it points at only. */
 function errorOf(state: OnboardingFlowScreenState, field: FormField): FieldError | null {
@@ -162,7 +180,9 @@ export function StudentForm(props: ProfileFormProps) {
 export function LecturerForm(props: ProfileFormProps) {
   const { state, now } = props;
   if (state.meta === null) {
-    return <MetaErrorCard message={state.metaError} onRetry={() => void state.loadData()} />;
+    return (
+      <MetaErrorCard message={failureOf(state.directory)} onRetry={() => void state.loadData()} />
+    );
   }
   return (
     <div className="ob-form">

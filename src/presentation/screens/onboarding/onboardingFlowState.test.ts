@@ -73,7 +73,7 @@ function makeState(overrides: Partial<OnboardingFlowDeps> = {}) {
 async function loaded(overrides: Partial<OnboardingFlowDeps> = {}) {
   const state = makeState(overrides);
   state.start();
-  await vi.waitFor(() => expect(state.loading).toBe(false));
+  await vi.waitFor(() => expect(state.directory.status).not.toBe('loading'));
   return state;
 }
 
@@ -113,12 +113,12 @@ afterEach(() => {
 describe('loading the directory and the catalogue', () => {
   it('shows the loading view first, then fills the forms from the backend', async () => {
     const state = makeState();
-    expect(state.loading).toBe(true);
+    expect(state.directory.status).toBe('loading');
     state.start();
     // Loading is where it starts: nothing new to draw until the answers come.
     expect(redraws).toBe(0);
-    await vi.waitFor(() => expect(state.loading).toBe(false));
-    expect(state.metaError).toBeNull();
+    await vi.waitFor(() => expect(state.directory.status).not.toBe('loading'));
+    expect(state.directory).toEqual({ status: 'loaded' });
     expect(state.courses.map((c) => c.code)).toEqual(['CS101']);
     expect(state.meta?.faculties.map((f) => f.name)).toEqual(['Engineering', 'Business']);
     expect(state.step).toBe(0);
@@ -128,7 +128,7 @@ describe('loading the directory and the catalogue', () => {
     fake.connectivity.kinds = ['none'];
     await fake.preferences.setString('onboarding_meta_raw_v1', JSON.stringify(directory));
     const state = await loaded();
-    expect(state.metaError).toBeNull();
+    expect(state.directory).toEqual({ status: 'loaded' });
     expect(state.meta?.lecturers[0].fullName).toBe('Amara Velund');
     expect(backend.requests).toEqual([]);
     // A copy of an earlier version carries no fetch instant: it says only that it is stored.
@@ -146,7 +146,7 @@ describe('loading the directory and the catalogue', () => {
     if (raw !== null) await fake.preferences.setString('onboarding_meta_raw_v1', raw);
     const state = await loaded();
     expect(state.meta).toBeNull();
-    expect(state.metaError).toBe(metaMissingMessage);
+    expect(state.directory).toEqual({ status: 'failed', message: metaMissingMessage });
   });
 
   it('shows the text of an unexpected error and keeps what it had', async () => {
@@ -162,8 +162,7 @@ describe('loading the directory and the catalogue', () => {
     const meta = state.meta;
     fail = true;
     await state.loadData();
-    expect(state.loading).toBe(false);
-    expect(state.metaError).toBe('catalogue exploded');
+    expect(state.directory).toEqual({ status: 'failed', message: 'catalogue exploded' });
     expect(state.meta).toBe(meta);
     expect(state.courses.map((c) => c.code)).toEqual(['CS101']);
   });
@@ -172,7 +171,7 @@ describe('loading the directory and the catalogue', () => {
     backend.json(coursesPath, []);
     const state = await loaded();
     expect(state.courses).toEqual([]);
-    expect(state.metaError).toBeNull();
+    expect(state.directory).toEqual({ status: 'loaded' });
   });
 
   it('changes nothing once the screen is gone', async () => {
@@ -196,7 +195,7 @@ describe('loading the directory and the catalogue', () => {
       expect(await fake.preferences.getString('onboarding_meta_raw_v1')).not.toBeNull(),
     );
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(state.loading).toBe(true);
+    expect(state.directory.status).toBe('loading');
     expect(state.meta).toBeNull();
     expect(redraws).toBe(drawn);
   });
@@ -206,11 +205,10 @@ describe('loading the directory and the catalogue', () => {
     const state = await loaded();
     state.chooseRole('lecturer');
     state.setDateOfBirth(DateTime.local(1980, 6, 1));
-    expect(state.metaError).toBe(metaMissingMessage);
+    expect(state.directory).toEqual({ status: 'failed', message: metaMissingMessage });
     fake.connectivity.kinds = ['wifi'];
     const retry = state.loadData();
-    expect(state.loading).toBe(true);
-    expect(state.metaError).toBeNull();
+    expect(state.directory.status).toBe('loading');
     await retry;
     expect(state.step).toBe(1);
     expect(state.role).toBe('lecturer');
@@ -222,7 +220,7 @@ describe('loading the directory and the catalogue', () => {
     const state = makeState();
     state.start();
     state.start();
-    await vi.waitFor(() => expect(state.loading).toBe(false));
+    await vi.waitFor(() => expect(state.directory.status).not.toBe('loading'));
     expect(backend.count('GET', metaPath)).toBe(1);
     expect(state.meta).not.toBeNull();
   });

@@ -145,12 +145,9 @@ export class OnboardingFlowScreenState extends StateHolder<OnboardingFlowSnapsho
   get courses(): readonly Course[] {
     return this._courses;
   }
-  get loading(): boolean {
-    return this._directory.status === 'loading';
-  }
-  /** Why no directory could be had; null while loading or once loaded. */
-  get metaError(): string | null {
-    return this._directory.status === 'failed' ? this._directory.message : null;
+  /** Where the directory's load stands; the views switch over its status. */
+  get directory(): OnboardingDirectoryState {
+    return this._directory;
   }
   get submitting(): boolean {
     return this._submitting;
