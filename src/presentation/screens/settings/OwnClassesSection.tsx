@@ -1,9 +1,9 @@
 import { IonItem } from '@ionic/react';
-import type { OwnWeek } from '../../../data/ownWeek';
+import { type OwnWeek, trackChoicePending } from '../../../data/ownWeek';
 import type { OwnWeekChoiceChange } from '../../../data/services/classAlertService';
 import { IonRadio, IonRadioGroup } from '../../components/ionicScreenComponents';
 
-export const ALL_SHIFTS_VALUE = '';
+const ALL_SHIFTS_VALUE = '';
 
 export interface OwnClassesSectionProps {
   /** A student's own week; the section is drawn only when it has a track or shift to choose. */
@@ -20,9 +20,10 @@ export function OwnClassesSection({ week, onChange }: OwnClassesSectionProps) {
         <div className="settings-card__header">
           <h2 id="settings-own-classes">Your classes</h2>
         </div>
+        {/* The groups are named as their headings read: their own render drops an aria-labelledby. */}
         {week.tracks.length > 0 ? (
           <IonRadioGroup
-            aria-labelledby="settings-own-track"
+            aria-label="Your track"
             value={week.track ?? undefined}
             onIonChange={(event) => {
               const track = event.detail.value;
@@ -32,7 +33,7 @@ export function OwnClassesSection({ week, onChange }: OwnClassesSectionProps) {
             <div className="settings-card__header settings-subheader">
               <h3 id="settings-own-track">Your track</h3>
             </div>
-            {week.track === null ? (
+            {trackChoicePending(week) ? (
               <p className="settings-text settings-text--hint">
                 Choose your track so that reminders cover only your classes
               </p>
@@ -48,7 +49,7 @@ export function OwnClassesSection({ week, onChange }: OwnClassesSectionProps) {
         ) : null}
         {week.shifts.length > 0 ? (
           <IonRadioGroup
-            aria-labelledby="settings-own-shift"
+            aria-label="Your shift"
             value={week.shift ?? ALL_SHIFTS_VALUE}
             onIonChange={(event) => {
               const value = event.detail.value;
