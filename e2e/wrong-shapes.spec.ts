@@ -1,26 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
+import { WRONG_SHAPES } from '../src/test/wrongShapes';
 import { expect, seedOnboardedDevice, test } from './support/fixtures';
 import { PORTRAIT } from './support/viewports';
 
 // Every list the app reads, answered in each of the shapes that are no list answer: the screen
 // keeps what it showed from the stored copy, says how old it is, and shows no empty state.
-
-/** The thirteen wrong shapes, given the endpoint's key and one good element. */
-const SHAPES: [string, (key: string, item: unknown) => unknown][] = [
-  ['an empty object', () => ({})],
-  ['null', () => null],
-  ['a text', () => 'ok'],
-  ['a number', () => 42],
-  ['false', () => false],
-  ['a failure report', () => ({ success: false, error: 'maintenance' })],
-  ['a failure report with an empty list', (key) => ({ success: false, [key]: [] })],
-  ['the list under another key', (_key, item) => ({ results: [item] })],
-  ['an object under the key', (key) => ({ [key]: { error: 'maintenance' } })],
-  ['a text under the key', (key) => ({ [key]: 'maintenance' })],
-  ['null under the key', (key) => ({ [key]: null })],
-  ['one element, bare', (_key, item) => item],
-  ['a 40 MB object without the key', () => ({ padding: 'x'.repeat(40_000_000) })],
-];
 
 /** Answers the matching GETs with `body` until `release` is called. */
 async function answerWith(
@@ -75,7 +59,7 @@ test('the course list keeps its stored catalogue', async ({ page }) => {
   const names = page.locator('.course-card:not([hidden]) .course-card__name');
   const shown = await texts(names);
   const item = await oneElement(page, '/courses/', 'data');
-  for (const [name, shape] of SHAPES) {
+  for (const [name, shape] of WRONG_SHAPES) {
     await test.step(name, async () => {
       const release = await answerWith(page, api('/courses/'), JSON.stringify(shape('data', item)));
       await restart(page);
@@ -116,7 +100,7 @@ for (const mode of ['classes', 'exams'] as const) {
     const shown = await subjects(screen);
     await back(screen);
     const item = await oneElement(page, path, key);
-    for (const [name, shape] of SHAPES) {
+    for (const [name, shape] of WRONG_SHAPES) {
       await test.step(name, async () => {
         // A course page asks its class timetable with the course's id; the exams, without one.
         const release = await answerWith(
@@ -152,7 +136,7 @@ test('the notifications keep their stored feed', async ({ page }) => {
   };
   await leave();
   const item = await oneElement(page, '/notifications/', 'notifications');
-  for (const [name, shape] of SHAPES) {
+  for (const [name, shape] of WRONG_SHAPES) {
     await test.step(name, async () => {
       const body = JSON.stringify(shape('notifications', item));
       const release = await answerWith(page, api('/notifications/'), body);
@@ -178,7 +162,7 @@ test("My day keeps the student's own classes read by the reminders", async ({ pa
   const shown = await settledText();
   expect(shown).not.toBe('');
   const item = await oneElement(page, '/timetable/', 'timetables');
-  for (const [name, shape] of SHAPES) {
+  for (const [name, shape] of WRONG_SHAPES) {
     await test.step(name, async () => {
       const body = JSON.stringify(shape('timetables', item));
       const release = await answerWith(page, api('/timetable/', '*'), body);

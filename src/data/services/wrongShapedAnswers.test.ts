@@ -1,12 +1,9 @@
 // Every list endpoint reads its answer by one rule: the list under its key, or a bare list.
 // Any other shape is a failure: the stored copy stays as it was and answers, with its age.
 import type { DateTime } from 'luxon';
-import type { AppServices } from '../../appServices';
-import type { FakePlatform } from '../../platform/fakePlatform';
-import { setUpApiTest } from '../../test/apiTestBed';
-import type { CapturedLog, FakeBackend } from '../../test/fakeBackend';
+import { type ApiTestBed, setUpApiTest } from '../../test/apiTestBed';
 import { completeStudent } from '../../test/profiles';
-import type { ApiService } from './apiService';
+import { WRONG_SHAPES } from '../../test/wrongShapes';
 import type { Sourced } from './sourced';
 
 interface Endpoint {
@@ -17,23 +14,14 @@ interface Endpoint {
   /** Two good elements of the endpoint. */
   items: object[];
   /** Reads as a screen does, asking the backend afresh. */
-  read: (bed: Bed) => Promise<Sourced<{ id: string }[]>>;
+  read: (bed: ApiTestBed) => Promise<Sourced<{ id: string }[]>>;
   /** The copy the device keeps of the endpoint's answers, as text. */
-  stored: (bed: Bed) => Promise<unknown>;
+  stored: (bed: ApiTestBed) => Promise<unknown>;
   failureLine: RegExp;
   /** How many times `read` asks the backend. */
   requests?: number;
   /** The text shown for an answer of the wrong shape. */
   failure: string;
-}
-
-interface Bed {
-  fake: FakePlatform;
-  backend: FakeBackend;
-  log: CapturedLog;
-  services: AppServices;
-  api: ApiService;
-  freshApi(): ApiService;
 }
 
 const unreadable = (what: string) =>
@@ -114,36 +102,19 @@ const ENDPOINTS: Endpoint[] = [
   },
 ];
 
-/** The thirteen wrong shapes, given the endpoint's key and one good element. */
-const SHAPES: [string, (key: string, item: object) => unknown][] = [
-  ['an empty object', () => ({})],
-  ['null', () => null],
-  ['a text', () => 'ok'],
-  ['a number', () => 42],
-  ['false', () => false],
-  ['a failure report', () => ({ success: false, error: 'maintenance' })],
-  ['a failure report with an empty list', (key) => ({ success: false, [key]: [] })],
-  ['the list under another key', (_key, item) => ({ results: [item] })],
-  ['an object under the key', (key) => ({ [key]: { error: 'maintenance' } })],
-  ['a text under the key', (key) => ({ [key]: 'maintenance' })],
-  ['null under the key', (key) => ({ [key]: null })],
-  ['one element, bare', (_key, item) => item],
-  ['a 40 MB object without the key', () => ({ padding: 'x'.repeat(40_000_000) })],
-];
-
 // Decoded once per shape and endpoint: the fake backend sends the text as it is.
 const bodies = new Map<string, string>();
 const bodyOf = (endpoint: Endpoint, shape: number) => {
   const id = `${endpoint.name}/${shape}`;
   let body = bodies.get(id);
   if (body === undefined) {
-    body = JSON.stringify(SHAPES[shape][1](endpoint.key, endpoint.items[0]));
+    body = JSON.stringify(WRONG_SHAPES[shape][1](endpoint.key, endpoint.items[0]));
     bodies.set(id, body);
   }
   return body;
 };
 
-let bed: Bed;
+let bed: ApiTestBed;
 
 beforeEach(async () => {
   bed = setUpApiTest();
@@ -169,7 +140,7 @@ describe.each(ENDPOINTS)('the $name', (endpoint) => {
     return fetchedAt;
   }
 
-  it.each(SHAPES.map(([name], index) => [name, index] as const))(
+  it.each(WRONG_SHAPES.map(([name], index) => [name, index] as const))(
     '%s is a failure: the stored copy stays and answers with its age',
     async (_name, shape) => {
       const fetchedAt = await storeGoodAnswer();
@@ -201,7 +172,7 @@ describe.each(ENDPOINTS)('the $name', (endpoint) => {
     },
   );
 
-  it.each(SHAPES.slice(0, 12).map(([name], index) => [name, index] as const))(
+  it.each(WRONG_SHAPES.slice(0, 12).map(([name], index) => [name, index] as const))(
     '%s with nothing stored is no answer, with a readable failure',
     async (_name, shape) => {
       bed.backend.on('GET', endpoint.path, { body: bodyOf(endpoint, shape) });
