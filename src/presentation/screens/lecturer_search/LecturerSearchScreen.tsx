@@ -13,6 +13,7 @@ import { useScreenMetrics } from '../../hooks/useScreenMetrics';
 import { getRouteArgument } from '../../routes/routeArguments';
 import { AppRoutes } from '../../routes/routeNames';
 import { LecturerSearchView } from './LecturerSearchView';
+import { ownLecturerName } from './lecturerNames';
 import { LecturerSearchScreenState } from './lecturerSearchScreenState';
 import { OwnTeachingWeek, type OwnTeachingWeekShown } from './ownTeachingWeek';
 
@@ -72,7 +73,9 @@ export default function LecturerSearchScreen() {
         if (!shown) return;
         const id = stored?.profile.lecturerId ?? null;
         setOwnWeek({
-          name: stored?.profile.lecturerNameCache || opening.lecturerName,
+          name:
+            (stored && ownLecturerName(stored.profile, stored.week.entries)) ||
+            opening.lecturerName,
           entries: stored?.week.entries ?? [],
           nameOf: (entry) =>
             classLecturers(entry).find((lecturer) => lecturer.id !== null && lecturer.id === id)

@@ -1,5 +1,6 @@
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
-import { lecturerNameMatcher } from '../../../data/repositories/lecturerNameMatch';
+import type { UserProfile } from '../../../data/models/userProfile';
+import { classLecturers, lecturerNameMatcher } from '../../../data/repositories/lecturerNameMatch';
 
 /**
  * The entry's lecturer that the query found: the first of `lecturer`, `lecturer2` and
@@ -22,4 +23,20 @@ export type LecturerNaming = (entry: TimetableEntry) => string;
 export function namingForQuery(query: string): LecturerNaming {
   const matches = lecturerNameMatcher(query);
   return (entry) => entry.lecturersList.find(matches) ?? entry.lecturer;
+}
+
+/**
+ * The name that titles a lecturer's own week: the profile's kept name, else the one sent beside
+ * the profile's lecturer id on its own classes, else its first name and surname.
+ */
+export function ownLecturerName(profile: UserProfile, entries: readonly TimetableEntry[]): string {
+  if (profile.lecturerNameCache) return profile.lecturerNameCache;
+  const id = profile.lecturerId;
+  if (id !== null) {
+    for (const entry of entries) {
+      const name = classLecturers(entry).find((lecturer) => lecturer.id === id)?.name;
+      if (name) return name;
+    }
+  }
+  return [profile.firstName, profile.surname].filter((part) => !!part).join(' ');
 }

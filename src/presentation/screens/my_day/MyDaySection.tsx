@@ -11,6 +11,7 @@ import { useAppServices } from '../../appServicesScope';
 import { showSnackBar } from '../../components/snackBar';
 import type { AppNavigator } from '../../routes/navigation';
 import { AppRoutes } from '../../routes/routeNames';
+import { ownLecturerName } from '../lecturer_search/lecturerNames';
 import { OwnTeachingWeek } from '../lecturer_search/ownTeachingWeek';
 import { TimetableOpening } from '../timetable/timetableOpening';
 import { MyDayCard } from './MyDayCard';
@@ -72,7 +73,7 @@ export function MyDaySection({
     if (stored.profile.role === 'lecturer') {
       navigator.push(
         AppRoutes.lecturerSearch,
-        new OwnTeachingWeek(stored.profile.lecturerNameCache ?? ''),
+        new OwnTeachingWeek(ownLecturerName(stored.profile, stored.week.entries)),
       );
       return;
     }
