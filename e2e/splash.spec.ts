@@ -30,6 +30,16 @@ const promptDone = (page: Page) =>
 
 const courseCards = (page: Page) => page.locator('.course-card');
 
+/**
+ * Pauses the page's clock just after its own now, so only the test moves it on. A busy machine
+ * can let that moment pass before the pause lands: then it tries again.
+ */
+async function pauseJustAfterNow(page: Page): Promise<void> {
+  await expect(async () => {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  }).toPass();
+}
+
 test('a fresh installation stays on the splash, then opens onboarding without a prompt', async ({
   page,
 }) => {
@@ -94,9 +104,7 @@ test('the course list is built beneath the standing splash, out of reach until t
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('.splash')).toBeVisible();
-  await expect(async () => {
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-  }).toPass();
+  await pauseJustAfterNow(page);
   await expect(page).toHaveURL(/\/splash$/);
   // The animation has ended: the list opens beneath the splash.
   await page.clock.runFor(4000);
@@ -139,9 +147,7 @@ test('with Quick start, the list is uncovered once drawn after the full bar; the
   await page.clock.install();
   await page.goto('/');
   await expect(page.locator('.splash')).toBeVisible();
-  await expect(async () => {
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-  }).toPass();
+  await pauseJustAfterNow(page);
   await page.clock.runFor(4000);
   await expect(courseCards(page).first()).toBeAttached();
   await page.clock.runFor(1000);
@@ -153,9 +159,7 @@ test('with Quick start, the list is uncovered once drawn after the full bar; the
   // A later start: the bar fills, the list is drawn beneath, and the splash gives way.
   await page.reload();
   await expect(page.locator('.splash')).toBeVisible();
-  await expect(async () => {
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-  }).toPass();
+  await pauseJustAfterNow(page);
   await page.clock.runFor(3000);
   await expect(page.locator('.splash')).toBeVisible();
   await page.clock.runFor(600);
@@ -186,11 +190,8 @@ for (const { name, size } of VIEWPORTS) {
       // The splash's own: the course list being built beneath it has a logo too.
       const logo = page.locator('.splash').getByAltText('VESK logo');
       await expect(logo).toBeVisible();
-      // Only the test moves the splash on: the accessibility checks take real time. (A busy
-      // machine can let the moment pass before the pause: try again.)
-      await expect(async () => {
-        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-      }).toPass();
+      // Only the test moves the splash on: the accessibility checks take real time.
+      await pauseJustAfterNow(page);
       await page.clock.runFor(1000);
       await page.screenshot({ path: testInfo.outputPath(`splash-animating-${name}-${theme}.png`) });
       await expectAccessible(page, 'splash-animating');
