@@ -159,7 +159,7 @@ function useOwnExams(
   const courseId = stored?.profile.role === 'student' ? stored.profile.courseId : null;
   const year = stored?.week.year ?? null;
   const [exams, setExams] = useState<readonly ExamTimetableEntry[]>([]);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read again with each new stored week, as a reminder sync may have fetched the exams
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read again with each stored week a reminder sync loads (it may have fetched the exams), not with a track or shift choice
   useEffect(() => {
     if (!courseId) {
       setExams([]);
@@ -175,6 +175,6 @@ function useOwnExams(
     return () => {
       shown = false;
     };
-  }, [courseId, year, storage, stored]);
+  }, [courseId, year, storage, stored?.entries]);
   return exams;
 }
