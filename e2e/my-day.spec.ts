@@ -1,14 +1,7 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { expectAccessible } from './support/accessibility';
-import {
-  collectErrors,
-  type DemoBackend,
-  expect,
-  type StoredValue,
-  seedPreferences,
-  test,
-} from './support/fixtures';
+import { collectErrors, expect, type StoredValue, seedPreferences, test } from './support/fixtures';
 import { LANDSCAPE, THEMES, VIEWPORTS } from './support/viewports';
 
 const COURSES = [
@@ -182,16 +175,6 @@ const lecturer = {
   lecturerNameCache: 'Dr Moyo',
 };
 
-async function putData(
-  request: APIRequestContext,
-  backend: DemoBackend,
-  collection: string,
-  body: unknown,
-) {
-  const response = await request.put(`${backend.url}/__test/data/${collection}`, { data: body });
-  expect(response.ok()).toBe(true);
-}
-
 /** Opens the app as an onboarded device at a local time, the splash's wait passed at once. */
 async function openAt(page: Page, time: string, extra: Record<string, StoredValue>) {
   await seedPreferences(page, {
@@ -218,10 +201,10 @@ async function settled(locator: Locator) {
 
 test.use({ timezoneId: 'Europe/Berlin' });
 
-test.beforeEach(async ({ request, backend }) => {
-  await putData(request, backend, 'courses', COURSES);
-  await putData(request, backend, 'timetable', CLASSES);
-  await putData(request, backend, 'exam-timetable', EXAMS);
+test.beforeEach(async ({ backend }) => {
+  await backend.putData('courses', COURSES);
+  await backend.putData('timetable', CLASSES);
+  await backend.putData('exam-timetable', EXAMS);
 });
 
 for (const { name: viewportName, size } of VIEWPORTS) {

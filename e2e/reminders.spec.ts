@@ -75,7 +75,6 @@ test.describe('a Year 3 student of a course with two tracks', () => {
 
   test('is reminded of every track until one is chosen, then only of that track and the common classes', async ({
     page,
-    request,
     backend,
   }, testInfo) => {
     for (const [collection, body] of [
@@ -90,10 +89,7 @@ test.describe('a Year 3 student of a course with two tracks', () => {
       ],
       ['exam-timetable', []],
     ] as const) {
-      const response = await request.put(`${backend.url}/__test/data/${collection}`, {
-        data: body,
-      });
-      expect(response.ok()).toBe(true);
+      await backend.putData(collection, body);
     }
     const shown = await recordShownNotifications(page);
     const completedSyncs = await countCompletedSyncs(page);

@@ -116,16 +116,6 @@ const EXAMS = [
   exam({ subject: 'Exam Year Two', date: '2026-07-01', startTime: '9:00 AM', year: 2 }),
 ];
 
-async function putData(
-  request: APIRequestContext,
-  backend: DemoBackend,
-  collection: string,
-  body: unknown,
-): Promise<void> {
-  const response = await request.put(`${backend.url}/__test/data/${collection}`, { data: body });
-  expect(response.ok()).toBe(true);
-}
-
 /** How many times a course page fetched its list (the reminders' fetches, which add the year, not counted). */
 async function fetchesOf(request: APIRequestContext, backend: DemoBackend, path: string) {
   const response = await request.get(`${backend.url}/__test/requests`);
@@ -242,10 +232,10 @@ async function pullDown(page: Page, x: number, fromY: number, toY: number) {
   await page.mouse.up();
 }
 
-test.beforeEach(async ({ request, backend }) => {
-  await putData(request, backend, 'courses', COURSES);
-  await putData(request, backend, 'timetable', CLASSES);
-  await putData(request, backend, 'exam-timetable', EXAMS);
+test.beforeEach(async ({ backend }) => {
+  await backend.putData('courses', COURSES);
+  await backend.putData('timetable', CLASSES);
+  await backend.putData('exam-timetable', EXAMS);
 });
 
 for (const { name: viewportName, size } of VIEWPORTS) {

@@ -1,5 +1,5 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { type DemoBackend, expect, openApp, seedOnboardedDevice, test } from './support/fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, seedOnboardedDevice, test } from './support/fixtures';
 import { VIEWPORTS } from './support/viewports';
 
 // A second year tab tapped while the slide to the first still runs: the pages end on the year
@@ -34,20 +34,10 @@ const CLASSES = [1, 2, 3, 4].flatMap((year) =>
   ),
 );
 
-async function putData(
-  request: APIRequestContext,
-  backend: DemoBackend,
-  name: string,
-  data: unknown,
-) {
-  const response = await request.put(`${backend.url}/__test/data/${name}`, { data });
-  expect(response.ok()).toBe(true);
-}
-
-test.beforeEach(async ({ request, backend }) => {
-  await putData(request, backend, 'courses', [COURSE]);
-  await putData(request, backend, 'timetable', CLASSES);
-  await putData(request, backend, 'exam-timetable', []);
+test.beforeEach(async ({ backend }) => {
+  await backend.putData('courses', [COURSE]);
+  await backend.putData('timetable', CLASSES);
+  await backend.putData('exam-timetable', []);
 });
 
 const tab = (screen: Locator, label: string) =>

@@ -25,6 +25,8 @@ export interface DemoBackend {
   url: string;
   fault(path: string, fault: Fault): Promise<void>;
   clearFaults(): Promise<void>;
+  /** Replaces one of the backend's data collections (`courses`, `timetable`, ...) with `body`. */
+  putData(collection: string, body: unknown): Promise<void>;
 }
 
 export type StoredValue = string | boolean | number | string[];
@@ -115,6 +117,12 @@ export const test = base.extend<
         },
         async clearFaults() {
           await request.delete(`${server.url}/__test/faults`);
+        },
+        async putData(collection, body) {
+          const response = await request.put(`${server.url}/__test/data/${collection}`, {
+            data: body,
+          });
+          expect(response.ok()).toBe(true);
         },
       });
     },
