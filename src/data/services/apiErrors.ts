@@ -23,6 +23,11 @@ export class TimeoutException extends Error {
 /** Marks the format error of an HTML page that came instead of JSON. */
 export const HTML_INSTEAD_OF_JSON = 'Server returned HTML (wrong URL?). Expected JSON.';
 
+/** The sentence for an answer that came but could not be read as what was asked. */
+export function unreadableSentence(what: string): string {
+  return `Could not load ${what} (the server's answer could not be read).`;
+}
+
 /**
  * What went wrong, as one sentence a person can read on screen: no type names, no status
  * prefixes repeated. `what` names the data ("the timetable"). The failure's detail belongs in
@@ -38,9 +43,7 @@ export function failureSentence(what: string, error: unknown): string {
   if (error instanceof FormatError && error.message === HTML_INSTEAD_OF_JSON) {
     return `Could not load ${what} (the server sent a web page instead of data).`;
   }
-  if (error instanceof FormatError || error instanceof SyntaxError) {
-    return `Could not load ${what} (the server's answer could not be read).`;
-  }
+  if (error instanceof FormatError || error instanceof SyntaxError) return unreadableSentence(what);
   // fetch rejects with a TypeError when the connection fails ("Failed to fetch", "fetch
   // failed", "NetworkError…", "Load failed"); a TypeError of any other text is no such failure.
   if (error instanceof TypeError && /fetch|network|load failed/i.test(error.message)) {

@@ -3,7 +3,12 @@ import { FormatError, jsonTextToDepth } from '../../utils/jsonValues';
 import { debugLog, errorText } from '../../utils/log';
 import { Course } from '../models/course';
 import { AnswerMemory } from './answerMemory';
-import { ApiException, failureSentence, HTML_INSTEAD_OF_JSON } from './apiErrors';
+import {
+  ApiException,
+  failureSentence,
+  HTML_INSTEAD_OF_JSON,
+  unreadableSentence,
+} from './apiErrors';
 import { type BackendEndpoint, neverFailsSourced } from './backendEndpoint';
 import type { ConnectivityService } from './connectivityService';
 import { answerList, jsonKind, readAnswerElements } from './jsonAnswers';
@@ -14,7 +19,7 @@ import { storedData } from './storedDataSchema';
 /** What the catalogue is called in the texts a person reads. */
 const WHAT = 'the course list';
 /** Every course of an answer failed to read. */
-const UNREADABLE = `Could not load ${WHAT} (the server's answer could not be read).`;
+const UNREADABLE = unreadableSentence(WHAT);
 
 /** GET "/courses/" with its in-memory copy and its fall-back to the stored catalogue. */
 export class CourseCatalogueClient {
