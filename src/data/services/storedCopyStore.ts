@@ -162,13 +162,10 @@ export class StoredCopyStore {
     for (const key of [...this._pending.keys()]) if (!keep(key)) this._pending.delete(key);
     await this._commit;
     this._committing = new Map();
-    const kept = (await this._large.keys()).filter((info) => keep(info.key));
-    if (kept.length === 0) await this._large.clear();
-    else {
-      const keys = new Set(kept.map((info) => info.key));
-      const gone = (await this._large.keys()).filter((info) => !keys.has(info.key));
-      await this._large.delete(gone.map((info) => info.key));
-    }
+    const keys = (await this._large.keys()).map((info) => info.key);
+    const gone = keys.filter((key) => !keep(key));
+    if (gone.length === keys.length) await this._large.clear();
+    else await this._large.delete(gone);
   }
 
   private async _store(batch: ReadonlyMap<string, LargeValue>): Promise<boolean> {
