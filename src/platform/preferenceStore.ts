@@ -27,6 +27,20 @@ export function encodeTyped(value: Typed): string {
   return JSON.stringify(value);
 }
 
+/** Writes a tagged value through the store's setter of its type. */
+export function writeTyped(store: PreferenceStore, key: string, value: Typed): Promise<void> {
+  switch (value.t) {
+    case 'string':
+      return store.setString(key, value.v);
+    case 'bool':
+      return store.setBool(key, value.v);
+    case 'int':
+      return store.setInt(key, value.v);
+    case 'list':
+      return store.setStringList(key, value.v);
+  }
+}
+
 export function decodeTyped(raw: string | null): Typed | null {
   if (raw === null) return null;
   try {

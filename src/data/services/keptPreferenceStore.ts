@@ -4,6 +4,7 @@ import {
   encodeTyped,
   type PreferenceStore,
   type Typed,
+  writeTyped,
 } from '../../platform/preferenceStore';
 import { debugLog, errorText } from '../../utils/log';
 import { storedData } from './storedDataSchema';
@@ -120,7 +121,7 @@ export class KeptPreferenceStore implements PreferenceStore {
   /** True once stored; false when refused for lack of room; any other failure is passed on. */
   private async _tryWrite(key: string, value: Typed): Promise<boolean> {
     try {
-      await write(this._inner, key, value);
+      await writeTyped(this._inner, key, value);
     } catch (error) {
       if (isQuotaError(error)) return false;
       throw error;
@@ -159,7 +160,7 @@ export class KeptPreferenceStore implements PreferenceStore {
         // A value written in this run since is newer than the one kept.
         if (value === null || this._written.has(key) || this._spilled.has(key)) continue;
         try {
-          await write(this._inner, key, value);
+          await writeTyped(this._inner, key, value);
           rewritten.push(key);
         } catch {
           this._spilled.set(key, value);
@@ -170,18 +171,5 @@ export class KeptPreferenceStore implements PreferenceStore {
     if (rewritten.length > 0) {
       for (const listener of [...this._rewriteListeners]) listener(rewritten);
     }
-  }
-}
-
-function write(store: PreferenceStore, key: string, value: Typed): Promise<void> {
-  switch (value.t) {
-    case 'string':
-      return store.setString(key, value.v);
-    case 'bool':
-      return store.setBool(key, value.v);
-    case 'int':
-      return store.setInt(key, value.v);
-    case 'list':
-      return store.setStringList(key, value.v);
   }
 }

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../../platform/preferenceStore';
+import { type PreferenceStore, type Typed, writeTyped } from '../../platform/preferenceStore';
 import type { PreferenceRow } from './storedDataSchema';
 
 /**
@@ -15,17 +15,7 @@ export class Preferences {
 
   /** Passes a refused write on to the caller (the store keeps the value for the run). */
   set<T>(row: PreferenceRow<T>, value: NonNullable<T>): Promise<void> {
-    const { key } = row;
-    switch (row.type) {
-      case 'string':
-        return this._store.setString(key, value as string);
-      case 'bool':
-        return this._store.setBool(key, value as boolean);
-      case 'int':
-        return this._store.setInt(key, value as number);
-      case 'list':
-        return this._store.setStringList(key, value as readonly string[]);
-    }
+    return writeTyped(this._store, row.key, { t: row.type, v: value } as Typed);
   }
 
   private _read(row: PreferenceRow<unknown>): Promise<unknown> {
