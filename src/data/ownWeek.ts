@@ -121,3 +121,20 @@ export function ownWeek(
     shift,
   });
 }
+
+/** A kept own week: the profile, every class received, the choices and the week read from them. */
+interface ChosenOwnWeek {
+  readonly profile: UserProfile;
+  readonly entries: readonly TimetableEntry[];
+  readonly choices: OwnWeekChoices;
+  readonly week: OwnWeek;
+}
+
+/** The kept own week with `change` applied to its choices and the week read again from them. */
+export function withOwnWeekChoices<T extends ChosenOwnWeek>(
+  stored: T,
+  change: Partial<OwnWeekChoices>,
+): T {
+  const choices = { ...stored.choices, ...change };
+  return { ...stored, choices, week: ownWeek(stored.profile, stored.entries, choices) };
+}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ownWeek } from '../../../data/ownWeek';
+import { withOwnWeekChoices } from '../../../data/ownWeek';
 import type {
   ClassAlertService,
   OwnWeekChoiceChange,
@@ -37,11 +37,7 @@ export function useOwnWeek(alerts: ClassAlertService): {
   }, [alerts]);
   const choose = useCallback(
     (change: OwnWeekChoiceChange) => {
-      setStored((current) => {
-        if (!current) return current;
-        const choices = { ...current.choices, ...change };
-        return { ...current, choices, week: ownWeek(current.profile, current.entries, choices) };
-      });
+      setStored((current) => current && withOwnWeekChoices(current, change));
       alerts.changeOwnWeekChoice(change).catch(() => undefined);
     },
     [alerts],

@@ -3,7 +3,7 @@ import type {
   ReminderSettingsChange,
 } from '../../../data/models/reminderSettings';
 import type { UserProfile } from '../../../data/models/userProfile';
-import { ownWeek } from '../../../data/ownWeek';
+import { withOwnWeekChoices } from '../../../data/ownWeek';
 import type { CourseRepository } from '../../../data/repositories/courseRepository';
 import type {
   ClassAlertService,
@@ -128,12 +128,7 @@ export class SettingsScreenState extends StateHolder<SettingsSnapshot> {
   /** Shown at once; kept and re-planned through the reminders' queue. */
   changeOwnClasses(change: OwnWeekChoiceChange): void {
     const current = this.state.own;
-    if (current) {
-      const choices = { ...current.choices, ...change };
-      this._set({
-        own: { ...current, choices, week: ownWeek(current.profile, current.entries, choices) },
-      });
-    }
+    if (current) this._set({ own: withOwnWeekChoices(current, change) });
     this._deps.classAlerts
       .changeOwnWeekChoice(change)
       .catch((error: unknown) =>
