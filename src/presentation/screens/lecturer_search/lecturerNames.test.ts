@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TimetableEntry } from '../../../data/models/timetableEntry';
 import { UserProfile } from '../../../data/models/userProfile';
-import { getAllLecturers, getMatchingLecturer, ownLecturerName } from './lecturerNames';
+import { getAllLecturers, namingForQuery, ownLecturerName } from './lecturerNames';
 
-describe('getMatchingLecturer and getAllLecturers', () => {
+describe('namingForQuery and getAllLecturers', () => {
   const shared = new TimetableEntry({
     lecturer: 'Amara Velund',
     lecturer2: 'Tobias Okafor',
@@ -18,7 +18,7 @@ describe('getMatchingLecturer and getAllLecturers', () => {
     // A query no name matches falls back to the main lecturer.
     ['zed', 'Amara Velund'],
   ])('the query %j names %s', (query, name) => {
-    expect(getMatchingLecturer(shared, query)).toBe(name);
+    expect(namingForQuery(query)(shared)).toBe(name);
   });
 
   it('lists every lecturer, leaving out empty ones', () => {

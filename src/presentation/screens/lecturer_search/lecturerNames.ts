@@ -2,15 +2,6 @@ import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import type { UserProfile } from '../../../data/models/userProfile';
 import { classLecturers, lecturerNameMatcher } from '../../../data/repositories/lecturerNameMatch';
 
-/**
- * The entry's lecturer that the query found: the first of `lecturer`, `lecturer2` and
- * `lecturer3` that matches it by the search's own rule, else `lecturer`.
- */
-export function getMatchingLecturer(entry: TimetableEntry, query: string): string {
-  const matches = lecturerNameMatcher(query);
-  return entry.lecturersList.find(matches) ?? entry.lecturer;
-}
-
 /** Every lecturer of the entry, joined with ", ". */
 export function getAllLecturers(entry: TimetableEntry): string {
   return entry.lecturersList.join(', ');
@@ -19,7 +10,10 @@ export function getAllLecturers(entry: TimetableEntry): string {
 /** Which of a class's lecturers a card of the result names. */
 export type LecturerNaming = (entry: TimetableEntry) => string;
 
-/** The naming of a search for `query`: the lecturer the query found in each class. */
+/**
+ * The naming of a search for `query`: in each class, the first of `lecturer`, `lecturer2` and
+ * `lecturer3` that matches it by the search's own rule, else `lecturer`.
+ */
 export function namingForQuery(query: string): LecturerNaming {
   const matches = lecturerNameMatcher(query);
   return (entry) => entry.lecturersList.find(matches) ?? entry.lecturer;
