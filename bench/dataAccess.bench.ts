@@ -5,8 +5,9 @@
 // backend runs in a process of its own too.
 import { fileURLToPath } from 'node:url';
 import { CourseRepository } from '../src/data/repositories/courseRepository';
-import { Sourced } from '../src/data/services/sourced';
+import type { Sourced } from '../src/data/services/sourced';
 import { createBenchServices, requestCounter } from './support/benchPlatform';
+import { expectCount } from './support/floorTable';
 import { firstMessage, forkTs } from './support/forkTs';
 
 type StepName = 'catalogue' | 'courseTimetable' | 'firstSearch';
@@ -43,6 +44,19 @@ async function measure(step: string, run: () => Promise<number>): Promise<Row> {
   };
 }
 
+/**
+ * The list a read gave when it came from the backend now, non-empty. A stored copy, a failure or
+ * an empty list would time something else than the download: the run stops instead.
+ */
+function fromBackend<T>(what: string, answer: Sourced<T[]>): T[] {
+  if (answer.source !== 'network') {
+    const reason = answer.source === 'none' ? answer.failure : 'a stored copy answered';
+    throw new Error(`${what} did not come from the backend: ${reason}`);
+  }
+  if (answer.value.length === 0) throw new Error(`${what} came back empty`);
+  return answer.value;
+}
+
 // Console lines of the client (the app's debug log) would only slow the runs down.
 function silenceDebugLog(): void {
   console.log = () => {};
@@ -53,22 +67,29 @@ async function runStep(step: StepName, baseUrl: string): Promise<Row[]> {
   silenceDebugLog();
   const { api } = services;
   if (step === 'catalogue') {
-    return [
-      await measure(
-        '(a) catalogue fetch',
-        async () => Sourced.valueOr(await api.courses('remembered'), []).length,
-      ),
-    ];
+    const row = await measure(
+      '(a) catalogue fetch',
+      async () => fromBackend('the catalogue', await api.courses('remembered')).length,
+    );
+    // Counted after the measure, so the check's own download adds nothing to the step's peak.
+    const { data } = (await (await fetch(`${baseUrl}/courses/`)).json()) as { data: unknown[] };
+    expectCount('courses', row.items, data.length);
+    return [row];
   }
   if (step === 'courseTimetable') {
     // Picking the course leaves its timetable cold: the measured read asks the backend anyway.
-    const [course] = Sourced.valueOr(await api.courses('remembered'), []);
-    return [
-      await measure(
-        '(b) one course timetable',
-        async () => Sourced.valueOr(await api.classTimetable(course.id, 'refresh'), []).length,
-      ),
-    ];
+    const [course] = fromBackend('the catalogue', await api.courses('remembered'));
+    const row = await measure(
+      '(b) one course timetable',
+      async () =>
+        fromBackend('the timetable', await api.classTimetable(course.id, 'refresh')).length,
+    );
+    const { timetables } = (await (await fetch(`${baseUrl}/timetable/`)).json()) as {
+      timetables: { courseId: unknown }[];
+    };
+    const expected = timetables.filter((e) => String(e.courseId) === String(course.id)).length;
+    expectCount(`classes of course ${course.id}`, row.items, expected);
+    return [row];
   }
   const directory = await api.onboardingMeta();
   const lecturers = directory.source === 'network' ? directory.value.lecturers : [];
