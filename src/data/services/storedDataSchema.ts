@@ -304,17 +304,23 @@ export interface StoredCopy {
 /** The copy whose age is shown, for a copy key; null for a key of anything else. */
 export function storedCopyOf(key: string): StoredCopy | null {
   const described = describeKey(key);
-  if (!described || !isCopyRow(described.row) || described.row.fetchedAt === null) return null;
-  const id = described.courseId ?? '';
-  const { fetchedAt, writtenAt } = described.row;
+  if (!described || !isCopyRow(described.row)) return null;
+  return agesOf(described.row, described.courseId ?? '');
+}
+
+/** Where a copy's fetch instant and write time are kept; null for a copy without an instant. */
+function agesOf(row: CopyRow<unknown>, courseId: string): StoredCopy | null {
+  const { fetchedAt, writtenAt } = row;
+  if (fetchedAt === null) return null;
   return {
-    fetchedAtKey: fetchedAt + id,
-    legacyTimeKey: writtenAt === null ? null : writtenAt + id,
+    fetchedAtKey: fetchedAt + courseId,
+    legacyTimeKey: writtenAt === null ? null : writtenAt + courseId,
   };
 }
 
+/** The ages of a copy shown to the user, whose row records its fetch instant. */
 function copyAges(row: CopyRow<unknown>, courseId = ''): StoredCopy {
-  return storedCopyOf(row.key + courseId) as StoredCopy;
+  return agesOf(row, courseId) as StoredCopy;
 }
 
 /** The stored copies shown to the user, each with the key of its fetch instant. */
