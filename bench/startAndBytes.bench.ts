@@ -66,12 +66,17 @@ async function coursePageBytes(url: string) {
     });
     console.log = () => {};
     console.debug = () => {};
-    const entries = Sourced.valueOr(
-      await services.api.classTimetable(String(course.id), 'refresh'),
-      [],
-    );
-    console.log = log;
-    console.debug = debug;
+    let entries: unknown[];
+    try {
+      entries = Sourced.valueOr(
+        await services.api.classTimetable(String(course.id), 'refresh'),
+        [],
+      );
+    } finally {
+      // A read that throws must not leave the rest of the run without its console.
+      console.log = log;
+      console.debug = debug;
+    }
     const expected = whole.timetables.filter((e) => String(e.courseId) === String(course.id));
     expectCount(`classes of course ${course.id}`, entries.length, expected.length);
     rows.push({ course: String(course.id), bytes: received, whole: wholeBytes });
