@@ -23,7 +23,7 @@ import { onboardedDeviceStorage } from '../e2e/support/onboardedDevice';
 import { startServer } from '../server/app';
 import { lecturerNameMatcher } from '../src/data/repositories/lecturerNameMatch';
 import { storingMeasure } from '../src/data/services/storedCopyStore';
-import { expectCount, printFloorTable } from './support/floorTable';
+import { expectCount, median, printFloorTable } from './support/floorTable';
 import {
   buildIonicFrameFloor,
   IONIC_FLOOR_PATH,
@@ -258,9 +258,6 @@ async function floorSearch(
     await page.close();
   }
 }
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'vesk-lecturer-bench-'));
