@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { timeOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import type { Course } from '../../../data/models/course';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import { unreachable } from '../../../utils/unreachable';
@@ -64,20 +64,32 @@ function LoadedExamBody(
   }
   return (
     <AgedContent age={state.age}>
-      <YearPages
-        {...props}
-        renderPage={(year, track) => (
-          <ExamPage
-            entriesByYear={state.entriesByYear}
-            year={year}
-            track={track}
-            firstCards={props.firstCards}
-            onRefresh={onRefresh}
-          />
-        )}
-      />
+      <ExamYearPages {...props} entriesByYear={state.entriesByYear} />
     </AgedContent>
   );
+}
+
+/** The year and track pages of a loaded exam timetable. */
+function ExamYearPages(
+  props: ExamTimetableBodyProps & {
+    entriesByYear: ReadonlyMap<number, readonly ExamTimetableEntry[]>;
+  },
+) {
+  const { entriesByYear, firstCards, onRefresh } = props;
+  // The same function while the exams are, so that a tap leaves the other years' pages be.
+  const renderPage = useCallback(
+    (year: number, track: string | null) => (
+      <ExamPage
+        entriesByYear={entriesByYear}
+        year={year}
+        track={track}
+        firstCards={firstCards}
+        onRefresh={onRefresh}
+      />
+    ),
+    [entriesByYear, firstCards, onRefresh],
+  );
+  return <YearPages {...props} renderPage={renderPage} />;
 }
 
 interface ExamPageProps {
