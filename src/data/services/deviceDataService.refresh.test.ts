@@ -1,12 +1,10 @@
-import { createFakeAppServices } from '../../test/fakeAppServices';
-import { FakeBackend } from '../../test/fakeBackend';
+import { listOf, setUpApiTest } from '../../test/apiTestBed';
 import { ExamTimetableEntry } from '../models/examTimetableEntry';
 import { TimetableEntry } from '../models/timetableEntry';
-import { Sourced } from './sourced';
 
 describe('refreshEverything over the real stores and clients', () => {
   it('fetches the exam timetable of every stored course again, beside its class timetable', async () => {
-    const backend = new FakeBackend();
+    const { backend, services } = setUpApiTest();
     backend.reply((request) => {
       const path = new URL(request.url).pathname;
       if (path.includes('/exam-timetable/')) {
@@ -16,7 +14,6 @@ describe('refreshEverything over the real stores and clients', () => {
       if (path.includes('/notifications/')) return { json: { data: [] } };
       return { json: { timetables: [] } };
     });
-    const { services } = createFakeAppServices({ fetch: backend.fetch });
     // One course with only its exams stored, one with only its classes.
     await services.storage.saveExamTimetableEntries('7', [new ExamTimetableEntry({ id: 'old' })]);
     await services.storage.saveTimetableEntries('3', [new TimetableEntry({ courseId: '3' })]);
@@ -29,16 +26,15 @@ describe('refreshEverything over the real stores and clients', () => {
   });
 
   it("asks for the feed again while the app's client still remembers a young one, and keeps the new one", async () => {
-    const backend = new FakeBackend();
+    const { backend, services } = setUpApiTest();
     let feed = [{ id: 1 }];
     backend.reply((request) => {
       const path = new URL(request.url).pathname;
       if (path.includes('/notifications/')) return { json: { notifications: feed } };
       return { json: { data: [] } };
     });
-    const { services } = createFakeAppServices({ fetch: backend.fetch });
     const ids = async () =>
-      Sourced.valueOr(await services.api.notifications('remembered'), []).map((n) => n.id);
+      (await listOf(services.api.notifications('remembered'))).map((n) => n.id);
     expect(await ids()).toEqual(['1']);
 
     feed = [{ id: 2 }];
