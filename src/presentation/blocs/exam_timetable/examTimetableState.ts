@@ -1,17 +1,5 @@
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
-import type { AgeLineSource } from '../../../utils/ageLine';
+import type { EntriesState } from '../entriesState';
 
 /** What the exam timetable shows, by `status`. */
-export type ExamTimetableState =
-  | /** Before the first load: the view draws nothing. */ { readonly status: 'initial' }
-  | /** A fetch is under way. */ { readonly status: 'loading' }
-  | {
-      readonly status: 'loaded';
-      /** The course's entries as the repository gave them. */
-      readonly entries: readonly ExamTimetableEntry[];
-      /** The same entries by study year. */
-      readonly entriesByYear: ReadonlyMap<number, readonly ExamTimetableEntry[]>;
-      /** How old they are when they are a stored copy; null when fresh from the backend. */
-      readonly age: AgeLineSource | null;
-    }
-  | { readonly status: 'error'; readonly message: string };
+export type ExamTimetableState = EntriesState<ExamTimetableEntry>;

@@ -1,17 +1,5 @@
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
-import type { AgeLineSource } from '../../../utils/ageLine';
+import type { EntriesState } from '../entriesState';
 
 /** What the class timetable shows, by `status`. */
-export type TimetableState =
-  | /** Before the first load: the view draws nothing. */ { readonly status: 'initial' }
-  | /** A fetch is under way. */ { readonly status: 'loading' }
-  | {
-      readonly status: 'loaded';
-      /** The course's entries as the repository gave them. */
-      readonly entries: readonly TimetableEntry[];
-      /** The same entries by study year. */
-      readonly entriesByYear: ReadonlyMap<number, readonly TimetableEntry[]>;
-      /** How old they are when they are a stored copy; null when fresh from the backend. */
-      readonly age: AgeLineSource | null;
-    }
-  | { readonly status: 'error'; readonly message: string };
+export type TimetableState = EntriesState<TimetableEntry>;
