@@ -31,8 +31,6 @@ export type CourseState = CourseListBase &
     | /** Fetching the catalogue failed. */ { readonly status: 'error'; readonly message: string }
   );
 
-export type CourseStatus = CourseState['status'];
-
 export const initialCourseState: CourseState = {
   status: 'initial',
   query: '',
