@@ -88,16 +88,32 @@ function showsWeek(state: LecturerSearchSnapshot): boolean {
   return state.status === 'found' && state.entries.length > 0;
 }
 
+/** The indicator while the classes are read. */
+function ResultsLoading() {
+  return (
+    <div className="ls-centre">
+      <AppLoadingIndicator />
+    </div>
+  );
+}
+
+/** The empty state of a week without classes. */
+function NoEntriesFound(props: { layout: LecturerSearchLayout; submessage?: string }) {
+  const { layout } = props;
+  return createFlexibleEmptyState(
+    layout.screen,
+    <SearchOffIcon className="ls-empty-icon" size={layout.landscape ? 48 : 64} />,
+    'No timetable entries found',
+    { submessage: props.submessage },
+  );
+}
+
 function ResultArea(props: LecturerSearchViewProps & { compact: boolean }) {
   const { state, layout, compact } = props;
   const iconSize = layout.landscape ? 48 : 64;
   switch (state.status) {
     case 'loading':
-      return (
-        <div className="ls-centre">
-          <AppLoadingIndicator />
-        </div>
-      );
+      return <ResultsLoading />;
     // A search that failed with nothing stored is no "not found": it says so and offers Retry.
     case 'failed':
       return <ErrorView message={`Error searching: ${state.failure}`} onRetry={props.onRetry} />;
@@ -119,11 +135,8 @@ function ResultArea(props: LecturerSearchViewProps & { compact: boolean }) {
       return unreachable(state);
   }
   if (state.entries.length === 0) {
-    return createFlexibleEmptyState(
-      layout.screen,
-      <SearchOffIcon className="ls-empty-icon" size={iconSize} />,
-      'No timetable entries found',
-      { submessage: 'Try a different name or check your spelling' },
+    return (
+      <NoEntriesFound layout={layout} submessage="Try a different name or check your spelling" />
     );
   }
   const week = <FoundResult {...props} compact={compact} />;
@@ -232,18 +245,10 @@ function OwnWeekArea(props: AreaProps & { ownWeek: OwnTeachingWeekShown }) {
   const { ownWeek, layout } = props;
   const byDay = useMemo(() => entriesByDay(ownWeek.entries ?? []), [ownWeek.entries]);
   if (ownWeek.entries === null) {
-    return (
-      <div className="ls-centre">
-        <AppLoadingIndicator />
-      </div>
-    );
+    return <ResultsLoading />;
   }
   if (ownWeek.entries.length === 0) {
-    return createFlexibleEmptyState(
-      layout.screen,
-      <SearchOffIcon className="ls-empty-icon" size={layout.landscape ? 48 : 64} />,
-      'No timetable entries found',
-    );
+    return <NoEntriesFound layout={layout} />;
   }
   return (
     <Week
