@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import type { Result } from 'axe-core';
+import { onePageShown } from './transitions';
 
 function describe(violation: Result): string {
   const nodes = violation.nodes
@@ -43,22 +44,6 @@ async function withRealTimers<T>(page: Page, run: () => Promise<T>): Promise<T> 
 }
 
 /**
- * Waits until a page transition has ended: while one runs, the page beneath is still shown beside
- * the one coming in (two main landmarks), which no user meets at rest. The transition runs on the
- * page's clock where the test installed one.
- */
-async function pagesAtRest(page: Page): Promise<void> {
-  const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await expect
-    .poll(async () => {
-      const count = await shown.count();
-      if (count > 1) await page.clock.runFor(100).catch(() => {});
-      return count;
-    })
-    .toBeLessThanOrEqual(1);
-}
-
-/**
  * Checks what the page shows now with axe-core and records every violation, of any impact, as a
  * failure of the running test. The check is soft, so one test reports each of its states;
  * the full results are attached under the state's name. Call it wherever a test has let a
@@ -67,7 +52,8 @@ async function pagesAtRest(page: Page): Promise<void> {
 export async function expectAccessible(page: Page, state: string): Promise<void> {
   // Each check brings its own time: a test that checks many states keeps its budget for them.
   test.setTimeout(test.info().timeout + 10_000);
-  await pagesAtRest(page);
+  // While a page transition runs, two main landmarks are shown: no user meets that at rest.
+  await onePageShown(page);
   // One run inside the page (no helper page of its own): the app has no frames.
   const results = await withRealTimers(page, () =>
     new AxeBuilder({ page }).setLegacyMode().analyze(),
