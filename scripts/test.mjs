@@ -31,10 +31,13 @@ rmSync(PLAYWRIGHT_JSON, { force: true });
 let passed = 0;
 let failed = 0;
 let ok = true;
+// Steps that failed without a failing test to show for it, named beside the summary.
+const problems = [];
 
 if (!run('check: types, lint, format', 'npm', ['run', '-s', 'check'])) {
   ok = false;
   failed += 1;
+  problems.push('check: types, lint or format failed');
 }
 
 const unitOk = run('unit and component tests', 'npx', [
@@ -51,7 +54,10 @@ if (unit) {
 }
 if (!unitOk) {
   ok = false;
-  if (!unit?.numFailedTests) failed += 1;
+  if (!unit?.numFailedTests) {
+    failed += 1;
+    problems.push('unit tests: the run failed outside any test (an unhandled error or no report)');
+  }
 }
 
 // The demo backend serves the app and its API from one origin, so the build talks to "/api".
@@ -59,6 +65,7 @@ const buildOk = run('build', 'npx', ['vite', 'build'], { API_BASE_URL: '/api' })
 if (!buildOk) {
   ok = false;
   failed += 1;
+  problems.push('build failed');
 } else {
   let chromium = null;
   try {
@@ -69,6 +76,7 @@ if (!buildOk) {
   if (!chromium) {
     ok = false;
     failed += 1;
+    problems.push('no Chromium to run the browser tests');
   } else {
     const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
       CHROME_PATH: chromium,
@@ -80,12 +88,15 @@ if (!buildOk) {
     }
     if (!e2eOk) {
       ok = false;
-      if (!e2e?.stats?.unexpected) failed += 1;
+      if (!e2e?.stats?.unexpected) {
+        failed += 1;
+        problems.push('browser tests: the run failed outside any test (an error or no report)');
+      }
     }
   }
 }
 
 const summary = `${passed} passed, ${failed} failed`;
-writeFileSync(`${RESULTS}/summary.txt`, `${summary}\n`);
-console.log(`\n${summary}`);
+writeFileSync(`${RESULTS}/summary.txt`, [...problems, summary].map((line) => `${line}\n`).join(''));
+console.log(['', ...problems, summary].join('\n'));
 process.exit(ok ? 0 : 1);
