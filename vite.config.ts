@@ -80,6 +80,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
+    // Errors seen in a browser's tools read as the source; the worker does not keep the maps.
+    sourcemap: true,
     rolldownOptions: {
       // Ionic's component modules only define custom elements, and the shared modules they are
       // built from only declare: unused ones can be dropped. Otherwise everything the start-up's
