@@ -11,7 +11,7 @@ describe('splashLayout', () => {
     expect(layout.titleGap).toBeCloseTo(7.29, 9);
     expect(layout.horizontalMargin).toBeCloseTo(28.8, 9);
     expect(layout.logoGap).toBeCloseTo(25.6, 9);
-    expect(layout.footerSize).toBe(11);
+    expect(layout.footerSize).toBe(12);
     expect(layout.bottomGap).toBeCloseTo(38.4, 9);
   });
 
@@ -30,7 +30,7 @@ describe('splashLayout', () => {
       subtitleLetterSpacing: 2,
       horizontalMargin: 48,
       logoGap: 40,
-      footerSize: 11,
+      footerSize: 12,
       bottomGap: 60,
     });
   });

@@ -31,7 +31,8 @@ export function splashLayout(area: Size): SplashLayout {
     titleGap: 0.45 * subtitleSize,
     horizontalMargin: clamp(0.08 * area.width, 16, 48),
     logoGap: clamp(0.04 * area.height, 16, 40),
-    footerSize: clamp(0.42 * subtitleSize, 11, 13),
+    // 12 px at the least: smaller text is hard to read on a phone.
+    footerSize: clamp(0.42 * subtitleSize, 12, 13),
     bottomGap: clamp(0.06 * area.height, 24, 60),
   };
 }
