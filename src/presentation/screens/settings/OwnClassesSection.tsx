@@ -1,7 +1,6 @@
-import { IonItem } from '@ionic/react';
 import { type OwnWeek, trackChoicePending } from '../../../data/ownWeek';
 import type { OwnWeekChoiceChange } from '../../../data/services/classAlertService';
-import { IonRadio, IonRadioGroup } from '../../components/ionicScreenComponents';
+import { SettingsChoiceGroup } from './SettingsChoiceGroup';
 
 const ALL_SHIFTS_VALUE = '';
 
@@ -20,55 +19,31 @@ export function OwnClassesSection({ week, onChange }: OwnClassesSectionProps) {
         <div className="settings-card__header">
           <h2 id="settings-own-classes">Your classes</h2>
         </div>
-        {/* The groups are named as their headings read: their own render drops an aria-labelledby. */}
         {week.tracks.length > 0 ? (
-          <IonRadioGroup
-            aria-label="Your track"
+          <SettingsChoiceGroup
+            label="Your track"
+            hint={
+              trackChoicePending(week) ? (
+                <p className="settings-text settings-text--hint">
+                  Choose your track so that reminders cover only your classes
+                </p>
+              ) : null
+            }
+            choices={week.tracks.map((track) => [track, track] as const)}
             value={week.track ?? undefined}
-            onIonChange={(event) => {
-              const track = event.detail.value;
-              if (typeof track === 'string' && track !== week.track) onChange({ track });
-            }}
-          >
-            <div className="settings-card__header settings-subheader">
-              <h3 id="settings-own-track">Your track</h3>
-            </div>
-            {trackChoicePending(week) ? (
-              <p className="settings-text settings-text--hint">
-                Choose your track so that reminders cover only your classes
-              </p>
-            ) : null}
-            {week.tracks.map((track) => (
-              <IonItem key={track} lines="none">
-                <IonRadio value={track} justify="space-between">
-                  {track}
-                </IonRadio>
-              </IonItem>
-            ))}
-          </IonRadioGroup>
+            onChoose={(track) => onChange({ track })}
+          />
         ) : null}
         {week.shifts.length > 0 ? (
-          <IonRadioGroup
-            aria-label="Your shift"
+          <SettingsChoiceGroup
+            label="Your shift"
+            choices={[
+              [ALL_SHIFTS_VALUE, 'All shifts'],
+              ...week.shifts.map((shift) => [shift, shift] as const),
+            ]}
             value={week.shift ?? ALL_SHIFTS_VALUE}
-            onIonChange={(event) => {
-              const value = event.detail.value;
-              if (typeof value !== 'string') return;
-              const shift = value === ALL_SHIFTS_VALUE ? null : value;
-              if (shift !== week.shift) onChange({ shift });
-            }}
-          >
-            <div className="settings-card__header settings-subheader">
-              <h3 id="settings-own-shift">Your shift</h3>
-            </div>
-            {[ALL_SHIFTS_VALUE, ...week.shifts].map((shift) => (
-              <IonItem key={shift} lines="none">
-                <IonRadio value={shift} justify="space-between">
-                  {shift === ALL_SHIFTS_VALUE ? 'All shifts' : shift}
-                </IonRadio>
-              </IonItem>
-            ))}
-          </IonRadioGroup>
+            onChoose={(value) => onChange({ shift: value === ALL_SHIFTS_VALUE ? null : value })}
+          />
         ) : null}
       </div>
     </section>

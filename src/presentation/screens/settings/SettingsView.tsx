@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import {
   type ReminderSettings,
   type ReminderSettingsChange,
-  type ReminderTiming,
   reminderTimingChoices,
 } from '../../../data/models/reminderSettings';
 import type { NotificationPermission } from '../../../data/services/settingsService';
@@ -14,14 +13,13 @@ import {
   IonHeader,
   IonLabel,
   IonNote,
-  IonRadio,
-  IonRadioGroup,
   IonTitle,
   IonToggle,
   IonToolbar,
 } from '../../components/ionicScreenComponents';
 import { Text } from '../../components/Text';
 import type { ThemePreference } from '../../theme/themeController';
+import { SettingsChoiceGroup } from './SettingsChoiceGroup';
 import { type ProfileRow, permissionLine, themeChoices } from './settingsTexts';
 import './settings.css';
 
@@ -86,25 +84,13 @@ export function SettingsView(props: SettingsViewProps) {
                   Class reminders
                 </IonToggle>
               </IonItem>
-              {/* Named as its heading reads: the group's own render drops an aria-labelledby. */}
-              <IonRadioGroup
-                aria-label="When"
+              <SettingsChoiceGroup
+                label="When"
+                choices={reminderTimingChoices}
                 value={reminders?.timing}
-                onIonChange={(event) =>
-                  props.onChangeReminders({ timing: event.detail.value as ReminderTiming })
-                }
-              >
-                <div className="settings-card__header settings-subheader">
-                  <h3>When</h3>
-                </div>
-                {reminderTimingChoices.map(([timing, label]) => (
-                  <IonItem key={timing} lines="none">
-                    <IonRadio value={timing} disabled={!classOn} justify="space-between">
-                      {label}
-                    </IonRadio>
-                  </IonItem>
-                ))}
-              </IonRadioGroup>
+                disabled={!classOn}
+                onChoose={(timing) => props.onChangeReminders({ timing })}
+              />
               <IonItem lines="full" className="settings-item--top-line">
                 <IonToggle
                   checked={reminders?.examRemindersEnabled ?? false}
@@ -161,19 +147,13 @@ export function SettingsView(props: SettingsViewProps) {
               <div className="settings-card__header">
                 <h2 id="settings-look">Look</h2>
               </div>
-              <IonRadioGroup
-                aria-label="Look"
+              <SettingsChoiceGroup
+                label="Look"
+                showHeading={false}
+                choices={themeChoices}
                 value={props.themePreference}
-                onIonChange={(event) => props.onChangeTheme(event.detail.value as ThemePreference)}
-              >
-                {themeChoices.map(([preference, label]) => (
-                  <IonItem key={preference} lines="none">
-                    <IonRadio value={preference} justify="space-between">
-                      {label}
-                    </IonRadio>
-                  </IonItem>
-                ))}
-              </IonRadioGroup>
+                onChoose={props.onChangeTheme}
+              />
               <IonItem lines="none" className="settings-item--top-line">
                 <IonToggle
                   checked={props.quickStart ?? false}
