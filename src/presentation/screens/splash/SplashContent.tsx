@@ -1,8 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { afterNextPaint } from '../../../utils/afterNextPaint';
 import { useAppServices } from '../../appServicesScope';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
 import { SplashView } from './SplashView';
+import { LOGO_ENTRANCE_MS } from './splashAnimation';
+import type { SplashFirstFrame } from './splashFirstFrame';
 import type { SplashHandOver } from './splashHandOver';
 import { navigateFromSplash } from './splashNavigation';
 import { splashWasShown } from './splashShown';
@@ -12,15 +14,47 @@ const SPLASH_SHOWN_FALLBACK_MS = 1000;
 
 /**
  * What the splash shows and runs from the app's first frame: the brand animation, the theme
- * toggle, and the wait before onboarding or the course list opens.
+ * toggle, and the wait before onboarding or the course list opens. When index.html has drawn
+ * the first frame already, its clock and its wait count from that frame's first paint, and it
+ * draws itself in that frame's place once the logo has come in: the logo is first drawn by the
+ * app at its full size, the paint the browser keeps as the page's largest.
  */
-export function SplashContent(props: { handOver: SplashHandOver }) {
-  const { handOver } = props;
-  const frame = useSplashFrame();
+export function SplashContent(props: {
+  handOver: SplashHandOver;
+  firstFrame?: SplashFirstFrame | null;
+}) {
+  const { handOver, firstFrame = null } = props;
+  const [elapsedAtStart] = useState(() => firstFrame?.elapsed() ?? 0);
+  const [drawn, setDrawn] = useState(firstFrame === null);
+  const frame = useSplashFrame(elapsedAtStart);
   const services = useAppServices();
+
+  useEffect(() => {
+    if (drawn || !firstFrame) return;
+    let live = true;
+    const draw = () => {
+      if (live) setDrawn(true);
+    };
+    void firstFrame.entranceEnded.then(draw);
+    // Should its animation not run (a hidden tab), when the entrance is due.
+    const fallback = setTimeout(
+      draw,
+      Math.max(0, LOGO_ENTRANCE_MS - elapsedAtStart) + SPLASH_SHOWN_FALLBACK_MS,
+    );
+    return () => {
+      live = false;
+      clearTimeout(fallback);
+    };
+  }, [drawn, firstFrame, elapsedAtStart]);
+
+  // In the same commit as the app's own drawing: no frame shows neither or both.
+  useLayoutEffect(() => {
+    if (drawn) firstFrame?.remove();
+  }, [drawn, firstFrame]);
 
   // The first frame is painted a frame after it was committed.
   useEffect(() => {
+    if (!drawn) return;
     const cancelShown = afterNextPaint(splashWasShown);
     // Should no frame come (a hidden tab), a second after the splash came.
     const fallback = setTimeout(splashWasShown, SPLASH_SHOWN_FALLBACK_MS);
@@ -28,15 +62,15 @@ export function SplashContent(props: { handOver: SplashHandOver }) {
       cancelShown();
       clearTimeout(fallback);
     };
-  }, []);
+  }, [drawn]);
 
   useEffect(() => {
     let shown = true;
-    void navigateFromSplash(services, () => shown, handOver);
+    void navigateFromSplash(services, () => shown, handOver, elapsedAtStart);
     return () => {
       shown = false;
     };
-  }, [services, handOver]);
+  }, [services, handOver, elapsedAtStart]);
 
-  return <SplashView frame={frame} themeToggle={<VeskThemeToggle />} />;
+  return drawn ? <SplashView frame={frame} themeToggle={<VeskThemeToggle />} /> : null;
 }
