@@ -24,13 +24,26 @@ export function SplashContent(props: {
   firstFrame?: SplashFirstFrame | null;
 }) {
   const { handOver, firstFrame = null } = props;
-  const [elapsedAtStart] = useState(() => firstFrame?.elapsed() ?? 0);
+  // How far the first frame's animation had run when the splash started: known once that
+  // animation's start is.
+  const [elapsedAtStart, setElapsedAtStart] = useState<number | null>(firstFrame ? null : 0);
   const [drawn, setDrawn] = useState(firstFrame === null);
   const frame = useSplashFrame(elapsedAtStart);
   const services = useAppServices();
 
   useEffect(() => {
-    if (drawn || !firstFrame) return;
+    if (!firstFrame) return;
+    let live = true;
+    void firstFrame.started.then(() => {
+      if (live) setElapsedAtStart(firstFrame.elapsed());
+    });
+    return () => {
+      live = false;
+    };
+  }, [firstFrame]);
+
+  useEffect(() => {
+    if (drawn || !firstFrame || elapsedAtStart === null) return;
     let live = true;
     const draw = () => {
       if (live) setDrawn(true);
@@ -51,6 +64,8 @@ export function SplashContent(props: {
   useLayoutEffect(() => {
     if (drawn) firstFrame?.remove();
   }, [drawn, firstFrame]);
+  // A splash gone before it drew itself (its wait run out meanwhile) takes the first frame along.
+  useLayoutEffect(() => () => firstFrame?.remove(), [firstFrame]);
 
   // The first frame is painted a frame after it was committed.
   useEffect(() => {
@@ -65,6 +80,7 @@ export function SplashContent(props: {
   }, [drawn]);
 
   useEffect(() => {
+    if (elapsedAtStart === null) return;
     let shown = true;
     void navigateFromSplash(services, () => shown, handOver, elapsedAtStart);
     return () => {

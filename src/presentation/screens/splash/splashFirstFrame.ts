@@ -12,8 +12,13 @@ export const LOGO_ENTRANCE_ANIMATION = 'splash-logo-scale';
 export interface SplashFirstFrame {
   /** The layer it is drawn in, which the splash then takes as its own start layer. */
   readonly layer: HTMLElement;
-  /** How long its animation has been running, in ms. */
+  /** How long its animation has been running, in ms (0 until it has started). */
   elapsed(): number;
+  /**
+   * Settles once its animation's start is known: the browser learns it a little after the
+   * frame it started in, later still while the app's script keeps the main thread busy.
+   */
+  readonly started: Promise<void>;
   /** Settles once the logo's entrance has ended: at once when it has, or when nothing runs. */
   readonly entranceEnded: Promise<void>;
   /** Takes the first frame off the screen (and its layer, once the splash has left it). */
@@ -21,6 +26,8 @@ export interface SplashFirstFrame {
   /** Takes the layer away once nothing is drawn in it any more. */
   removeLayerWhenEmpty(): void;
 }
+
+const START_FALLBACK_MS = 1000;
 
 /** The first frame of index.html, or null when there is none (or it has already gone). */
 export function findSplashFirstFrame(doc: Document = document): SplashFirstFrame | null {
@@ -41,13 +48,20 @@ export function findSplashFirstFrame(doc: Document = document): SplashFirstFrame
   return {
     layer,
     elapsed: () => {
-      if (!entrance) return 0;
-      const now = Number(doc.timeline?.currentTime ?? Number.NaN);
-      const start = entrance.startTime === null ? Number.NaN : Number(entrance.startTime);
-      // Not started yet (its first frame still to come): it starts now.
-      const elapsed = now - start;
+      if (!entrance || entrance.startTime === null) return 0;
+      const elapsed = Number(doc.timeline?.currentTime ?? Number.NaN) - Number(entrance.startTime);
       return Number.isFinite(elapsed) ? Math.max(0, elapsed) : 0;
     },
+    started: entrance
+      ? Promise.race([
+          entrance.ready.then(
+            () => undefined,
+            () => undefined,
+          ),
+          // No frames (a hidden tab): it is taken as starting then.
+          new Promise<void>((resolve) => setTimeout(resolve, START_FALLBACK_MS)),
+        ])
+      : Promise.resolve(),
     entranceEnded: entrance
       ? entrance.finished.then(
           () => undefined,
