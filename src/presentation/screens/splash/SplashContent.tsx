@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterNextPaint } from '../../../utils/afterNextPaint';
 import { useAppServices } from '../../appServicesScope';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
@@ -45,8 +46,10 @@ export function SplashContent(props: {
   useEffect(() => {
     if (drawn || !firstFrame || elapsedAtStart === null) return;
     let live = true;
+    // At once: the animation's end is learnt while its frame is being drawn, and a change
+    // made now is painted in that frame.
     const draw = () => {
-      if (live) setDrawn(true);
+      if (live) flushSync(() => setDrawn(true));
     };
     void firstFrame.entranceEnded.then(draw);
     // Should its animation not run (a hidden tab), when the entrance is due.
