@@ -312,3 +312,26 @@ test('the splash counts from the first paint, and its logo is the largest paint,
   const logo = await page.locator('main.splash .splash__logo-image').boundingBox();
   expect(last.size).toBeGreaterThanOrEqual(0.98 * (logo?.width ?? 0) * (logo?.height ?? 0));
 });
+
+test('a web view without the first frame’s CSS shows the app’s splash from its own first frame', async ({
+  page,
+}) => {
+  // Served as such a web view reads it: the guard hides the first frame.
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace('@supports not (', '@supports (');
+      await route.fulfill({ response, body: html });
+    },
+  );
+  await seedOnboardedDevice(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('.splash--first-frame')).toBeHidden();
+  await expect(page.locator('main.splash').getByAltText('VESK logo')).toBeVisible();
+  await expect(page.locator('.splash--first-frame')).toHaveCount(0);
+  await page.clock.fastForward(6600);
+  await expect(page.locator('.splash')).toHaveCount(0);
+  await expect(courseCards(page).first()).toBeVisible();
+});
