@@ -1,8 +1,9 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { flushSync } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { afterNextPaint } from '../../../utils/afterNextPaint';
 import { useAppServices } from '../../appServicesScope';
 import { VeskThemeToggle } from '../../components/ThemeToggle';
+import { ParticleField } from './ParticleField';
 import { SplashView } from './SplashView';
 import { LOGO_ENTRANCE_MS } from './splashAnimation';
 import type { SplashFirstFrame } from './splashFirstFrame';
@@ -18,7 +19,8 @@ const SPLASH_SHOWN_FALLBACK_MS = 1000;
  * toggle, and the wait before onboarding or the course list opens. When index.html has drawn
  * the first frame already, its clock and its wait count from that frame's first paint, and it
  * draws itself in that frame's place once the logo has come in: the logo is first drawn by the
- * app at its full size, the paint the browser keeps as the page's largest.
+ * app at its full size, the paint the browser keeps as the page's largest. Until then it draws
+ * the particle field and the theme toggle into the first frame.
  */
 export function SplashContent(props: {
   handOver: SplashHandOver;
@@ -91,5 +93,13 @@ export function SplashContent(props: {
     };
   }, [services, handOver, elapsedAtStart]);
 
-  return drawn ? <SplashView frame={frame} themeToggle={<VeskThemeToggle />} /> : null;
+  if (drawn) return <SplashView frame={frame} themeToggle={<VeskThemeToggle />} />;
+  // Until then the first frame gets what only the app can draw.
+  const { particlesSlot, toggleSlot } = firstFrame ?? {};
+  return (
+    <>
+      {particlesSlot && createPortal(<ParticleField progress={frame.progress} />, particlesSlot)}
+      {toggleSlot && createPortal(<VeskThemeToggle />, toggleSlot)}
+    </>
+  );
 }

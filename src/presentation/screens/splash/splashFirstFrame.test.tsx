@@ -26,6 +26,8 @@ function firstFrameDom(
   layer.id = FIRST_FRAME_LAYER_ID;
   const frame = document.createElement('div');
   frame.className = 'splash splash--first-frame';
+  frame.innerHTML =
+    '<div class="splash__particles-slot"></div><div class="splash__safe"><div class="splash__toggle"></div></div>';
   layer.appendChild(frame);
   document.body.appendChild(layer);
   const animations = entrance
@@ -183,15 +185,22 @@ describe('the splash over the first frame', () => {
     afterSplashShown(() => (shown = true));
     renderSplash(firstFrame, handOver);
 
-    // Until then the first frame alone is on the screen, and nothing waits for the splash.
+    // Until then the first frame alone is on the screen, with the app's particles and toggle, and
+    // nothing waits for the splash.
     expect(handOver.element.querySelector('.splash')).toBeNull();
     expect(frame.isConnected).toBe(true);
+    expect(frame.querySelector('.splash__particles-slot canvas')).not.toBeNull();
+    expect(frame.querySelector('.splash__toggle ion-button')?.getAttribute('title')).toBe(
+      'Switch to dark theme',
+    );
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(shown).toBe(false);
 
     await act(async () => finished.resolve());
     expect(frame.isConnected).toBe(false);
     expect(layer.isConnected).toBe(true);
+    expect(frame.querySelector('canvas, ion-button')).toBeNull();
+    expect(handOver.element.querySelectorAll('main.splash ion-button')).toHaveLength(1);
     const bar = handOver.element.querySelector('[role="progressbar"]');
     // 2050 ms in: the bar is half full, not starting from empty.
     const progress = Number(bar?.getAttribute('aria-valuenow'));

@@ -12,6 +12,9 @@ export const LOGO_ENTRANCE_ANIMATION = 'splash-logo-scale';
 export interface SplashFirstFrame {
   /** The layer it is drawn in, which the splash then takes as its own start layer. */
   readonly layer: HTMLElement;
+  /** Where the app draws the particle field and the theme toggle until it takes over. */
+  readonly particlesSlot: HTMLElement | null;
+  readonly toggleSlot: HTMLElement | null;
   /** How long its animation has been running, in ms (0 until it has started). */
   elapsed(): number;
   /**
@@ -47,6 +50,8 @@ export function findSplashFirstFrame(doc: Document = document): SplashFirstFrame
   };
   return {
     layer,
+    particlesSlot: frame.querySelector<HTMLElement>('.splash__particles-slot'),
+    toggleSlot: frame.querySelector<HTMLElement>('.splash__toggle'),
     elapsed: () => {
       if (!entrance || entrance.startTime === null) return 0;
       const elapsed = Number(doc.timeline?.currentTime ?? Number.NaN) - Number(entrance.startTime);
