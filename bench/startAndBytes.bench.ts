@@ -4,7 +4,7 @@
 // each course's entries checked against the whole answer. Cold start: Chromium at 4x CPU
 // slowdown, a device with a complete profile, from the navigation to the splash's hand-over with
 // the course list drawn and live beneath it, with Quick start off and on in alternate rounds;
-// and on a fresh install the splash's largest paint, which must be the logo.
+// and on a fresh install the splash's largest paint, which must be the logo at its full size.
 // Run with `npx tsx bench/startAndBytes.bench.ts`.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -95,7 +95,7 @@ async function splashLargestPaint(
     initScript: `if (navigator.serviceWorker) navigator.serviceWorker.register = () => new Promise(() => {});
 window.__lcp = [];
 new PerformanceObserver(function (list) {
-  for (const entry of list.getEntries()) window.__lcp.push([entry.startTime, entry.element ? entry.element.className : '']);
+  for (const entry of list.getEntries()) window.__lcp.push([entry.startTime, entry.element ? entry.element.className : '', entry.size]);
 }).observe({ type: 'largest-contentful-paint', buffered: true });`,
   });
   await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -103,11 +103,20 @@ new PerformanceObserver(function (list) {
   // The bar is full by then: nothing larger is painted after.
   await page.waitFor(`document.querySelector('.splash__logo-image')?.complete === true`);
   await new Promise((resolve) => setTimeout(resolve, 3500));
-  const entries = await page.evaluate<[number, string][]>('window.__lcp');
+  const entries = await page.evaluate<[number, string, number][]>('window.__lcp');
+  // The logo as it stands, its entrance over: the largest paint must have it at that size.
+  const fullSize = await page.evaluate<number>(
+    `(() => { const box = document.querySelector('main.splash .splash__logo-image').getBoundingClientRect(); return box.width * box.height; })()`,
+  );
   await page.close();
   const last = entries[entries.length - 1];
   if (!last?.[1].includes('splash__logo-image')) {
     throw new Error(`The splash's largest paint is not the logo: ${JSON.stringify(entries)}`);
+  }
+  if (last[2] < 0.98 * fullSize) {
+    throw new Error(
+      `The splash's largest paint has the logo below its full size (${fullSize.toFixed(0)} px²): ${JSON.stringify(entries)}`,
+    );
   }
   return last[0];
 }
@@ -124,8 +133,9 @@ async function main(): Promise<void> {
     const bytes = await coursePageBytes(server.url);
 
     const starts: Record<'off' | 'on', number[]> = { off: [], on: [] };
-    // The floor of a quick start: the splash's wait begun, plus the bar filling.
+    // The floor of a quick start: the splash's wait begun (its first paint), plus the bar filling.
     const floors: number[] = [];
+    const firstPaints: number[] = [];
     const largestPaints: number[] = [];
     const courseCount = (
       (await (await fetch(`${server.url}/api/courses/`)).json()) as { data: unknown[] }
@@ -154,8 +164,10 @@ for (const [key, value] of ${JSON.stringify(stored)}) localStorage.setItem(key, 
             `performance.getEntriesByName(${JSON.stringify(name)})[0]?.startTime ?? -1`,
           );
         const handOver = await mark(SPLASH_HAND_OVER_MARK);
-        if (mode === 'on')
+        if (mode === 'on') {
           floors.push((await mark(SPLASH_WAIT_BEGUN_MARK)) + SPLASH_ANIMATION_END_MS);
+          firstPaints.push(await mark('first-paint'));
+        }
         const cards = await page.evaluate<number>(
           `document.querySelectorAll('.course-card').length`,
         );
@@ -190,7 +202,7 @@ for (const [key, value] of ${JSON.stringify(stored)}) localStorage.setItem(key, 
     );
     const floor = median(floors);
     console.log(
-      `| floor of "on": splash wait begun + ${SPLASH_ANIMATION_END_MS} ms (the list built from ${QUICK_START_BUILD_AT_MS} ms) | ${floor.toFixed(0)} ms | ${floors.map((ms) => ms.toFixed(0)).join(', ')} | on / floor ${(on / floor).toFixed(2)}x |`,
+      `| floor of "on": splash wait begun (at the first paint, ${median(firstPaints).toFixed(0)} ms) + ${SPLASH_ANIMATION_END_MS} ms (the list built from ${QUICK_START_BUILD_AT_MS} ms) | ${floor.toFixed(0)} ms | ${floors.map((ms) => ms.toFixed(0)).join(', ')} | on / floor ${(on / floor).toFixed(2)}x |`,
     );
     console.log(`| on / off | ${(on / off).toFixed(2)}x | | |`);
     const lcp = median(largestPaints);

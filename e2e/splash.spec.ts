@@ -156,13 +156,31 @@ test('with Quick start, the list is uncovered once drawn after the full bar; the
   await expect(page.locator('.splash')).toHaveCount(0);
   expect(await permissionRequests(page)).toBe(1);
 
-  // A later start: the bar fills, the list is drawn beneath, and the splash gives way.
+  // A later start: the bar fills, the list is drawn beneath, and the splash gives way. Its clock
+  // counts from the first paint, before the app's script ran: the test follows the bar.
   await page.reload();
-  await expect(page.locator('.splash')).toBeVisible();
+  await expect(page.getByRole('progressbar')).toBeAttached();
   await pauseJustAfterNow(page);
-  await page.clock.runFor(3000);
-  await expect(page.locator('.splash')).toBeVisible();
-  await page.clock.runFor(600);
+  const state = () =>
+    page.evaluate(() => ({
+      standing: document.querySelector('.splash') !== null,
+      progress: Number(
+        document.querySelector('main.splash [role="progressbar"]')?.getAttribute('aria-valuenow'),
+      ),
+    }));
+  const seen: number[] = [];
+  for (let step = 0; step < 60; step += 1) {
+    const now = await state();
+    if (!now.standing) break;
+    seen.push(now.progress);
+    await page.clock.runFor(100);
+  }
+  // Standing until the bar was full (the last step drawn at most 100 ms, 4 %, before), gone within
+  // a few steps of it.
+  expect(seen.at(-1)).toBeGreaterThanOrEqual(96);
+  expect(seen.filter((progress) => progress >= 96).length).toBeLessThanOrEqual(4);
+  // The list is given back (input, focus) a frame after the splash has gone.
+  await page.clock.runFor(500);
   await expect(page.locator('.splash')).toHaveCount(0);
   await expect(courseCards(page).first()).toBeVisible();
   await expect(page.getByRole('heading', { level: 1, name: 'Find Your Course' })).toBeFocused();
@@ -208,3 +226,112 @@ for (const { name, size } of VIEWPORTS) {
     });
   }
 }
+
+const SPLASH_PARTS = [
+  '.splash__logo-box',
+  '.splash__title',
+  '.splash__subtitle',
+  '.splash__progress',
+  '.splash__footer',
+];
+
+for (const { name, size } of VIEWPORTS) {
+  test(`the first frame drawn before any script is the splash it turns into, in ${name}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(size);
+    await page.goto('/', { waitUntil: 'commit' });
+    await page.waitForSelector('.splash--first-frame');
+    // Its animations run to their end at once: the frame as it stands when the app takes over.
+    const first = await page.evaluate((parts) => {
+      const frame = document.querySelector('.splash--first-frame') as HTMLElement;
+      for (const animation of frame.getAnimations({ subtree: true })) animation.finish();
+      return parts.map((part) => {
+        const box = (frame.querySelector(part) as HTMLElement).getBoundingClientRect();
+        return [box.x, box.y, box.width, box.height];
+      });
+    }, SPLASH_PARTS);
+    await expect(page.locator('.splash--first-frame')).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+    const drawn = await page.evaluate(
+      (parts) =>
+        parts.map((part) => {
+          const box = (
+            document.querySelector(`main.splash ${part}`) as HTMLElement
+          ).getBoundingClientRect();
+          return [box.x, box.y, box.width, box.height];
+        }),
+      SPLASH_PARTS,
+    );
+    for (const [i, box] of first.entries()) {
+      for (const [j, value] of box.entries()) {
+        expect(Math.abs(value - drawn[i][j]), SPLASH_PARTS[i]).toBeLessThan(0.5);
+      }
+    }
+  });
+}
+
+test('the splash counts from the first paint, and its logo is the largest paint, at full size', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const entries: { size: number; logo: boolean }[] = [];
+    (window as unknown as { __largest: typeof entries }).__largest = entries;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as LargestContentfulPaint[]) {
+        entries.push({
+          size: entry.size,
+          logo: entry.element?.matches('img.splash__logo-image') === true,
+        });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  // A slow phone's script: the app runs a good while after the first frame was painted.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/');
+  await expect(page.getByAltText('VESK logo')).toBeVisible();
+  const clock = await page.evaluate(() => {
+    const [mark] = performance.getEntriesByName('splash-wait-begun') as PerformanceMark[];
+    const [paint] = performance.getEntriesByName('first-paint');
+    return { origin: mark.startTime, firstPaint: paint.startTime };
+  });
+  // The wait counts from the first frame's paint, not from when the app came to run.
+  expect(Math.abs(clock.origin - clock.firstPaint)).toBeLessThan(50);
+  // The router's page takes the splash over, moving it: no larger paint follows.
+  await expect(page.locator('ion-router-outlet main.splash')).toBeAttached();
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+  );
+  const largest = await page.evaluate(
+    () => (window as unknown as { __largest: { size: number; logo: boolean }[] }).__largest,
+  );
+  const last = largest[largest.length - 1];
+  // The app's logo, or the first frame's when its image came while the logo stood at full size.
+  expect(last.logo).toBe(true);
+  const logo = await page.locator('main.splash .splash__logo-image').boundingBox();
+  expect(last.size).toBeGreaterThanOrEqual(0.98 * (logo?.width ?? 0) * (logo?.height ?? 0));
+});
+
+test('a web view without the first frame’s CSS shows the app’s splash from its own first frame', async ({
+  page,
+}) => {
+  // Served as such a web view reads it: the guard hides the first frame.
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace('@supports not (', '@supports (');
+      await route.fulfill({ response, body: html });
+    },
+  );
+  await seedOnboardedDevice(page);
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.locator('.splash--first-frame')).toBeHidden();
+  await expect(page.locator('main.splash').getByAltText('VESK logo')).toBeVisible();
+  await expect(page.locator('.splash--first-frame')).toHaveCount(0);
+  await page.clock.fastForward(6600);
+  await expect(page.locator('.splash')).toHaveCount(0);
+  await expect(courseCards(page).first()).toBeVisible();
+});

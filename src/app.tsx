@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppServices } from './presentation/appServicesScope';
 import {
@@ -9,6 +9,7 @@ import {
 import { usePageHeadingFocus } from './presentation/hooks/usePageHeadingFocus';
 import { PreloadableScreen } from './presentation/routes/preloadableScreen';
 import { SplashContent } from './presentation/screens/splash/SplashContent';
+import { findSplashFirstFrame } from './presentation/screens/splash/splashFirstFrame';
 import {
   SplashHandOver,
   SplashHandOverContext,
@@ -26,13 +27,21 @@ import { ThemeControllerScope } from './presentation/theme/themeScope';
 export function VeskApp() {
   const { themeController } = useAppServices();
   const [handOver] = useState(() => new SplashHandOver());
+  // The first frame drawn by index.html, whose layer is the splash's start layer.
+  const [firstFrame] = useState(() => findSplashFirstFrame());
   const splashPlace = useSplashPlace(handOver);
   const Routed = useRoutedApp();
+  useLayoutEffect(() => {
+    if (firstFrame && handOver.place === 'startLayer') firstFrame.layer.prepend(handOver.element);
+  }, [firstFrame, handOver]);
+  useEffect(() => {
+    if (splashPlace !== 'startLayer') firstFrame?.removeLayerWhenEmpty();
+  }, [firstFrame, splashPlace]);
   return (
     <ThemeControllerScope controller={themeController}>
       <SplashHandOverContext.Provider value={handOver}>
         {Routed && <Routed />}
-        {splashPlace === 'startLayer' && (
+        {splashPlace === 'startLayer' && !firstFrame && (
           <div
             className="splash-start"
             ref={(layer) => {
@@ -41,7 +50,10 @@ export function VeskApp() {
           />
         )}
         {splashPlace !== 'closed' &&
-          createPortal(<SplashContent handOver={handOver} />, handOver.element)}
+          createPortal(
+            <SplashContent handOver={handOver} firstFrame={firstFrame} />,
+            handOver.element,
+          )}
         <RootLifecycle />
       </SplashHandOverContext.Provider>
     </ThemeControllerScope>

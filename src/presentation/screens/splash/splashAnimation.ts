@@ -5,6 +5,9 @@ const LOGO = { delay: 0, duration: 1200 };
 const TEXT = { delay: 400, duration: 800 };
 const PROGRESS = { delay: 800, duration: 2500 };
 
+/** The moment the logo has come in: full size, fully opaque. */
+export const LOGO_ENTRANCE_MS = LOGO.delay + LOGO.duration;
+
 /** The moment the last animation (the progress bar) is full. */
 export const SPLASH_ANIMATION_END_MS = PROGRESS.delay + PROGRESS.duration;
 

@@ -2,7 +2,11 @@ import type { AppServices } from '../../../appServices';
 import type { FakePlatform } from '../../../platform/fakePlatform';
 import { createFakeAppServices } from '../../../test/fakeAppServices';
 import { completeStudent } from '../../../test/profiles';
-import { navigateFromSplash, type SplashDestination } from './splashNavigation';
+import {
+  navigateFromSplash,
+  SPLASH_WAIT_BEGUN_MARK,
+  type SplashDestination,
+} from './splashNavigation';
 
 describe('navigateFromSplash', () => {
   let fake: FakePlatform;
@@ -13,12 +17,17 @@ describe('navigateFromSplash', () => {
   /** Tells the navigation that the list beneath the splash has been painted. */
   let drawHome: () => void;
   let homeDrawn: Promise<void>;
-  const start = () =>
-    navigateFromSplash(services, () => shown, {
-      buildHomeBeneath: () => routes.push('beneath'),
-      whenHomeDrawn: () => homeDrawn,
-      handOver: (route) => routes.push(route),
-    });
+  const start = (elapsedMs?: number) =>
+    navigateFromSplash(
+      services,
+      () => shown,
+      {
+        buildHomeBeneath: () => routes.push('beneath'),
+        whenHomeDrawn: () => homeDrawn,
+        handOver: (route) => routes.push(route),
+      },
+      elapsedMs,
+    );
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -156,6 +165,89 @@ describe('navigateFromSplash', () => {
       await services.settings.setQuickStart(true);
       expect(await services.storage.getQuickStart()).toBe(true);
       expect(await fake.preferences.getBool('quick_start_v1')).toBe(true);
+    });
+  });
+
+  describe('counted from the first paint, drawn 400 ms before the splash started', () => {
+    /** Each step asked of the hand-over, with its moment in ms after the first paint. */
+    const stepsAt = async (listDrawnAt: number | null) => {
+      const painted = Date.now() - 400;
+      const steps: [string, number][] = [];
+      const done = navigateFromSplash(
+        services,
+        () => shown,
+        {
+          buildHomeBeneath: () => steps.push(['beneath', Date.now() - painted]),
+          whenHomeDrawn: () => homeDrawn,
+          handOver: (route) => steps.push([route, Date.now() - painted]),
+        },
+        400,
+      );
+      if (listDrawnAt !== null) setTimeout(() => drawHome(), listDrawnAt - 400);
+      await vi.advanceTimersByTimeAsync(7000);
+      await done;
+      return steps;
+    };
+
+    it.each<[string, () => Promise<void>, number | null, [string, number][]]>([
+      [
+        'no profile: onboarding 6.5 s after the paint',
+        async () => {},
+        null,
+        [['/onboarding', 6500]],
+      ],
+      [
+        'Quick start off: built beneath when the bar is full, handed over at 6.5 s',
+        async () => {
+          await services.storage.saveUserProfile(completeStudent);
+          await services.storage.setNotificationPermissionPromptCompleted();
+        },
+        1000,
+        [
+          ['beneath', 3300],
+          ['/', 6500],
+        ],
+      ],
+      [
+        'Quick start on: handed over when the bar is full, 3.3 s after the paint',
+        async () => {
+          await services.storage.saveUserProfile(completeStudent);
+          await services.storage.setNotificationPermissionPromptCompleted();
+          await services.storage.setQuickStart(true);
+        },
+        1000,
+        [
+          ['beneath', 2300],
+          ['/', 3300],
+        ],
+      ],
+      [
+        'the first start after installing: the whole 6.5 s, Quick start or not',
+        async () => {
+          await services.storage.saveUserProfile(completeStudent);
+          await services.storage.setQuickStart(true);
+        },
+        1000,
+        [
+          ['beneath', 3300],
+          ['/', 6500],
+        ],
+      ],
+    ])('%s', async (_name, arrange, listDrawnAt, expected) => {
+      await arrange();
+      expect(await stepsAt(listDrawnAt)).toEqual(expected);
+    });
+
+    it('marks the moment the wait counts from, and how much of it had passed', async () => {
+      const mark = vi.spyOn(performance, 'mark');
+      const now = performance.now();
+      void start(400);
+      expect(mark).toHaveBeenCalledWith(SPLASH_WAIT_BEGUN_MARK, {
+        startTime: Math.max(0, now - 400),
+        detail: { elapsedMs: 400 },
+      });
+      mark.mockRestore();
+      await vi.advanceTimersByTimeAsync(7000);
     });
   });
 

@@ -24,7 +24,10 @@ const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 export const QUICK_START_BUILD_AT_MS = SPLASH_ANIMATION_END_MS - 1000;
 
-/** The user-timing mark set when the splash's wait begins (read by benches). */
+/**
+ * The user-timing mark set at the moment the splash's wait counts from (read by benches and
+ * tests); its detail's `elapsedMs` is how much of the wait had passed when it was set.
+ */
 export const SPLASH_WAIT_BEGUN_MARK = 'splash-wait-begun';
 
 type SplashStorage = Pick<
@@ -38,7 +41,8 @@ type SplashStorage = Pick<
  * animation has ended, so that the animation has the main thread to itself and the hand-over
  * only uncovers the list. With quick start on, the list is built a little earlier and uncovered
  * as soon as it is drawn, never before the animation has ended, except on the first start with a
- * profile, which keeps the whole wait. Stops wherever the splash is no longer shown.
+ * profile, which keeps the whole wait. Stops wherever the splash is no longer shown. Every
+ * moment counts from the splash's first paint, `elapsedMs` before the call.
  */
 export async function navigateFromSplash(
   services: {
@@ -47,12 +51,16 @@ export async function navigateFromSplash(
   },
   isShown: () => boolean,
   exit: SplashExit,
+  elapsedMs = 0,
 ): Promise<void> {
-  performance.mark(SPLASH_WAIT_BEGUN_MARK);
-  const waited = delay(SPLASH_WAIT_MS);
-  const animationEnded = delay(SPLASH_ANIMATION_END_MS);
+  performance.mark(SPLASH_WAIT_BEGUN_MARK, {
+    startTime: Math.max(0, performance.now() - elapsedMs),
+    detail: { elapsedMs },
+  });
+  const waited = delay(SPLASH_WAIT_MS - elapsedMs);
+  const animationEnded = delay(SPLASH_ANIMATION_END_MS - elapsedMs);
   const quick = await quickStartApplies(services.storage);
-  await (quick ? delay(QUICK_START_BUILD_AT_MS) : animationEnded);
+  await (quick ? delay(QUICK_START_BUILD_AT_MS - elapsedMs) : animationEnded);
   if (!isShown()) return;
   const hasProfile = await services.storage.hasValidOnboardingProfile();
   if (!isShown()) return;
