@@ -285,6 +285,19 @@ test('the splash counts from the first paint, and its logo is the largest paint,
         });
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    // Where the first frame's logo entrance had started when the app began the splash's wait.
+    const mark = performance.mark.bind(performance);
+    performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+      if (name === 'splash-wait-begun') {
+        const entrance = document
+          .getAnimations()
+          .find((animation) => (animation as CSSAnimation).animationName === 'splash-logo-scale');
+        (window as unknown as { __entranceStart?: number }).__entranceStart = Number(
+          entrance?.startTime,
+        );
+      }
+      return mark(name, options);
+    };
   });
   // A slow phone's script: the app runs a good while after the first frame was painted.
   const cdp = await page.context().newCDPSession(page);
@@ -293,11 +306,13 @@ test('the splash counts from the first paint, and its logo is the largest paint,
   await expect(page.getByAltText('VESK logo')).toBeVisible();
   const clock = await page.evaluate(() => {
     const [mark] = performance.getEntriesByName('splash-wait-begun') as PerformanceMark[];
-    const [paint] = performance.getEntriesByName('first-paint');
-    return { origin: mark.startTime, firstPaint: paint.startTime };
+    const entranceStart = (window as unknown as { __entranceStart?: number }).__entranceStart;
+    return { origin: mark.startTime, entranceStart };
   });
-  // The wait counts from the first frame's paint, not from when the app came to run.
-  expect(Math.abs(clock.origin - clock.firstPaint)).toBeLessThan(50);
+  // The wait counts from the first frame's animation, which runs from the first paint, not from
+  // when the app came to run (the two clocks differ by less than a frame).
+  expect(clock.entranceStart).toBeGreaterThan(0);
+  expect(Math.abs(clock.origin - Number(clock.entranceStart))).toBeLessThan(17);
   // The router's page takes the splash over, moving it: no larger paint follows.
   await expect(page.locator('ion-router-outlet main.splash')).toBeAttached();
   await page.evaluate(

@@ -27,18 +27,21 @@ export function SplashContent(props: {
   firstFrame?: SplashFirstFrame | null;
 }) {
   const { handOver, firstFrame = null } = props;
-  // How far the first frame's animation had run when the splash started: known once that
-  // animation's start is.
-  const [elapsedAtStart, setElapsedAtStart] = useState<number | null>(firstFrame ? null : 0);
+  // The instant (on the performance clock) the splash's animation started: the first frame's
+  // start, known a little after it was painted, or now when there is no first frame. Kept as an
+  // instant, not as time run, so that every later reading of it counts from the same moment.
+  const [startedAt, setStartedAt] = useState<number | null>(() =>
+    firstFrame ? null : performance.now(),
+  );
   const [drawn, setDrawn] = useState(firstFrame === null);
-  const frame = useSplashFrame(elapsedAtStart);
+  const frame = useSplashFrame(startedAt);
   const services = useAppServices();
 
   useEffect(() => {
     if (!firstFrame) return;
     let live = true;
     void firstFrame.started.then(() => {
-      if (live) setElapsedAtStart(firstFrame.elapsed());
+      if (live) setStartedAt(Math.min(performance.now(), firstFrame.startedAt() ?? Infinity));
     });
     return () => {
       live = false;
@@ -46,7 +49,7 @@ export function SplashContent(props: {
   }, [firstFrame]);
 
   useEffect(() => {
-    if (drawn || !firstFrame || elapsedAtStart === null) return;
+    if (drawn || !firstFrame || startedAt === null) return;
     let live = true;
     // At once: the animation's end is learnt while its frame is being drawn, and a change
     // made now is painted in that frame.
@@ -57,13 +60,13 @@ export function SplashContent(props: {
     // Should its animation not run (a hidden tab), when the entrance is due.
     const fallback = setTimeout(
       draw,
-      Math.max(0, LOGO_ENTRANCE_MS - elapsedAtStart) + SPLASH_SHOWN_FALLBACK_MS,
+      Math.max(0, LOGO_ENTRANCE_MS - (performance.now() - startedAt)) + SPLASH_SHOWN_FALLBACK_MS,
     );
     return () => {
       live = false;
       clearTimeout(fallback);
     };
-  }, [drawn, firstFrame, elapsedAtStart]);
+  }, [drawn, firstFrame, startedAt]);
 
   // In the same commit as the app's own drawing: no frame shows neither or both.
   useLayoutEffect(() => {
@@ -85,13 +88,13 @@ export function SplashContent(props: {
   }, [drawn]);
 
   useEffect(() => {
-    if (elapsedAtStart === null) return;
+    if (startedAt === null) return;
     let shown = true;
-    void navigateFromSplash(services, () => shown, handOver, elapsedAtStart);
+    void navigateFromSplash(services, () => shown, handOver, performance.now() - startedAt);
     return () => {
       shown = false;
     };
-  }, [services, handOver, elapsedAtStart]);
+  }, [services, handOver, startedAt]);
 
   if (drawn) return <SplashView frame={frame} themeToggle={<VeskThemeToggle />} />;
   // Until then the first frame gets what only the app can draw.

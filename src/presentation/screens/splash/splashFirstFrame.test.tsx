@@ -53,13 +53,9 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const atTimeline = (ms: number) =>
-  Object.defineProperty(document, 'timeline', { value: { currentTime: ms }, configurable: true });
-
 afterEach(() => {
   cleanup();
   document.body.replaceChildren();
-  Reflect.deleteProperty(document, 'timeline');
 });
 
 describe('findSplashFirstFrame', () => {
@@ -70,10 +66,9 @@ describe('findSplashFirstFrame', () => {
     expect(findSplashFirstFrame()).toBeNull();
   });
 
-  it('reads how long the logo entrance has run, from the document timeline', () => {
-    atTimeline(1500);
+  it('reads when the logo entrance started, on the document timeline', () => {
     firstFrameDom({ startTime: 1150, finished: new Promise(() => {}) });
-    expect(findSplashFirstFrame()?.elapsed()).toBe(350);
+    expect(findSplashFirstFrame()?.startedAt()).toBe(1150);
   });
 
   it.each<
@@ -87,10 +82,9 @@ describe('findSplashFirstFrame', () => {
       { startTime: null, finished: new Promise(() => {}) },
     ],
     ['without an animation (no styles, or none running)', null],
-  ])('counts from now when %s', (_name, entrance) => {
-    atTimeline(1500);
+  ])('knows no start when %s', (_name, entrance) => {
     firstFrameDom(entrance);
-    expect(findSplashFirstFrame()?.elapsed()).toBe(0);
+    expect(findSplashFirstFrame()?.startedAt()).toBeNull();
   });
 
   it('has the entrance end when the animation finishes or is cancelled, at once without one', async () => {
@@ -166,18 +160,21 @@ describe('the splash over the first frame', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(begun()).toEqual([]);
 
-    entrance.startTime = 1000;
-    atTimeline(1300);
+    const startTime = performance.now() - 300;
+    entrance.startTime = startTime;
     await act(async () => ready.resolve());
     expect(begun()).toHaveLength(1);
-    expect(begun()[0][1]).toMatchObject({ detail: { elapsedMs: 300 } });
+    // Its start is the first frame's, however long the app took after that to begin the wait.
+    expect(begun()[0][1]?.startTime).toBeCloseTo(startTime, 0);
     mark.mockRestore();
   });
 
   it('counts from the first paint and draws itself in its place once the logo has come in', async () => {
-    atTimeline(2050);
     const finished = deferred();
-    const { layer, frame } = firstFrameDom({ startTime: 0, finished: finished.promise });
+    const { layer, frame } = firstFrameDom({
+      startTime: performance.now() - 2050,
+      finished: finished.promise,
+    });
     const handOver = new SplashHandOver();
     layer.prepend(handOver.element);
     const firstFrame = findSplashFirstFrame();

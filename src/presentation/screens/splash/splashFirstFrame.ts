@@ -15,8 +15,11 @@ export interface SplashFirstFrame {
   /** Where the app draws the particle field and the theme toggle until it takes over. */
   readonly particlesSlot: HTMLElement | null;
   readonly toggleSlot: HTMLElement | null;
-  /** How long its animation has been running, in ms (0 until it has started). */
-  elapsed(): number;
+  /**
+   * The instant its animation started, on the performance clock (the document timeline counts
+   * from the same origin), or null until it has started.
+   */
+  startedAt(): number | null;
   /**
    * Settles once its animation's start is known: the browser learns it a little after the
    * frame it started in, later still while the app's script keeps the main thread busy.
@@ -52,10 +55,9 @@ export function findSplashFirstFrame(doc: Document = document): SplashFirstFrame
     layer,
     particlesSlot: frame.querySelector<HTMLElement>('.splash__particles-slot'),
     toggleSlot: frame.querySelector<HTMLElement>('.splash__toggle'),
-    elapsed: () => {
-      if (!entrance || entrance.startTime === null) return 0;
-      const elapsed = Number(doc.timeline?.currentTime ?? Number.NaN) - Number(entrance.startTime);
-      return Number.isFinite(elapsed) ? Math.max(0, elapsed) : 0;
+    startedAt: () => {
+      const startTime = Number(entrance?.startTime ?? Number.NaN);
+      return Number.isFinite(startTime) ? startTime : null;
     },
     started: entrance
       ? Promise.race([
