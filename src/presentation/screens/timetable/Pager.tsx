@@ -30,6 +30,8 @@ export interface PagerProps {
 const MAX_RESTARTS = 3;
 /** The longest a tap's slide holds back the page swap below, should it never report its end. */
 const SLIDE_WAIT_MS = 1000;
+/** The longest the neighbours of the page on screen wait for an idle moment to be drawn. */
+const NEIGHBOURS_WAIT_MS = 500;
 /** What shows the user's own hand on the pages. */
 const HOLD_EVENTS = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
 
@@ -75,9 +77,17 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
   // biome-ignore lint/correctness/useExhaustiveDependencies: a slide's end runs it again
   useEffect(() => {
     if (live === index && drawn === index) return;
+    let idle: number | undefined;
     const swap = () => {
       if (live !== index) setLive(index);
-      if (drawn !== index) startTransition(() => setDrawn(index));
+      if (drawn === index) return;
+      // The neighbours are drawn ahead of a swipe, which can wait for an idle moment.
+      const drawNeighbours = () => startTransition(() => setDrawn(index));
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(drawNeighbours, { timeout: NEIGHBOURS_WAIT_MS });
+      } else {
+        drawNeighbours();
+      }
     };
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frame = 0;
@@ -91,6 +101,7 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, [index, live, drawn, slidesEnded]);
 
