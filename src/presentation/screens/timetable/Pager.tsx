@@ -74,13 +74,37 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
     setSlidesEnded((count) => count + 1);
   }, []);
 
+  /**
+   * Runs the task one painted frame after the tap's slide under way has ended, or after a
+   * while should it never report its end; with no slide under way, one painted frame from now.
+   */
+  const afterSlide = (task: () => void) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    if (target.current !== null) {
+      timer = setTimeout(task, SLIDE_WAIT_MS);
+    } else {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(task);
+      });
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  };
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: a slide's end runs it again
   useEffect(() => {
-    if (live === index && drawn === index) return;
+    if (live === index) return;
+    return afterSlide(() => setLive(index));
+  }, [index, live, slidesEnded]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a slide's end runs it again
+  useEffect(() => {
+    if (drawn === index) return;
     let idle: number | undefined;
-    const swap = () => {
-      if (live !== index) setLive(index);
-      if (drawn === index) return;
+    const cancel = afterSlide(() => {
       // The neighbours are drawn ahead of a swipe, which can wait for an idle moment.
       const drawNeighbours = () => startTransition(() => setDrawn(index));
       if (typeof requestIdleCallback === 'function') {
@@ -88,22 +112,12 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
       } else {
         drawNeighbours();
       }
-    };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame = 0;
-    if (target.current !== null) {
-      timer = setTimeout(swap, SLIDE_WAIT_MS);
-    } else {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(swap);
-      });
-    }
+    });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       if (idle !== undefined) cancelIdleCallback(idle);
     };
-  }, [index, live, drawn, slidesEnded]);
+  }, [index, drawn, slidesEnded]);
 
   useLayoutEffect(() => {
     const el = ref.current;
