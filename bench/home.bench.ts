@@ -25,6 +25,11 @@ import { buildIonicFrameFloor, IONIC_FLOOR_PATH } from './support/ionicFrameFloo
 const CPU_SLOWDOWN = 4;
 const START_RUNS = 5;
 const KEYSTROKE_ROUNDS = 10;
+/**
+ * Where the clear has an aim, each round types and clears this many times: a clear is one
+ * sample a round against five keys, and its margin to the aim is the narrowest.
+ */
+const CLEARS_PER_ROUND = 3;
 const TYPED = 'engin';
 /** Catalogue sizes measured; the aims of the start are set at the large institute's own 120. */
 const SIZES = [28, LARGE_SIZE.courses, 600];
@@ -200,17 +205,23 @@ async function timedPress(page: Page, key: string, expected: number): Promise<nu
   return ms;
 }
 
-/** Types the text into the page's field and clears it once: the times of each key and of the clear. */
-async function typeAndClear(page: Page, courses: readonly Course[], field: string) {
+/**
+ * Types the text into the page's field and clears it, `times` times over: the times of each
+ * key and of each clear, every one checked against the count it must show.
+ */
+async function typeAndClear(page: Page, courses: readonly Course[], field: string, times: number) {
   await page.locator(field).focus();
   const keys: number[] = [];
-  for (let i = 0; i < TYPED.length; i += 1) {
-    keys.push(await timedPress(page, TYPED[i], shownFor(courses, TYPED.slice(0, i + 1))));
+  const clears: number[] = [];
+  for (let n = 0; n < times; n += 1) {
+    for (let i = 0; i < TYPED.length; i += 1) {
+      keys.push(await timedPress(page, TYPED[i], shownFor(courses, TYPED.slice(0, i + 1))));
+    }
+    await page.keyboard.press('Control+A');
+    // Back to the whole catalogue: the widest redraw.
+    clears.push(await timedPress(page, 'Backspace', courses.length));
   }
-  await page.keyboard.press('Control+A');
-  // Back to the whole catalogue: the widest redraw.
-  const clear = await timedPress(page, 'Backspace', courses.length);
-  return { keys, clear };
+  return { keys, clears };
 }
 
 /**
@@ -223,6 +234,7 @@ async function typeInTurn(
   frame: Page,
   cards: Page,
   courses: readonly Course[],
+  clearsPerRound: number,
 ) {
   const typed = {
     app: { keys: [] as number[], clears: [] as number[] },
@@ -237,9 +249,9 @@ async function typeInTurn(
       [frame, APP_FIELD, typed.frame],
       [cards, APP_FIELD, typed.cards],
     ] as const) {
-      const { keys, clear } = await typeAndClear(page, courses, field);
+      const { keys, clears } = await typeAndClear(page, courses, field, clearsPerRound);
       into.keys.push(...keys);
-      into.clears.push(clear);
+      into.clears.push(...clears);
     }
   }
   return typed;
@@ -378,7 +390,15 @@ async function main(): Promise<void> {
       const floor = await openFloor(browser, courses);
       const frame = await openFrameFloor(browser, url, courses, false);
       const cards = await openFrameFloor(browser, url, courses, true);
-      const typed = await typeInTurn(app.page, floor, frame, cards, courses);
+      const clearAimed = size !== 600;
+      const typed = await typeInTurn(
+        app.page,
+        floor,
+        frame,
+        cards,
+        courses,
+        clearAimed ? CLEARS_PER_ROUND : 1,
+      );
       await app.page.context().close();
       await floor.context().close();
       await frame.context().close();
@@ -413,7 +433,7 @@ async function main(): Promise<void> {
             app: typed.app.clears,
             floor: { label: `${size} plain rows`, values: typed.floor.clears },
             frame: { label: `${size} rows in the frame`, values: typed.frame.clears },
-            aim: size === 600 ? '–' : '≤ 1.2x',
+            aim: clearAimed ? '≤ 1.2x' : '–',
             aimOn: 'frame' as const,
           },
           {

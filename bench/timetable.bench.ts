@@ -19,7 +19,7 @@ import { expectCount, printFloorTable } from './support/floorTable';
 import { firstMessage, forkTs } from './support/forkTs';
 import { buildIonicFrameFloor, IONIC_FLOOR_PATH } from './support/ionicFrameFloor';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CARDS_PER_TRACK = 50;
 const YEARS = 4;
 const TRACKS = ['Software Engineering', 'Networks and Security', 'Data Science'];

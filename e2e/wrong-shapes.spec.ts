@@ -92,6 +92,10 @@ for (const mode of ['classes', 'exams'] as const) {
       const screen = await openTimetable(page);
       if (mode === 'exams') await screen.getByText('View Exams').click();
       await expect(screen.locator('.tt-card').first()).toBeVisible();
+      // The rest of the page comes in the same idle moment as its pull to refresh.
+      await expect(
+        screen.locator('.tt-pager__page:not([aria-hidden]) ion-refresher').first(),
+      ).toBeAttached();
       return screen;
     };
     const subjects = (screen: Locator) =>

@@ -18,7 +18,7 @@ export function ClassDayList(props: {
   focusWeekday?: number | null;
 }) {
   const days = entriesByWeekday(props.entries);
-  const all = useAfterPaint();
+  const all = useAfterPaint(true);
   const list = useRef<HTMLDivElement>(null);
   const focus = props.focusWeekday ? focusedDay(days, props.focusWeekday) : null;
   const scrolled = useRef(false);

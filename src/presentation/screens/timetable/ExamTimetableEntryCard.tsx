@@ -1,4 +1,4 @@
-import { calendarOutline, locationOutline, schoolOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
 import { SymbolIcon } from '../../components/SymbolIcon';
@@ -50,10 +50,10 @@ export const ExamTimetableEntryCard = memo(function ExamTimetableEntryCard({
             <span className="tt-card__value">{entry.date}</span>
           </div>
         </div>
-        <CardInfoRow icon={locationOutline} iconVariant="gold" label="Venue">
+        <CardInfoRow icon="venue" label="Venue">
           <span className="tt-card__value">{entry.venue}</span>
         </CardInfoRow>
-        <CardInfoRow icon={schoolOutline} iconVariant="gold" label="Level">
+        <CardInfoRow icon="level" label="Level">
           <span className="tt-card__value">{entry.yearDisplay}</span>
         </CardInfoRow>
       </div>

@@ -1,6 +1,7 @@
 import {
   type ReactNode,
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -27,6 +28,10 @@ export interface PagerProps {
 
 /** How often a tap's slide that stopped short is set going again. */
 const MAX_RESTARTS = 3;
+/** The longest a tap's slide holds back the page swap below, should it never report its end. */
+const SLIDE_WAIT_MS = 1000;
+/** The longest the neighbours of the page on screen wait for an idle moment to be drawn. */
+const NEIGHBOURS_WAIT_MS = 500;
 /** What shows the user's own hand on the pages. */
 const HOLD_EVENTS = ['pointerdown', 'touchstart', 'wheel', 'keydown'] as const;
 
@@ -54,36 +59,65 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
   indexRef.current = index;
   const onSwipeRef = useRef(onSwipe);
   onSwipeRef.current = onSwipe;
-  // The page whose neighbours are drawn: it follows `index` one painted frame later.
+  // The page whose neighbours are drawn, and the one page that is not inert. Both follow
+  // `index` one painted frame after a tap's slide has ended (at once after a swipe, which has):
+  // setting or clearing `inert` restyles a page's whole subtree, and drawing a neighbour builds
+  // a page, work that would otherwise land in the frames that show the tapped page. Once the
+  // slide is over the page left is off screen, where its days are skipped (content-visibility),
+  // so its restyle costs little.
   const [drawn, setDrawn] = useState<number | null>(null);
-  // The one page that is not inert. Setting or clearing `inert` restyles a page's whole subtree
-  // (a page of a hundred cards costs tens of milliseconds), so it follows `index` one painted
-  // frame later, after the tapped page is on screen.
   const [live, setLive] = useState(index);
+  // Counts the ends of taps' slides, so the swap waits for the slide of the latest one.
+  const [slidesEnded, setSlidesEnded] = useState(0);
+  const slideOver = useCallback(() => {
+    target.current = null;
+    setSlidesEnded((count) => count + 1);
+  }, []);
 
+  /**
+   * Runs the task one painted frame after the tap's slide under way has ended, or after a
+   * while should it never report its end; with no slide under way, one painted frame from now.
+   */
+  const afterSlide = (task: () => void) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    if (target.current !== null) {
+      timer = setTimeout(task, SLIDE_WAIT_MS);
+    } else {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(task);
+      });
+    }
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a slide's end runs it again
   useEffect(() => {
     if (live === index) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLive(index));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [index, live]);
+    return afterSlide(() => setLive(index));
+  }, [index, live, slidesEnded]);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a slide's end runs it again
   useEffect(() => {
     if (drawn === index) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawn(index)));
+    let idle: number | undefined;
+    const cancel = afterSlide(() => {
+      // The neighbours are drawn ahead of a swipe, which can wait for an idle moment.
+      const drawNeighbours = () => startTransition(() => setDrawn(index));
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(drawNeighbours, { timeout: NEIGHBOURS_WAIT_MS });
+      } else {
+        drawNeighbours();
+      }
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
+      if (idle !== undefined) cancelIdleCallback(idle);
     };
-  }, [index, drawn]);
+  }, [index, drawn, slidesEnded]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -119,7 +153,7 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
     const observer = new ResizeObserver(() => {
       if (el.clientWidth === 0 || el.clientWidth === width.current) return;
       width.current = el.clientWidth;
-      target.current = null;
+      if (target.current !== null) slideOver();
       shown.current = indexRef.current;
       el.scrollTo({ left: indexRef.current * el.clientWidth, behavior: 'instant' });
     });
@@ -134,7 +168,7 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
         el.scrollTo({ left: target.current * el.clientWidth, behavior: 'smooth' });
         return;
       }
-      target.current = null;
+      slideOver();
       if (page !== indexRef.current) onSwipeRef.current(page);
     };
     const tookHold = () => {
@@ -147,7 +181,7 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
       el.removeEventListener('scrollend', settle);
       for (const type of HOLD_EVENTS) el.removeEventListener(type, tookHold);
     };
-  }, []);
+  }, [slideOver]);
 
   const onScroll = () => {
     const el = ref.current;
@@ -159,7 +193,7 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
     if (scrollQueued.current) return;
     if (target.current !== null) {
       if (page === target.current && Math.abs(el.scrollLeft - page * el.clientWidth) < 1) {
-        target.current = null;
+        slideOver();
       }
       return;
     }

@@ -38,7 +38,7 @@ export function RefreshablePage({ onRefresh, children }: RefreshablePageProps) {
     }, REFRESH_SPIN_MS);
   };
   // The pull gesture is set up a frame after the page is first painted.
-  const painted = useAfterPaint();
+  const painted = useAfterPaint(true);
   return (
     // Scroll events let a landscape page fold its header away (TimetableLayout).
     <IonContent className="tt-page" scrollEvents>

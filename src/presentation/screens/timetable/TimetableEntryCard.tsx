@@ -1,4 +1,3 @@
-import { locationOutline, personOutline, schoolOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
 import { weekdayNumber } from '../../../utils/weekday';
@@ -55,7 +54,7 @@ export const TimetableEntryCard = memo(function TimetableEntryCard({
             </span>
           ) : null}
         </div>
-        <CardInfoRow icon={personOutline} iconVariant="person" label={lecturerLabel(names)}>
+        <CardInfoRow icon="lecturer" label={lecturerLabel(names)}>
           {names.map((name, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat and never move
             <span className="tt-card__value" key={i}>
@@ -63,10 +62,10 @@ export const TimetableEntryCard = memo(function TimetableEntryCard({
             </span>
           ))}
         </CardInfoRow>
-        <CardInfoRow icon={locationOutline} iconVariant="gold" label="Venue">
+        <CardInfoRow icon="venue" label="Venue">
           <span className="tt-card__value">{entry.venue}</span>
         </CardInfoRow>
-        <CardInfoRow icon={schoolOutline} iconVariant="gold" label="Level">
+        <CardInfoRow icon="level" label="Level">
           <span className="tt-card__value">{levelText(entry, onTrackPage)}</span>
         </CardInfoRow>
       </div>

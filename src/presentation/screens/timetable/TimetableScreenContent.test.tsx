@@ -91,6 +91,26 @@ describe('TimetableScreenContent', () => {
     expect(sync).toHaveBeenCalledTimes(1);
   });
 
+  it("starts the reminder sync only once the page's own classes are in", async () => {
+    const sync = vi.spyOn(services.classAlerts, 'syncAlertsForCurrentProfile');
+    const repository = new FakeTimetables();
+    let answer: (value: Sourced<TimetableEntry[]>) => void = () => {};
+    repository.getTimetableForCourseSourced = () =>
+      new Promise((resolve) => {
+        answer = resolve;
+      });
+    await openScreen({ durationYears: 1 }, repository);
+    expect(await screen.findByText('Loading...')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sync).not.toHaveBeenCalled();
+
+    await act(async () =>
+      answer(Sourced.network([classEntry({ subject: 'Databases', year: 1 })], DateTime.now())),
+    );
+    expect(await screen.findByText('Databases')).toBeInTheDocument();
+    await vi.waitFor(() => expect(sync).toHaveBeenCalledTimes(1));
+  });
+
   it('fetches the exams once, on the first switch, with a light haptic tap per switch', async () => {
     const repository = new FakeTimetables(
       [classEntry({ subject: 'Databases' })],

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Course } from '../../../data/models/course';
 import { ResponsiveHelper } from '../../../utils/layoutResponsive';
+import { whenIdle } from '../../../utils/whenIdle';
 import { useAppServices } from '../../appServicesScope';
 import { onTimetableCreated } from '../../backgroundTriggers';
 import { connectivityScope } from '../../blocs/connectivity/connectivityScope';
@@ -47,12 +48,15 @@ export function TimetableScreenContent({
     opening.trackIndexByYear,
   );
 
+  // The reminders' sync asks the backend too: it waits until the page's own classes are in and
+  // drawn, so that its answer is not read while they are.
   const syncStarted = useRef(false);
+  const classesSettled = classState.status === 'loaded' || classState.status === 'error';
   useEffect(() => {
-    if (syncStarted.current) return;
+    if (syncStarted.current || !classesSettled) return;
     syncStarted.current = true;
-    onTimetableCreated(services);
-  }, [services]);
+    whenIdle(() => onTimetableCreated(services));
+  }, [services, classesSettled]);
 
   const toggleMode = useCallback(() => {
     setMode((current) =>
