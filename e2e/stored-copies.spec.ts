@@ -1,4 +1,5 @@
 import { expect, openApp, seedOnboardedDevice, test } from './support/fixtures';
+import { countReminderPlans, reminderPlansWritten } from './support/reminderPlans';
 import { storedCopyKeys } from './support/storedCopies';
 
 const STORED_COURSE = {
@@ -54,26 +55,14 @@ test('copies an earlier build kept in the preference store are moved to the on-d
 test('a change made while the phone is full is kept for the run, said once, and stored at the next start', async ({
   page,
 }) => {
-  // Counts the reminder plans written: each ends with its sync time.
-  await page.addInitScript(() => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      setItem.call(this, key, value);
-      if (key === 'class_alert_last_sync_at_v1') {
-        const counted = window as unknown as { __plans?: number };
-        counted.__plans = (counted.__plans ?? 0) + 1;
-      }
-    };
-  });
+  await countReminderPlans(page);
   await seedOnboardedDevice(page);
   await openApp(page);
   await expect(page.locator('.course-card').first()).toBeVisible();
   // A start plans the reminders twice, one after the other (for the root and for the home
   // screen). Both are in first, so the change below is the only write into the full store (a
   // plan written meanwhile can leave room behind when it fails).
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __plans?: number }).__plans ?? 0))
-    .toBeGreaterThanOrEqual(2);
+  await expect.poll(() => reminderPlansWritten(page)).toBeGreaterThanOrEqual(2);
   // Whatever room the preference store has left is taken.
   await page.evaluate(() => {
     let chunk = 'x'.repeat(1 << 20);

@@ -9,6 +9,7 @@ import {
   seedOnboardedDevice,
   test,
 } from './support/fixtures';
+import { countReminderPlans, reminderPlansWritten } from './support/reminderPlans';
 import { LANDSCAPE, PORTRAIT, THEMES, VIEWPORTS } from './support/viewports';
 
 // A small institute of our own, so every order and count below is known.
@@ -120,20 +121,14 @@ const EXAMS = [
 // A course page asks by "course_id" alone; the reminders' own request adds the year.
 const coursePage = (query: string) => query === '' || /^course_id=[^&]*$/.test(query);
 
-/** How many GETs of the path the backend has had, a course page's or (`reminders`) the others. */
-async function fetchesOf(
-  request: APIRequestContext,
-  backend: DemoBackend,
-  path: string,
-  reminders = false,
-) {
+/** How many GETs of the path the backend has had for a course page (the reminders' not counted). */
+async function fetchesOf(request: APIRequestContext, backend: DemoBackend, path: string) {
   const response = await request.get(`${backend.url}/__test/requests`);
   const { requests } = (await response.json()) as {
     requests: { method: string; path: string; query: string }[];
   };
-  return requests.filter(
-    (r) => r.method === 'GET' && r.path === path && coursePage(r.query) !== reminders,
-  ).length;
+  return requests.filter((r) => r.method === 'GET' && r.path === path && coursePage(r.query))
+    .length;
 }
 
 async function openCourseList(page: Page, extra: Record<string, StoredValue> = {}) {
@@ -715,16 +710,14 @@ test.describe('portrait', () => {
   });
 
   test('pull-to-refresh loads the timetable again', async ({ page, request, backend }) => {
+    await countReminderPlans(page);
     await openCourseList(page);
-    // The reminders' syncs ask for the timetable too, the course list's and then the screen's
-    // once its page is drawn: the fault below is for the pull's request, so both go first.
-    await page.waitForFunction(() => localStorage.getItem('class_alert_last_sync_at_v1') !== null);
-    const remindersAsked = await fetchesOf(request, backend, '/timetable/', true);
+    // The reminders' syncs ask for the timetable too, the course list's two and then the
+    // screen's once its page is drawn: the fault below is for the pull's request, so all go first.
+    await expect.poll(() => reminderPlansWritten(page)).toBeGreaterThanOrEqual(2);
     const screen = await openTimetable(page, 'Computer Science');
     await expect(screen.getByText('Physics')).toBeVisible();
-    await expect
-      .poll(() => fetchesOf(request, backend, '/timetable/', true))
-      .toBe(remindersAsked + 1);
+    await expect.poll(() => reminderPlansWritten(page)).toBeGreaterThanOrEqual(3);
     const before = await fetchesOf(request, backend, '/timetable/');
     // The answer takes a moment, so the loading state can be seen replacing the pages.
     await backend.fault('/timetable/', { delayMs: 1500, times: 1, withQuery: true });
