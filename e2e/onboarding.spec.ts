@@ -99,10 +99,15 @@ async function pickJanuary2008(page: Page, day: number): Promise<void> {
   const dayButton = dialog.locator(
     `ion-datetime button[data-year="2008"][data-month="1"][data-day="${day}"]`,
   );
-  const box = await dayButton.boundingBox();
-  if (!box) throw new Error(`January ${day} is not drawn`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(dialog.getByText(longDate(2008, 1, day), { exact: true })).toBeVisible();
+  // The sheet may still be sliding in when the day's place is read: tap again where it is now.
+  await expect(async () => {
+    const box = await dayButton.boundingBox();
+    if (!box) throw new Error(`January ${day} is not drawn`);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(dialog.getByText(longDate(2008, 1, day), { exact: true })).toBeVisible({
+      timeout: 2000,
+    });
+  }).toPass({ timeout: 15_000 });
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(dialog).toBeHidden();
 }
