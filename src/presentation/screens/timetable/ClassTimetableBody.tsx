@@ -1,11 +1,10 @@
 import { memo, useCallback } from 'react';
 import type { Course } from '../../../data/models/course';
 import type { TimetableEntry } from '../../../data/models/timetableEntry';
-import { unreachable } from '../../../utils/unreachable';
 import type { TimetableState } from '../../blocs/timetable/timetableState';
 import { AgedContent } from './AgedContent';
 import { ClassDayList } from './ClassDayList';
-import { RefreshableError, RefreshableLoading, RefreshablePage } from './RefreshablePage';
+import { RefreshableEntries, RefreshablePage } from './RefreshablePage';
 import { TimetableEmptyState } from './TimetableEmptyState';
 import type { TimetableStart } from './timetableOpening';
 import { classesOfTrack, entriesOfYear } from './timetablePages';
@@ -23,20 +22,13 @@ export interface ClassTimetableBodyProps extends PagePositions {
 
 /** The class mode's content for each state of the class timetable. */
 export function ClassTimetableBody(props: ClassTimetableBodyProps) {
-  const { state, onRefresh } = props;
-  // Every state can be pulled to load again.
-  switch (state.status) {
-    case 'initial':
-      return null;
-    case 'loading':
-      return <RefreshableLoading onRefresh={onRefresh} />;
-    case 'error':
-      return <RefreshableError message={state.message} onRefresh={onRefresh} />;
-    case 'loaded':
-      return <LoadedClassBody {...props} state={state} />;
-    default:
-      return unreachable(state);
-  }
+  return (
+    <RefreshableEntries
+      state={props.state}
+      onRefresh={props.onRefresh}
+      loaded={(state) => <LoadedClassBody {...props} state={state} />}
+    />
+  );
 }
 
 /** The content of a loaded timetable: its year pages, or the empty text. */

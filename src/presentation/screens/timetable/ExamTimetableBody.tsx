@@ -3,11 +3,10 @@ import { timeOutline } from 'ionicons/icons';
 import { memo, useCallback } from 'react';
 import type { Course } from '../../../data/models/course';
 import type { ExamTimetableEntry } from '../../../data/models/examTimetableEntry';
-import { unreachable } from '../../../utils/unreachable';
 import type { ExamTimetableState } from '../../blocs/exam_timetable/examTimetableState';
 import { AgedContent } from './AgedContent';
 import { ExamDateList } from './ExamDateList';
-import { RefreshableError, RefreshableLoading, RefreshablePage } from './RefreshablePage';
+import { RefreshableEntries, RefreshablePage } from './RefreshablePage';
 import { TimetableEmptyState } from './TimetableEmptyState';
 import { entriesOfYear } from './timetablePages';
 import { type PagePositions, YearPages } from './YearPages';
@@ -23,20 +22,13 @@ export interface ExamTimetableBodyProps extends PagePositions {
 
 /** The exam mode's content for each state of the exam timetable. */
 export function ExamTimetableBody(props: ExamTimetableBodyProps) {
-  const { state, onRefresh } = props;
-  // Every state can be pulled to load again.
-  switch (state.status) {
-    case 'initial':
-      return null;
-    case 'loading':
-      return <RefreshableLoading onRefresh={onRefresh} />;
-    case 'error':
-      return <RefreshableError message={state.message} onRefresh={onRefresh} />;
-    case 'loaded':
-      return <LoadedExamBody {...props} state={state} />;
-    default:
-      return unreachable(state);
-  }
+  return (
+    <RefreshableEntries
+      state={props.state}
+      onRefresh={props.onRefresh}
+      loaded={(state) => <LoadedExamBody {...props} state={state} />}
+    />
+  );
 }
 
 /** The content of a loaded timetable: its year pages, or the empty text. */

@@ -1,5 +1,7 @@
 import type { RefresherEventDetail } from '@ionic/react';
 import { type ReactNode, useEffect, useRef } from 'react';
+import { unreachable } from '../../../utils/unreachable';
+import type { EntriesState } from '../../blocs/entriesState';
 import { AppLoadingIndicator } from '../../components/AppLoadingIndicator';
 import { ErrorView } from '../../components/ErrorView';
 import {
@@ -53,7 +55,7 @@ export function RefreshablePage({ onRefresh, children }: RefreshablePageProps) {
 }
 
 /** A timetable still loading, on a page that can be pulled to load again. */
-export function RefreshableLoading({ onRefresh }: { onRefresh(): void }) {
+function RefreshableLoading({ onRefresh }: { onRefresh(): void }) {
   return (
     <RefreshablePage onRefresh={onRefresh}>
       <div className="tt-centre">
@@ -64,10 +66,31 @@ export function RefreshableLoading({ onRefresh }: { onRefresh(): void }) {
 }
 
 /** A timetable that could not be had, with a retry and the pull to load again. */
-export function RefreshableError({ message, onRefresh }: { message: string; onRefresh(): void }) {
+function RefreshableError({ message, onRefresh }: { message: string; onRefresh(): void }) {
   return (
     <RefreshablePage onRefresh={onRefresh}>
       <ErrorView message={message} onRetry={onRefresh} />
     </RefreshablePage>
   );
+}
+
+/** A course's entries in each state; every state can be pulled to load again. */
+export function RefreshableEntries<E>(props: {
+  state: EntriesState<E>;
+  onRefresh(): void;
+  loaded(state: Extract<EntriesState<E>, { status: 'loaded' }>): ReactNode;
+}) {
+  const { state, onRefresh } = props;
+  switch (state.status) {
+    case 'initial':
+      return null;
+    case 'loading':
+      return <RefreshableLoading onRefresh={onRefresh} />;
+    case 'error':
+      return <RefreshableError message={state.message} onRefresh={onRefresh} />;
+    case 'loaded':
+      return props.loaded(state);
+    default:
+      return unreachable(state);
+  }
 }
