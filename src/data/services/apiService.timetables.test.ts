@@ -468,25 +468,18 @@ it('clearCache empties both timetable copies of that client only', async () => {
   jsonOn('/timetable/', [{ id: 'a', courseId: '1' }]);
   jsonOn('/exam-timetable/', [{ id: 'e', courseId: '1' }]);
   const other = freshApi();
-  await Promise.all([
-    listOf(api.classTimetable('1', 'remembered')),
-    listOf(api.examTimetable('1', 'remembered')),
-  ]);
-  await Promise.all([
-    listOf(other.classTimetable('1', 'remembered')),
-    listOf(other.examTimetable('1', 'remembered')),
-  ]);
+  const readBoth = (client: typeof api) =>
+    Promise.all([
+      listOf(client.classTimetable('1', 'remembered')),
+      listOf(client.examTimetable('1', 'remembered')),
+    ]);
+  await readBoth(api);
+  await readBoth(other);
   api.clearCache();
   fake.connectivity.kinds = ['none'];
   log.clear();
-  await Promise.all([
-    listOf(api.classTimetable('1', 'remembered')),
-    listOf(api.examTimetable('1', 'remembered')),
-  ]);
-  await Promise.all([
-    listOf(other.classTimetable('1', 'remembered')),
-    listOf(other.examTimetable('1', 'remembered')),
-  ]);
+  await readBoth(api);
+  await readBoth(other);
   expect(log.lines.sort()).toEqual([
     'Using cached exam timetable data (offline)',
     'Using cached timetable data (offline)',
