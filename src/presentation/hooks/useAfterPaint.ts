@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 import { afterNextPaint } from '../../utils/afterNextPaint';
+import { whenIdle as runWhenIdle } from '../../utils/whenIdle';
 
 /** The longest `whenIdle` work waits for an idle moment once the first render is painted. */
 const IDLE_WAIT_MS = 300;
@@ -15,17 +16,14 @@ export function useAfterPaint(whenIdle = false): boolean {
   useEffect(() => {
     if (painted) return;
     const done = () => startTransition(() => setPainted(true));
-    let idle: number | undefined;
+    let cancelIdle = () => {};
     const cancelPaint = afterNextPaint(() => {
-      if (whenIdle && typeof requestIdleCallback === 'function') {
-        idle = requestIdleCallback(done, { timeout: IDLE_WAIT_MS });
-      } else {
-        done();
-      }
+      if (whenIdle) cancelIdle = runWhenIdle(done, IDLE_WAIT_MS);
+      else done();
     });
     return () => {
       cancelPaint();
-      if (idle !== undefined) cancelIdleCallback(idle);
+      cancelIdle();
     };
   }, [painted, whenIdle]);
   return painted;

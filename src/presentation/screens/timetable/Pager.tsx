@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { whenIdle } from '../../../utils/whenIdle';
 import './Pager.css';
 
 export interface PagerProps {
@@ -103,19 +104,14 @@ export function Pager({ index, count, onSwipe, renderPage, label, className }: P
   // biome-ignore lint/correctness/useExhaustiveDependencies: a slide's end runs it again
   useEffect(() => {
     if (drawn === index) return;
-    let idle: number | undefined;
+    let cancelIdle = () => {};
     const cancel = afterSlide(() => {
       // The neighbours are drawn ahead of a swipe, which can wait for an idle moment.
-      const drawNeighbours = () => startTransition(() => setDrawn(index));
-      if (typeof requestIdleCallback === 'function') {
-        idle = requestIdleCallback(drawNeighbours, { timeout: NEIGHBOURS_WAIT_MS });
-      } else {
-        drawNeighbours();
-      }
+      cancelIdle = whenIdle(() => startTransition(() => setDrawn(index)), NEIGHBOURS_WAIT_MS);
     });
     return () => {
       cancel();
-      if (idle !== undefined) cancelIdleCallback(idle);
+      cancelIdle();
     };
   }, [index, drawn, slidesEnded]);
 
